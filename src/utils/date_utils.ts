@@ -1,0 +1,26 @@
+import { format } from 'date-fns';
+import { clock } from '../platform/clock/clock';
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+const WEEK = 604_800_000;
+
+/** Ages of forum topics: relative within a week (future times count as just now), a date after. */
+export function formatTopicTime(epochMs: number, nowMs: number = clock().now()): string {
+  const d = nowMs - epochMs;
+  if (d < 2 * MINUTE) return '刚刚';
+  if (d < HOUR) return `${Math.floor(d / MINUTE)}分钟前`;
+  if (d < DAY) return `${Math.floor(d / HOUR)}小时前`;
+  if (d < WEEK) return `${Math.floor(d / DAY)}天前`;
+  return format(new Date(epochMs), 'yyyy-MM-dd');
+}
+
+/** Hour and minute without leading zeros, the way live-course cards write a start time (9:5). */
+export function hourMinuteOf(date: Date): string {
+  return `${date.getHours()}:${date.getMinutes()}`;
+}
+
+export function formatTimeToTwo(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
