@@ -136,54 +136,37 @@ function doubleText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
 }
 
-const intKind: Kind<number> = {
-  name: 'int',
-  nullable: false,
-  read(value, path) {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) mismatch(path, 'int', value);
-    // -0 only comes from "-0" texts; an id of -0 is 0.
-    return value === 0 ? 0 : value;
-  },
-  write: (v) => v,
-  equals: (a, b) => a === b,
-  text: (v) => String(v),
-};
+function primitiveKind<T extends number | string | boolean>(
+  name: string,
+  accepts: (value: unknown) => value is T,
+  text: (value: T) => string = String,
+): Kind<T> {
+  return {
+    name,
+    nullable: false,
+    read(value, path) {
+      if (!accepts(value)) mismatch(path, name, value);
+      // -0 only comes from "-0" texts; a count or id of -0 is 0.
+      return (value === 0 ? 0 : value) as T;
+    },
+    write: (v) => v,
+    equals: (a, b) => a === b,
+    text,
+  };
+}
 
-const doubleKind: Kind<number> = {
-  name: 'double',
-  nullable: false,
-  read(value, path) {
-    if (typeof value !== 'number' || !Number.isFinite(value)) mismatch(path, 'double', value);
-    return value;
-  },
-  write: (v) => v,
-  equals: (a, b) => a === b,
-  text: doubleText,
-};
-
-const stringKind: Kind<string> = {
-  name: 'string',
-  nullable: false,
-  read(value, path) {
-    if (typeof value !== 'string') mismatch(path, 'string', value);
-    return value;
-  },
-  write: (v) => v,
-  equals: (a, b) => a === b,
-  text: (v) => v,
-};
-
-const boolKind: Kind<boolean> = {
-  name: 'bool',
-  nullable: false,
-  read(value, path) {
-    if (typeof value !== 'boolean') mismatch(path, 'bool', value);
-    return value;
-  },
-  write: (v) => v,
-  equals: (a, b) => a === b,
-  text: (v) => String(v),
-};
+const intKind = primitiveKind('int', (v): v is number => typeof v === 'number' && Number.isSafeInteger(v));
+const doubleKind = primitiveKind(
+  'double',
+  (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  doubleText,
+);
+const stringKind = primitiveKind(
+  'string',
+  (v): v is string => typeof v === 'string',
+  (v) => v,
+);
+const boolKind = primitiveKind('bool', (v): v is boolean => typeof v === 'boolean');
 
 function toJsonValue(value: unknown, path: PathPart[]): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
