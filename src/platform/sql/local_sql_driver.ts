@@ -1,0 +1,47 @@
+/**
+ * SQLite in this same JavaScript realm, in memory: what Node tests and benchmarks use. The
+ * browser never takes this path (the page's policy forbids compiling wasm there); it talks to
+ * the SQL worker instead.
+ */
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from './sqlite_engine';
+import type { SqlDriver, SqlExecResult, SqlStorage, SqlValue } from './sql_types';
+
+let sqlite3Promise: Promise<Sqlite3Static> | null = null;
+
+/** sqlite-wasm, loaded once per realm (its init prints nothing of ours). */
+export function loadSqlite3(): Promise<Sqlite3Static> {
+  sqlite3Promise ??= import('@sqlite.org/sqlite-wasm').then((m) =>
+    m.default({ print: () => {}, printErr: () => {} }),
+  );
+  return sqlite3Promise;
+}
+
+export class LocalSqlDriver implements SqlDriver {
+  readonly storage: Promise<SqlStorage> = Promise.resolve('memory');
+  readonly #engine: Promise<SqliteEngine>;
+
+  constructor(openDb?: (sqlite3: Sqlite3Static, name: string) => Database) {
+    this.#engine = loadSqlite3().then(
+      (sqlite3) =>
+        new SqliteEngine((name) => (openDb ? openDb(sqlite3, name) : new sqlite3.oo1.DB(':memory:', 'c'))),
+    );
+  }
+
+  /** The engine itself, for benchmarks that compare against raw statements. */
+  engine(): Promise<SqliteEngine> {
+    return this.#engine;
+  }
+
+  async open(name: string): Promise<number> {
+    return (await this.#engine).open(name);
+  }
+
+  async exec(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlExecResult> {
+    return (await this.#engine).exec(connection, sql, params);
+  }
+
+  async close(connection: number): Promise<void> {
+    (await this.#engine).close(connection);
+  }
+}

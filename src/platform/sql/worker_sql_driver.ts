@@ -1,0 +1,125 @@
+/**
+ * The page's side of the SQL worker: a promise per request, matched by id. A worker that fails
+ * to load, crashes, or stops answering fails every waiting and later call instead of leaving it
+ * pending, so nothing built on SQL can hang on it.
+ */
+import { clock, type TimerHandle } from '../clock/clock';
+import { debugPrint } from '../../utils/debug_log';
+import { isSqlReady, type SqlAnswer, type SqlRequest } from './sql_rpc';
+import { SqlError, type SqlDriver, type SqlExecResult, type SqlStorage, type SqlValue } from './sql_types';
+
+/** Longer than any statement of ours takes; only a stuck worker gets near it. */
+const CALL_TIMEOUT_MS = 15_000;
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: TimerHandle;
+}
+
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+}
+
+export class WorkerSqlDriver implements SqlDriver {
+  readonly storage: Promise<SqlStorage>;
+  readonly #worker: WorkerLike;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+  #broken: SqlError | null = null;
+  #settleStorage!: { resolve(s: SqlStorage): void; reject(e: Error): void };
+
+  constructor(worker: WorkerLike) {
+    this.#worker = worker;
+    this.storage = new Promise<SqlStorage>((resolve, reject) => {
+      this.#settleStorage = { resolve, reject };
+    });
+    // Callers that never ask where data lives must not see an unhandled rejection.
+    this.storage.catch(() => {});
+    worker.onmessage = (event) => this.#onMessage(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      this.#fail(`SQL worker failed: ${event.message || 'could not load'}`);
+    };
+    worker.onmessageerror = () => this.#fail('SQL worker sent a message that could not be read');
+  }
+
+  open(name: string): Promise<number> {
+    return this.#call({ op: 'open', name }) as Promise<number>;
+  }
+
+  exec(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlExecResult> {
+    return this.#call({ op: 'exec', connection, sql, params }) as Promise<SqlExecResult>;
+  }
+
+  async close(connection: number): Promise<void> {
+    await this.#call({ op: 'close', connection });
+  }
+
+  #call(request: DistributiveOmit<SqlRequest, 'id'>): Promise<unknown> {
+    if (this.#broken) return Promise.reject(this.#broken);
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = clock().setTimeout(() => {
+        this.#pending.delete(id);
+        reject(new SqlError(`SQL worker did not answer ${request.op} within ${CALL_TIMEOUT_MS} ms`));
+      }, CALL_TIMEOUT_MS);
+      this.#pending.set(id, { resolve, reject, timer });
+      try {
+        this.#worker.postMessage({ ...request, id } as SqlRequest);
+      } catch (e) {
+        this.#settle(id);
+        reject(new SqlError(`SQL request could not be sent: ${e instanceof Error ? e.message : String(e)}`));
+      }
+    });
+  }
+
+  #settle(id: number): Pending | undefined {
+    const pending = this.#pending.get(id);
+    if (!pending) return undefined;
+    this.#pending.delete(id);
+    clock().clearTimeout(pending.timer);
+    return pending;
+  }
+
+  #onMessage(data: unknown): void {
+    if (isSqlReady(data)) {
+      if (data.storage === null) {
+        debugPrint(`sql: SQLite could not start: ${data.reason ?? 'unknown'}`);
+        this.#fail(`SQLite could not start: ${data.reason ?? 'unknown'}`);
+      } else {
+        if (data.storage === 'memory') {
+          debugPrint(
+            `sql: ${data.reason ?? 'OPFS unavailable'}; databases are kept in memory for this session`,
+          );
+        }
+        this.#settleStorage.resolve(data.storage);
+      }
+      return;
+    }
+    const answer = data as SqlAnswer;
+    if (typeof answer !== 'object' || answer === null || typeof answer.id !== 'number') return;
+    const pending = this.#settle(answer.id);
+    if (!pending) return;
+    if (answer.ok) pending.resolve(answer.result);
+    else pending.reject(new SqlError(answer.message, answer.resultCode));
+  }
+
+  #fail(message: string): void {
+    if (this.#broken) return;
+    this.#broken = new SqlError(message);
+    this.#settleStorage.reject(this.#broken);
+    for (const id of [...this.#pending.keys()]) this.#settle(id)?.reject(this.#broken);
+  }
+}
+
+/** The module's SQL worker; Vite emits it as its own same-origin file. */
+export function startSqlWorker(): WorkerSqlDriver {
+  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'mvt-sql' });
+  return new WorkerSqlDriver(worker);
+}
