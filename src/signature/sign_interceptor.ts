@@ -1,0 +1,130 @@
+/**
+ * Request signing of the forum and advertising clients. Four fixed parameters go into the
+ * request's body map (or its query when there is no body), then an MD5 over every parameter in
+ * code-unit order of the keys plus the salt goes in as `signature`. The map is changed in place,
+ * so the cache step that follows keys the request by its signed parameters.
+ *
+ * Nothing of the signing text or the salt is ever logged.
+ */
+import { Interceptor, type RequestInterceptorHandler } from '../platform/http/interceptor';
+import type { RequestOptions } from '../platform/http/request_options';
+import { currentPlatform, type HostPlatform } from '../platform/native/host_platform';
+import { registerSecret } from '../utils/debug_log';
+import { md5Hex } from './md5';
+import { signSalt } from './sign_salt';
+import { entriesOf, isParamMap, valueText, type ParamMap } from './value_text';
+
+export const SIGN_APP_VERSION = '5.4.9';
+export const SIGN_APP_TYPE = 24;
+
+export interface SignFields {
+  readonly signToken: string;
+  readonly appVersion: string;
+  readonly platform: number;
+  readonly appType: number;
+}
+
+/** The signing platform code: 2 on iOS, 1 on Android and anywhere else. */
+export function platformCode(platform: HostPlatform): number {
+  return platform === 'ios' ? 2 : 1;
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Every parameter but `signature`, keys in UTF-16 code-unit order, `k=v` joined by "&", then the salt. */
+export function signingText(params: ParamMap, salt: string): string {
+  const entries = entriesOf(params).filter(([key]) => key !== 'signature');
+  entries.sort(([a], [b]) => compareCodeUnits(a, b));
+  return entries.map(([key, value]) => `${key}=${valueText(value)}`).join('&') + salt;
+}
+
+/** The signature of a parameter map: 32 lower-case hexadecimal digits (any `signature` entry is ignored). */
+export function computeSignature(params: ParamMap, salt: string): string {
+  return md5Hex(signingText(params, salt));
+}
+
+function setParam(map: ParamMap, key: string, value: unknown): void {
+  if (map instanceof Map) map.set(key, value);
+  else map[key] = value;
+}
+
+function deleteParam(map: ParamMap, key: string): void {
+  if (map instanceof Map) map.delete(key);
+  else delete map[key];
+}
+
+/**
+ * Writes the four fixed parameters (an existing key keeps its place), drops any old signature
+ * and appends the new one, all in `params` itself. Returns the signature.
+ */
+export function signParams(params: ParamMap, fields: SignFields, salt: string): string {
+  setParam(params, 'signtoken', fields.signToken);
+  setParam(params, 'AppVersion', fields.appVersion);
+  setParam(params, 'platform', String(fields.platform));
+  setParam(params, 'appType', String(fields.appType));
+  deleteParam(params, 'signature');
+  const signature = computeSignature(params, salt);
+  setParam(params, 'signature', signature);
+  return signature;
+}
+
+export interface SignInterceptorInit {
+  readonly appVersion: string;
+  readonly signToken: string;
+  readonly appType: number;
+  /** Where the salt comes from; the build setting unless a test says otherwise. */
+  readonly salt?: () => string;
+  /** Which system this is; the host detection unless a test says otherwise. */
+  readonly platformOf?: () => HostPlatform;
+}
+
+/** The signing step (spelled as the clients know it). Only the request step is its own. */
+export class SignInterCeptor extends Interceptor {
+  readonly appVersion: string;
+  readonly signToken: string;
+  readonly appType: number;
+  platform = 1;
+  readonly #salt: () => string;
+  readonly #platformOf: () => HostPlatform;
+
+  constructor(init: SignInterceptorInit) {
+    super();
+    this.appVersion = init.appVersion;
+    this.signToken = init.signToken;
+    this.appType = init.appType;
+    this.#salt = init.salt ?? signSalt;
+    this.#platformOf = init.platformOf ?? currentPlatform;
+    registerSecret(init.signToken);
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    this.platform = platformCode(this.#platformOf());
+    const params = paramsToSign(options);
+    // Throws SignSaltError in a build without a salt; the client fails the request with it.
+    const salt = this.#salt();
+    signParams(
+      params,
+      {
+        signToken: this.signToken,
+        appVersion: this.appVersion,
+        platform: this.platform,
+        appType: this.appType,
+      },
+      salt,
+    );
+    handler.next(options);
+  }
+}
+
+/** The body map when the request has a body, otherwise its query parameters. */
+function paramsToSign(options: RequestOptions): ParamMap {
+  const body = options.data;
+  if (body === undefined || body === null) return options.queryParameters;
+  if (isParamMap(body)) return body;
+  throw new TypeError('a signed request needs a body that is a map of text keys, or no body');
+}
+
+/** The signing step the forum and advertising clients create. */
+export class TovaroSignatureInterceptor extends SignInterCeptor {}
