@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeToTwo, formatTopicTime, hourMinuteOf } from './date_utils';
+import { clock, setClock } from '../platform/clock/clock';
+import { formatTimeToTwo, formatTopicTime, hourMinuteOf, MVTDateUtils } from './date_utils';
 
 const now = new Date(2023, 4, 20, 12, 0, 0).getTime();
 const MIN = 60_000;
@@ -43,5 +44,34 @@ describe('formatTimeToTwo', () => {
     [123, '123'],
   ])('%d gives %s', (n, text) => {
     expect(formatTimeToTwo(n)).toBe(text);
+  });
+});
+
+describe('server times', () => {
+  it.each<[string | null, string]>([
+    ['2023-05-07T09:05:00', '9:5'],
+    ['2023-05-07 21:30:00', '21:30'],
+    ['2023-02-30T09:05:00', '12:0'],
+    ['not a time', '12:0'],
+    [null, '12:0'],
+  ])('getHourMinute(%j) is %s', (text, hm) => {
+    const restore = setClock({ ...clock(), now: () => now });
+    try {
+      expect(MVTDateUtils.getHourMinute(text)).toBe(hm);
+    } finally {
+      restore();
+    }
+  });
+
+  it('convertServerTimeString falls back to now', () => {
+    const restore = setClock({ ...clock(), now: () => now });
+    try {
+      expect(MVTDateUtils.convertServerTimeString('2023-13-01').getTime()).toBe(now);
+      expect(MVTDateUtils.convertServerTimeString('2023-05-07T08:00:00Z').getTime()).toBe(
+        Date.UTC(2023, 4, 7, 8),
+      );
+    } finally {
+      restore();
+    }
   });
 });

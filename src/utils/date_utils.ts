@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { clock } from '../platform/clock/clock';
+import { parseIsoDate } from './iso_time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -24,3 +25,20 @@ export function hourMinuteOf(date: Date): string {
 export function formatTimeToTwo(n: number): string {
   return n > 9 ? String(n) : `0${n}`;
 }
+
+/** A server time read strictly as ISO 8601; the current local time when it cannot be read. */
+export function convertServerTimeString(text: string | null | undefined): Date {
+  return parseIsoDate(text) ?? new Date(clock().now());
+}
+
+/** The hour and minute of a server time, or of now when there is none. */
+export function getHourMinute(text: string | null | undefined): string {
+  return hourMinuteOf(text == null ? new Date(clock().now()) : convertServerTimeString(text));
+}
+
+export const MVTDateUtils = {
+  convertServerTimeString,
+  formatTopicTime: (epochMs: number) => formatTopicTime(epochMs),
+  getHourMinute,
+  formatTimeToTwo,
+} as const;

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator } from './activity_indicator';
+import styles from './mvt_pull_to_refresher_widget.module.css';
+import { PullHeaderAnimation, type HeaderAnimationMode } from './pull_header_animation';
+import {
+  FOOTER_TRIGGER_DISTANCE,
+  HEADER_HEIGHT,
+  PullToRefreshEngine,
+  type RefreshCallback,
+} from './pull_to_refresh_engine';
+import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
+
+export type { RefreshController } from './refresh_controller';
+
+/**
+ * The module's pull-to-refresh list. Our own control on touch events: a touch drag on pointer
+ * events is cancelled by the browser after a few moves once it starts scrolling, so the pull
+ * listens to a non-passive `touchmove` and prevents the default only while a pull is under way at
+ * the top (or bottom) of the list; the mouse works the same way for desktop development.
+ * `overscroll-behavior: contain` keeps the WebView's own pull and bounce out of it.
+ */
+export interface MVTPullToRefresherWidgetProps {
+  children: ReactNode;
+  enablePullDown?: boolean;
+  enablePullUp: boolean;
+  onRefresh: RefreshCallback;
+  onLoading?: RefreshCallback | null;
+  className?: string;
+}
+
+const MOUSE_AFTER_TOUCH_MS = 1000;
+
+export function MVTPullToRefresherWidget({
+  children,
+  enablePullDown = true,
+  enablePullUp,
+  onRefresh,
+  onLoading = null,
+  className,
+}: MVTPullToRefresherWidgetProps) {
+  const [engine] = useState(
+    () => new PullToRefreshEngine({ enablePullDown, enablePullUp, onRefresh, onLoading }),
+  );
+  engine.options = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  const snap = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const [fills, setFills] = useState(false);
+  const [animMode, setAnimMode] = useState<HeaderAnimationMode>('stopped');
+
+  useEffect(() => {
+    engine.activate();
+    return () => engine.dispose();
+  }, [engine]);
+
+  // The header animation follows the refresh status: looping while refreshing, at rest when idle.
+  useEffect(() => {
+    if (snap.header === 'refreshing') setAnimMode('running');
+    else if (snap.header === 'idle') setAnimMode('stopped');
+  }, [snap.header]);
+
+  // The footer shows only while the list fills its viewport.
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (el == null || inner == null) return;
+    const measure = () => setFills(inner.offsetHeight > el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el == null) return;
+    let lastTouchAt = -Infinity;
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
+    const onTouchStart = (e: TouchEvent) => {
+      lastTouchAt = performance.now();
+      const t = e.touches[0];
+      if (t != null && e.touches.length === 1) engine.start(t.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      lastTouchAt = performance.now();
+      const t = e.touches[0];
+      if (t == null) return;
+      if (engine.move(t.clientY, atTop(), atBottom()) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => {
+      lastTouchAt = performance.now();
+      engine.end();
+    };
+
+    const onMouseMove = (e: MouseEvent) => {
+      if (engine.move(e.clientY, atTop(), atBottom())) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      engine.end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0 || performance.now() - lastTouchAt < MOUSE_AFTER_TOUCH_MS) return;
+      engine.start(e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    const onScroll = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_TRIGGER_DISTANCE) engine.scrolledToEnd();
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('scroll', onScroll);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [engine]);
+
+  const dragging = snap.dragOffset !== 0;
+  const held = snap.header === 'refreshing' || snap.header === 'completed' || snap.header === 'failed';
+  const offset = dragging ? snap.dragOffset : held ? HEADER_HEIGHT : 0;
+  const footerText = FOOTER_TEXTS[snap.footer] ?? (snap.footer === 'loading' ? null : FOOTER_UNKNOWN_TEXT);
+
+  return (
+    <div
+      ref={scroller}
+      className={[styles.scroller, className].filter(Boolean).join(' ')}
+      data-refresh-status={snap.header}
+      data-load-status={snap.footer}
+    >
+      <div
+        className={styles.track}
+        style={{
+          transform: offset === 0 ? undefined : `translateY(${offset}px)`,
+          transition: dragging ? 'none' : undefined,
+        }}
+      >
+        <div className={styles.header} aria-hidden={offset <= 0}>
+          <PullHeaderAnimation mode={animMode} />
+        </div>
+        <div ref={content}>{children}</div>
+        {enablePullUp && fills ? (
+          <div className={styles.footer}>
+            <div className={styles.footerItem}>
+              {snap.footer === 'loading' ? <ActivityIndicator radius={10} /> : <span>{footerText}</span>}
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Ends a refresh from the page's result: success completes it and lets load-more run again. */
+export function updateRefreshState(resource: { status: string }, controller: RefreshController): void {
+  if (resource.status === 'SUCCESS') controller.refreshCompleted({ resetFooterState: true });
+  else if (resource.status === 'ERROR') controller.refreshFailed();
+}
