@@ -1,0 +1,37 @@
+import { assetImageUrl } from './asset_images';
+import { objectFitOf, type BoxFit } from './box_fit';
+
+/**
+ * The module's own pictures by name ("mvt_….png"). The bundle is the module's asset package, so
+ * the name alone finds the file; a name without a picture renders an empty box of the size.
+ */
+export interface MVTImageWidgetProps {
+  name: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit | null;
+  className?: string;
+  alt?: string;
+}
+
+export function MVTImageWidget({ name, width, height, fit, className, alt = '' }: MVTImageWidgetProps) {
+  const src = assetImageUrl(name);
+  const size = { width: width ?? undefined, height: height ?? undefined };
+  if (src == null) return <span className={className} style={{ display: 'inline-block', ...size }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      data-asset={name}
+      className={className}
+      style={{ ...size, objectFit: objectFitOf(fit), display: 'block' }}
+    />
+  );
+}
+
+/** The same pictures for decorations: a CSS `background-image` value, or null without a picture. */
+export function MVTImageProviderWidget(name: string): string | null {
+  const src = assetImageUrl(name);
+  return src == null ? null : `url("${src}")`;
+}
