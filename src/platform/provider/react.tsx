@@ -1,0 +1,172 @@
+/**
+ * React bindings of the provider container (see provider.ts for declaring providers).
+ *
+ * ```tsx
+ * <ProviderScope observers={[multiProviderObserver]}>   // root scope: owns a new container
+ *   <App />
+ * </ProviderScope>
+ * <ProviderScope overrides={[argProvider.overrideWithValue(arg)]}>  // a page scope
+ *
+ * const state = useWatch(userProvider);                   // re-renders on every new value
+ * const vm = useWatch(pageVmProvider);                    // a change notifier: on every notify
+ * const count = useSelect(vmProvider, (vm) => vm.items.length);   // only when that changes
+ * const system = useRead(userProvider.notifier);          // no subscription
+ * useListen(userProvider, (prev, next) => ..., { fireImmediately: false });
+ * const container = useContainer();                       // read / refresh / invalidate
+ * ```
+ * Hooks run over `useSyncExternalStore`; a StrictMode remount unsubscribes and subscribes in
+ * the same task, which the container's deferred auto-dispose tolerates. A scope's container
+ * is disposed shortly after the scope unmounts for good.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  NotifierOf,
+  ProviderContainer,
+  type Provider,
+  type ChangeListener,
+  type Listenable,
+  type Override,
+  type ProviderObserver,
+} from './provider';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ProviderScopeProps {
+  children?: ReactNode;
+  /** Applied when the scope is created; later changes are ignored. */
+  overrides?: readonly Override[];
+  observers?: readonly ProviderObserver[];
+  /** Use this container instead of making one (tests, the root view). It is not disposed. */
+  container?: ProviderContainer;
+}
+
+export function ProviderScope(props: ProviderScopeProps): ReactNode {
+  const parent = useContext(ContainerContext);
+  const [owned] = useState<ProviderContainer | null>(() =>
+    props.container
+      ? null
+      : new ProviderContainer({
+          ...(parent ? { parent } : {}),
+          ...(props.overrides ? { overrides: props.overrides } : {}),
+          ...(props.observers ? { observers: props.observers } : {}),
+        }),
+  );
+  const container = props.container ?? (owned as ProviderContainer);
+  useEffect(() => {
+    if (!owned) return undefined;
+    // A StrictMode remount runs the cleanup and this effect again in one task: keep the container.
+    pendingDisposals.get(owned)?.();
+    pendingDisposals.delete(owned);
+    return () => {
+      const timer = setTimeout(() => {
+        pendingDisposals.delete(owned);
+        owned.dispose();
+      }, 0);
+      pendingDisposals.set(owned, () => clearTimeout(timer));
+    };
+  }, [owned]);
+  return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
+}
+
+const pendingDisposals = new WeakMap<ProviderContainer, () => void>();
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this view');
+  return container;
+}
+
+function identity(listenable: Provider<unknown, unknown> | NotifierOf<unknown>): string {
+  return listenable instanceof NotifierOf ? `n:${listenable.provider.key}` : listenable.key;
+}
+
+/** The value of a provider (or its `notifier`), re-rendering whenever it changes. */
+export function useWatch<T>(listenable: Provider<T, unknown> | NotifierOf<T>): T {
+  const container = useContainer();
+  const target = listenable as Provider<unknown, unknown> | NotifierOf<unknown>;
+  const id = identity(target);
+  const targetRef = useRef(target);
+  targetRef.current = target;
+  const subscribe = useCallback(
+    (onStoreChange: () => void) => {
+      const sub = container.listen(targetRef.current as Listenable<unknown>, onStoreChange, {
+        onError: onStoreChange,
+      });
+      return () => sub.close();
+    },
+    // the id names the provider; a new object for the same family argument is the same one
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [container, id],
+  );
+  const getSnapshot = () => container._stamp(targetRef.current);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return container.read(listenable as Listenable<T>);
+}
+
+/** A selected part of a provider's value; re-renders only when `equals` says it changed. */
+export function useSelect<T, S>(
+  listenable: Provider<T, unknown> | NotifierOf<T>,
+  selector: (value: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const container = useContainer();
+  const target = listenable as Provider<unknown, unknown> | NotifierOf<unknown>;
+  const id = identity(target);
+  const latest = useRef({ listenable, selector, equals });
+  latest.current = { listenable, selector, equals };
+  const cache = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback(
+    (onStoreChange: () => void) => {
+      const sub = container.listen(latest.current.listenable as Listenable<unknown>, onStoreChange, {
+        onError: onStoreChange,
+      });
+      return () => sub.close();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [container, id],
+  );
+  const getSnapshot = (): S => {
+    const { listenable: l, selector: sel, equals: eq } = latest.current;
+    const next = sel(container.read(l as Listenable<T>));
+    const cached = cache.current;
+    if (cached && eq(cached.value, next)) return cached.value;
+    cache.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The current value without a subscription (for handlers; the view does not re-render). */
+export function useRead<T>(listenable: Listenable<T>): T {
+  return useContainer().read(listenable);
+}
+
+/** Calls `listener(previous, next)` on every change while the view is mounted. */
+export function useListen<T>(
+  listenable: Provider<T, unknown> | NotifierOf<T>,
+  listener: ChangeListener<T>,
+  options: { fireImmediately?: boolean } = {},
+): void {
+  const container = useContainer();
+  const id = identity(listenable as Provider<unknown, unknown> | NotifierOf<unknown>);
+  const latest = useRef({ listenable, listener });
+  latest.current = { listenable, listener };
+  const fireImmediately = options.fireImmediately ?? false;
+  useEffect(() => {
+    const sub = container.listen(
+      latest.current.listenable as Listenable<T>,
+      (previous, next) => latest.current.listener(previous, next),
+      { fireImmediately },
+    );
+    return () => sub.close();
+  }, [container, id, fireImmediately]);
+}
