@@ -10,7 +10,8 @@
 const MIN_SECRET_LENGTH = 4;
 const secrets = new Set<string>();
 let sink: (line: string) => void = (line) => console.log(line);
-let enabled: boolean = !import.meta.env.PROD;
+// `env` is absent when a Node tool (dev/backend under tsx) imports this outside Vite.
+let enabled: boolean = !(import.meta.env?.PROD ?? false);
 
 export function registerSecret(value: string | null | undefined): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;

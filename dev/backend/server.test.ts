@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_SIGN_SALT } from '../dev_settings';
+import { signParams } from '../../src/signature/sign_interceptor';
+import { startBackend, type Backend } from './server';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.control.reset());
+
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+const FIELDS = { signToken: 'dev-unique-id-0001', appVersion: '5.4.9', platform: 1, appType: 24 };
+
+function signedForm(fields: Record<string, unknown>): string {
+  const params = { ...fields };
+  signParams(params, FIELDS, DEV_SIGN_SALT);
+  return new URLSearchParams(params as Record<string, string>).toString();
+}
+
+async function post(path: string, body: string): Promise<Record<string, unknown>> {
+  const res = await fetch(backend.url + path, { method: 'POST', headers: { 'content-type': FORM }, body });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function control(path: string, body: unknown): Promise<Response> {
+  return fetch(`${backend.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('signature check', () => {
+  it('accepts a signed form body and answers the forum envelope', async () => {
+    const reply = await post('/api/label/g-lbs', signedForm({ gid: 5 }));
+    expect(reply['state']).toBe(0);
+    expect((reply['resInfo'] as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a changed field', (b: string) => b.replace('gid=5', 'gid=6'), '签名校验失败：signature 与请求参数不符'],
+    [
+      'no signature',
+      (b: string) => b.replace(/&signature=[0-9a-f]+/, ''),
+      '签名校验失败：缺少参数 signature',
+    ],
+    ['no signing fields', () => 'gid=5', '签名校验失败：缺少参数 signtoken'],
+  ])('answers %s in the envelope with a clear message', async (_n, tamper, message) => {
+    const reply = await post('/api/label/g-lbs', tamper(signedForm({ gid: 5 })));
+    expect(reply).toEqual({ state: 401, stateInfo: message, resInfo: null });
+  });
+
+  it('checks signing fields in the query of a request without a body', async () => {
+    const params: Record<string, unknown> = { position: 1 };
+    signParams(params, FIELDS, DEV_SIGN_SALT);
+    const qs = new URLSearchParams(params as Record<string, string>).toString();
+    const ok = (await (await fetch(`${backend.url}/app/ad/getAppAdPositions?${qs}`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(ok['code']).toBe(0);
+    const bad = (await (await fetch(`${backend.url}/app/ad/getAppAdPositions?position=1`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(bad).toMatchObject({ code: 401, data: null });
+  });
+});
+
+describe('fault controls over HTTP', () => {
+  const course = '/app/course/liveCourseSection/getSectionRelevant';
+
+  it.each([
+    [{ code: '700004' }, { statusCode: '700004', statusText: '该课程已下架', data: null }],
+    [
+      { code: '500000', message: '已预约' },
+      { statusCode: '500000', statusText: '已预约', data: null },
+    ],
+  ])('answers the course envelope for %j', async (fault, envelope) => {
+    await control('fault', { path: course, fault });
+    const res = await fetch(`${backend.url}${course}?sectionId=101`);
+    expect(await res.json()).toEqual(envelope);
+  });
+
+  it('answers forum state 3 and advertising -1 in their own envelopes', async () => {
+    backend.control.setFault('/api/label/g-lbs', { code: 3 });
+    expect(await post('/api/label/g-lbs', signedForm({ gid: 5 }))).toEqual({
+      state: 3,
+      stateInfo: '请求参数错误',
+      resInfo: null,
+    });
+    backend.control.setFault('/app/ad/getAppAdPositions', { code: -1 });
+    const params: Record<string, unknown> = {};
+    signParams(params, FIELDS, DEV_SIGN_SALT);
+    const res = await fetch(
+      `${backend.url}/app/ad/getAppAdPositions?${new URLSearchParams(params as Record<string, string>)}`,
+    );
+    expect(await res.json()).toEqual({ code: -1, message: '广告位不存在', data: null });
+  });
+
+  it('answers HTTP 500 and a malformed body, for the given number of requests only', async () => {
+    await control('fault', { path: course, fault: { status: 500, times: 1 } });
+    expect((await fetch(`${backend.url}${course}?sectionId=101`)).status).toBe(500);
+    expect((await fetch(`${backend.url}${course}?sectionId=101`)).status).toBe(200);
+    backend.control.setFault(course, { malformed: true });
+    const res = await fetch(`${backend.url}${course}?sectionId=101`);
+    await expect(res.json()).rejects.toThrow(SyntaxError);
+  });
+
+  it('drops the connection', async () => {
+    backend.control.setFault(course, { drop: true });
+    await expect(fetch(`${backend.url}${course}?sectionId=101`)).rejects.toThrow();
+  });
+
+  it('logs requests and rejects a control call without a path', async () => {
+    await fetch(`${backend.url}${course}?sectionId=102`);
+    expect(backend.control.requests.map((r) => [r.path, r.params['sectionId']])).toEqual([[course, '102']]);
+    expect((await control('fault', { fault: { drop: true } })).status).toBe(400);
+  });
+});
+
+describe('server clock', () => {
+  it('serves times from the clock a test set', async () => {
+    const at = new Date(2026, 5, 1, 17, 30, 0).getTime();
+    await control('clock', { now: at });
+    const res = await fetch(`${backend.url}/app/course/liveCourseSection/getSectionRelevant?sectionId=101`);
+    const body = (await res.json()) as { data: { beginTime: string } };
+    expect(body.data.beginTime).toBe('2026-06-01 19:30:00');
+  });
+});
+
+describe('images and CORS', () => {
+  it('draws an SVG for any image name and allows the local dev origin', async () => {
+    const res = await fetch(`${backend.url}/img/teacher_1.png?w=100&h=100`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(await res.text()).toContain('width="100"');
+    const other = await fetch(`${backend.url}/img/x.svg`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
