@@ -1,12 +1,37 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_SIGN_SALT } from '../dev_settings';
 import { signParams } from '../../src/signature/sign_interceptor';
+import { EnvelopeFailure, intParam, serverTimeText, type Fixture } from './fixture';
 import { startBackend, type Backend } from './server';
+
+// The server's own behaviour, on endpoints of this test (the shared fixture data may change).
+const TEST_FIXTURES: Fixture[] = [
+  {
+    backend: 'course',
+    method: 'GET',
+    path: '/app/course/liveCourseSection/getSectionRelevant',
+    reply: (ctx) => {
+      if (intParam(ctx.params, 'sectionId', 0) !== 101) throw new EnvelopeFailure('700001', '直播不存在');
+      return {
+        courseId: 11,
+        sectionName: '增值税纳税申报实操',
+        beginTime: serverTimeText(ctx.now() + 7_200_000),
+      };
+    },
+  },
+  {
+    backend: 'forum',
+    method: 'POST',
+    path: '/api/label/g-lbs',
+    reply: (ctx) => [{ id: 1, groupId: intParam(ctx.params, 'gid', 0), showLabel: '税务实操' }],
+  },
+  { backend: 'ad', method: 'GET', path: '/app/ad/getAppAdPositions', reply: () => [] },
+];
 
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
+  backend = await startBackend({ port: 0, fixtures: TEST_FIXTURES });
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.control.reset());
@@ -36,8 +61,17 @@ async function control(path: string, body: unknown): Promise<Response> {
 describe('signature check', () => {
   it('accepts a signed form body and answers the forum envelope', async () => {
     const reply = await post('/api/label/g-lbs', signedForm({ gid: 5 }));
-    expect(reply['state']).toBe(0);
-    expect((reply['resInfo'] as unknown[]).length).toBeGreaterThan(0);
+    expect(reply).toEqual({
+      state: 0,
+      stateInfo: 'SUCCESS',
+      resInfo: [{ id: 1, groupId: 5, showLabel: '税务实操' }],
+    });
+  });
+
+  it("refuses a fixture outside its back end's paths", async () => {
+    await expect(
+      startBackend({ fixtures: [{ backend: 'forum', method: 'GET', path: '/app/x', reply: () => null }] }),
+    ).rejects.toThrow('/api/');
   });
 
   it.each([
@@ -116,7 +150,8 @@ describe('fault controls over HTTP', () => {
   });
 
   it('logs requests and rejects a control call without a path', async () => {
-    await fetch(`${backend.url}${course}?sectionId=102`);
+    const res = await fetch(`${backend.url}${course}?sectionId=102`);
+    expect(await res.json()).toEqual({ statusCode: '700001', statusText: '直播不存在', data: null });
     expect(backend.control.requests.map((r) => [r.path, r.params['sectionId']])).toEqual([[course, '102']]);
     expect((await control('fault', { fault: { drop: true } })).status).toBe(400);
   });
