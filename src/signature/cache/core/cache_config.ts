@@ -1,0 +1,32 @@
+/** What a client gives its response cache. Durations are milliseconds. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface CacheConfigInit {
+  readonly clientBaseUrl: string;
+  readonly ageDefault?: number;
+  readonly dbName?: string;
+  readonly methodDefault?: string;
+  readonly noMemoryStore?: boolean;
+  readonly noDiskStore?: boolean;
+  readonly memoryCapacity?: number;
+}
+
+export class CacheConfig {
+  readonly ageDefault: number;
+  readonly dbName: string;
+  readonly clientBaseUrl: string;
+  readonly methodDefault: string;
+  readonly noMemoryStore: boolean;
+  readonly noDiskStore: boolean;
+  readonly memoryCapacity: number;
+
+  constructor(init: CacheConfigInit) {
+    this.clientBaseUrl = init.clientBaseUrl;
+    this.ageDefault = init.ageDefault ?? 7 * DAY_MS;
+    this.dbName = init.dbName ?? 'WireCache';
+    this.methodDefault = init.methodDefault ?? 'POST';
+    this.noMemoryStore = init.noMemoryStore ?? false;
+    this.noDiskStore = init.noDiskStore ?? false;
+    this.memoryCapacity = init.memoryCapacity ?? 100;
+  }
+}
