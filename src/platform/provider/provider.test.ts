@@ -258,3 +258,21 @@ describe('notifiers', () => {
     expect(n.disposed).toBe(true);
   });
 });
+
+describe('invalidate', () => {
+  it('invalidating a family rebuilds every listened member after the handler', async () => {
+    let made = 0;
+    const family = stateNotifierProviderFamily((_ref, start: number) => new Counter(start + ++made));
+    const c = new ProviderContainer();
+    const heard = vi.fn();
+    c.listen(family(10), heard);
+    c.listen(family(20), heard);
+    c.invalidate(family);
+    expect(heard).not.toHaveBeenCalled();
+    await flushMicrotasks();
+    expect(heard.mock.calls).toEqual([
+      [11, 13],
+      [22, 24],
+    ]);
+  });
+});

@@ -42,7 +42,7 @@
 import { clock } from '../clock/clock';
 import { canonicalKey } from '../record/record';
 import { reportListenerError } from '../stream/stream';
-import { StateController, type ChangeNotifier, type StateNotifier } from './notifiers';
+import { StateController, type ChangeNotifier } from './notifiers';
 
 // ---------------------------------------------------------------------------------------------
 // Declarations
@@ -59,6 +59,25 @@ interface Behaviour<T, N> {
   dispose(instance: N): void;
   /** A change notifier's value stays the same object, yet every notification is a change. */
   alwaysNotify: boolean;
+}
+
+/** What a state-notifier provider needs of its notifier (any `StateNotifier<S>`). */
+export interface StateNotifierLike {
+  readonly state: unknown;
+  readonly mounted: boolean;
+  addListener(fn: never, options?: { fireImmediately?: boolean }): () => void;
+  dispose(): void;
+}
+
+/** What names a provider in a container. */
+export interface ProviderKey {
+  readonly key: string;
+  readonly familyId: string | undefined;
+}
+
+/** What names a family (a `ProviderFamily` function). */
+export interface FamilyKey {
+  readonly id: string;
 }
 
 export type AnyProvider = Provider<unknown, unknown>;
@@ -232,9 +251,9 @@ const plainBehaviour: Behaviour<unknown, unknown> = {
   alwaysNotify: false,
 };
 
-const stateNotifierBehaviour: Behaviour<unknown, StateNotifier<unknown>> = {
+const stateNotifierBehaviour: Behaviour<unknown, StateNotifierLike> = {
   value: (n) => n.state,
-  subscribe: (n, onChange) => n.addListener(onChange, { fireImmediately: false }),
+  subscribe: (n, onChange) => n.addListener(onChange as never, { fireImmediately: false }),
   dispose: (n) => {
     if (n.mounted) n.dispose();
   },
@@ -263,7 +282,7 @@ export function stateProvider<T>(
   );
 }
 
-export function stateNotifierProvider<N extends StateNotifier<unknown>>(
+export function stateNotifierProvider<N extends StateNotifierLike>(
   create: Create<N>,
   options: ProviderOptions = {},
 ): Provider<N['state'], N> {
@@ -324,7 +343,7 @@ export function stateProviderFamily<A, T>(
   );
 }
 
-export function stateNotifierProviderFamily<A, N extends StateNotifier<unknown>>(
+export function stateNotifierProviderFamily<A, N extends StateNotifierLike>(
   create: (ref: Ref, argument: A) => N,
   options: ProviderOptions = {},
 ): ProviderFamily<A, N['state'], N> {
@@ -372,7 +391,7 @@ export interface Ref {
   ): ProviderSubscription<T>;
   onDispose(callback: () => void): void;
   invalidateSelf(): void;
-  invalidate(target: AnyProvider | ProviderFamily<never, unknown, unknown>): void;
+  invalidate(target: ProviderKey | FamilyKey): void;
   refresh<T>(target: Provider<T, unknown>): T;
   /** False once the instance this ref was given to has been disposed. */
   readonly mounted: boolean;
@@ -725,7 +744,7 @@ class RefImpl implements Ref {
     if (this.live) this.element.invalidate();
   }
 
-  invalidate(target: AnyProvider | ProviderFamily<never, unknown, unknown>): void {
+  invalidate(target: ProviderKey | FamilyKey): void {
     this.container.invalidate(target);
   }
 
@@ -784,8 +803,8 @@ export class ProviderContainer {
   }
 
   /** Marks for rebuild: at once in a microtask when listened to, else at the next read. */
-  invalidate(target: AnyProvider | ProviderFamily<never, unknown, unknown>): void {
-    if (target instanceof Provider) {
+  invalidate(target: ProviderKey | FamilyKey): void {
+    if ('key' in target) {
       const owner = this.ownerOf(target);
       owner.elements.get(target.key)?.invalidate();
       return;
@@ -798,9 +817,8 @@ export class ProviderContainer {
   }
 
   /** Whether the provider has a live instance (without creating one). */
-  exists(target: AnyProvider | Provider<never, never>): boolean {
-    const p = target as AnyProvider;
-    return this.ownerOf(p).elements.has(p.key);
+  exists(target: ProviderKey): boolean {
+    return this.ownerOf(target).elements.has(target.key);
   }
 
   /** Disposes every instance of this container and of its child scopes. */
@@ -832,7 +850,7 @@ export class ProviderContainer {
     return element;
   }
 
-  private ownerOf(p: AnyProvider): ProviderContainer {
+  private ownerOf(p: ProviderKey): ProviderContainer {
     for (const c of this.chain()) {
       if (c.overrides.has(p.key) || (p.familyId !== undefined && c.overrides.has(p.familyId))) {
         return c;
