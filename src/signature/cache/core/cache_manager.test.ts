@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, systemClock } from '../../../platform/clock/clock';
+import { setDebugSink } from '../../../utils/debug_log';
+import { md5HexUpper } from '../../md5';
+import { CacheConfig, DAY_MS } from './cache_config';
+import { CacheManager } from './cache_manager';
+import { CacheObj } from './cache_obj';
+
+let now = 1_700_000_000_000;
+let lines: string[] = [];
+let restore: (() => void)[] = [];
+let n = 0;
+
+beforeEach(() => {
+  lines = [];
+  restore = [setClock({ ...systemClock, now: () => now }), setDebugSink((l) => lines.push(l))];
+});
+afterEach(() => restore.forEach((r) => r()));
+
+const manager = (init: Partial<ConstructorParameters<typeof CacheConfig>[0]> = {}) =>
+  new CacheManager(
+    new CacheConfig({ clientBaseUrl: 'https://x.example.com/', dbName: `CacheMgr${++n}`, ...init }),
+  );
+const body = (text: string) => new TextEncoder().encode(text);
+
+describe('CacheManager', () => {
+  it('hashes both keys to upper-case MD5 before the stores, with the default age of 7 days', async () => {
+    const m = manager();
+    const obj = new CacheObj('POST-x.example.com/a', body('{}'), { subKey: 'null_' });
+    expect(await m.pushToCache(obj)).toBe(true);
+    const k = md5HexUpper('POST-x.example.com/a');
+    const s = md5HexUpper('null_');
+    expect(k).toMatch(/^[0-9A-F]{32}$/);
+    const fromDisk = (await m.diskStore!.getCacheObj(k, s))!;
+    expect(fromDisk.max_age_date).toBe(now + 7 * DAY_MS);
+    expect(await m.memoryStore!.getCacheObj(k, s)).not.toBeNull();
+  });
+
+  it('an expired record is a miss and is gone from both stores', async () => {
+    const m = manager();
+    await m.pushToCache(new CacheObj('K', body('1'), { subKey: 'S', maxAge: 1000 }));
+    now += 1001;
+    expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
+    expect(await m.memoryStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).toBeNull();
+    expect(await m.diskStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).toBeNull();
+  });
+
+  it('past its age but before its stale instant: no answer, but kept', async () => {
+    const m = manager();
+    await m.pushToCache(new CacheObj('K', body('1'), { subKey: 'S', maxAge: 1000, maxStale: 10_000 }));
+    now += 5000;
+    expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
+    expect(await m.memoryStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).not.toBeNull();
+  });
+
+  it('a record found only on disk is copied to memory', async () => {
+    const m = manager();
+    const k = md5HexUpper('K');
+    const s = md5HexUpper('S');
+    await m.diskStore!.setCacheObj(new CacheObj(k, body('disk'), { subKey: s, maxAge: 1000 }));
+    expect(await m.memoryStore!.getCacheObj(k, s)).toBeNull();
+    expect((await m.pullFromCacheBeforeMaxAge('K', 'S'))?.content).toEqual(body('disk'));
+    expect(await m.memoryStore!.getCacheObj(k, s)).not.toBeNull();
+  });
+
+  it('a failing store is a miss on read and "not stored" on write, logged, never thrown', async () => {
+    const m = manager({ noMemoryStore: true });
+    const disk = m.diskStore!;
+    disk.getCacheObj = () => Promise.reject(new Error('disk I/O error'));
+    disk.setCacheObj = () => Promise.reject(new Error('disk full'));
+    expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
+    expect(await m.pushToCache(new CacheObj('K', body('x'), { subKey: 'S' }))).toBe(false);
+    expect(lines).toEqual([
+      expect.stringMatching(/^http cache read failed.*disk I\/O error/),
+      expect.stringMatching(/^http cache store failed.*disk full/),
+    ]);
+  });
+
+  it('delete without a sub key removes every record under the key', async () => {
+    const m = manager();
+    await m.pushToCache(new CacheObj('K', body('1'), { subKey: 'A' }));
+    await m.pushToCache(new CacheObj('K', body('2'), { subKey: 'B' }));
+    expect(await m.delete('K')).toBe(true);
+    expect(await m.pullFromCacheBeforeMaxAge('K', 'A')).toBeNull();
+    expect(await m.pullFromCacheBeforeMaxAge('K', 'B')).toBeNull();
+  });
+});
