@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './manager/launch';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<div />);
+main();

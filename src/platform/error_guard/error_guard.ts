@@ -1,5 +1,3 @@
-import type { ErrorInfo } from 'react';
-
 /**
  * The web form of an error-guarded zone: every error nobody handled reaches one reporter,
  * whichever way it surfaced (a throw in an event handler or timer, a rejected promise nobody
@@ -8,9 +6,14 @@ import type { ErrorInfo } from 'react';
  */
 export type ErrorReporter = (error: unknown, stackTrace: string | null) => void;
 
+/** What React passes with a root error. */
+export interface RootErrorInfo {
+  componentStack?: string | null | undefined;
+}
+
 export interface RootErrorOptions {
-  onUncaughtError(error: unknown, info: ErrorInfo): void;
-  onCaughtError(error: unknown, info: ErrorInfo): void;
+  onUncaughtError(error: unknown, info: RootErrorInfo): void;
+  onCaughtError(error: unknown, info: RootErrorInfo): void;
 }
 
 export interface ErrorGuard {
@@ -66,7 +69,7 @@ export function installErrorGuard(
   target?.addEventListener('error', onError);
   target?.addEventListener('unhandledrejection', onRejection);
 
-  const fromRoot = (error: unknown, info: ErrorInfo): void => {
+  const fromRoot = (error: unknown, info: RootErrorInfo): void => {
     report(error, stackOf(error) ?? info.componentStack ?? null);
   };
 

@@ -1,0 +1,71 @@
+import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '../platform/provider/react';
+import { debugPrint, registerSecret } from '../utils/debug_log';
+import { getNativeData } from '../utils/get_native_data';
+import { VantrelBugly } from '../utils/vantrel_bugly';
+import { AppConfig } from './config';
+import { GlobalProviderInitWidget } from './global_providers';
+import { AppInfoManager } from './info_manager';
+import { IMethodsCollection } from './method_channel/methods_collection';
+import { MyApp } from './my_app';
+import { routeName, RoutePath } from './route_prefix';
+
+/** Start-up: the native handshake, then the root view on the tab screen or the launcher. */
+export function main(): void {
+  const embedded = getNativeData();
+  launch(routeName(embedded ? RoutePath.platformHome : RoutePath.vantrelHome));
+}
+
+/**
+ * In this order, awaiting nothing: ask the host for the app information (the first use of
+ * the main channel installs the host-to-module handler before the call goes out), install the
+ * forum channels' handlers, status bar, the root view under the error guard, status bar again.
+ */
+export function launch(
+  initialRoute: string,
+  container: Element | null = document.getElementById('root'),
+): void {
+  // Outside the guard on purpose: a failed getAppInfo keeps the handshake's values, no report.
+  IMethodsCollection.getInstance()
+    .getAppInfo(applyAppInfo)
+    .catch((error: unknown) => debugPrint('getAppInfo failed:', error));
+  AppConfig.resetStatusBar();
+  void VantrelBugly.CatchException(() => {
+    if (!container) throw new Error('no root element');
+    createRoot(container, VantrelBugly.rootErrorOptions()).render(
+      <ProviderScope>
+        <GlobalProviderInitWidget>
+          <MyApp routeName={initialRoute} />
+        </GlobalProviderInitWidget>
+      </ProviderScope>,
+    );
+  });
+  AppConfig.resetStatusBar();
+}
+
+/**
+ * The host's `getAppInfo` answer: "env" (text, required), then "showMasterStyleCategory"
+ * (bool, when present), then "tovaroUniqueID" (text, when present; kept only when not empty).
+ * A value of the wrong type stops here; what was stored before stays.
+ */
+export function applyAppInfo(answer: unknown): void {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+  const map = answer as Record<string, unknown>;
+  const env = map['env'];
+  if (typeof env !== 'string') return;
+  AppInfoManager.appEnv = env;
+  const show = map['showMasterStyleCategory'];
+  if (show != null) {
+    if (typeof show !== 'boolean') return;
+    AppInfoManager.showMasterStyleCategory = show;
+  }
+  const uniqueId = map['tovaroUniqueID'];
+  if (uniqueId != null) {
+    if (typeof uniqueId !== 'string') return;
+    if (uniqueId !== '') {
+      registerSecret(uniqueId);
+      AppInfoManager.sTovaroUniqueID = uniqueId;
+    }
+  }
+  debugPrint(`env=${env} showMasterStyleCategory=${String(AppInfoManager.showMasterStyleCategory)}`);
+}

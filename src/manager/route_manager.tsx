@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { currentPlatform } from '../platform/native/host_platform';
+import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
+import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
+import { RouteObserver } from '../platform/navigator/route_observer';
+import { EmptyPage } from '../utils/tools_pages';
+import { routeName, RoutePath } from './route_prefix';
+import styles from './route_manager.module.css';
+
+/**
+ * The route table. Each page's issue replaces its `EmptyPage` below with the page; the order
+ * of `_appPages` is the launcher's order.
+ */
+type AppPage =
+  /** A new page for every route, without animation (the tab screen). */
+  | { readonly kind: 'noAnimNew'; readonly page: () => ReactNode }
+  /** One page view made when the table is first used, shown with the platform transition. */
+  | { readonly kind: 'def'; readonly page: () => ReactNode };
+
+const empty = (): ReactNode => <EmptyPage />;
+
+const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
+  [RoutePath.platformHome, { kind: 'noAnimNew', page: empty }],
+  [RoutePath.masterCourseList, { kind: 'def', page: empty }],
+  [RoutePath.masterCatalogList, { kind: 'def', page: empty }],
+  [RoutePath.masterDetail, { kind: 'def', page: empty }],
+  [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
+  [RoutePath.masterStyle, { kind: 'def', page: empty }],
+  [RoutePath.practiceCourse, { kind: 'def', page: empty }],
+  [RoutePath.classForum, { kind: 'def', page: empty }],
+  [RoutePath.classForumMyFavorite, { kind: 'def', page: empty }],
+  [RoutePath.classForumMySend, { kind: 'def', page: empty }],
+  [RoutePath.mine, { kind: 'def', page: empty }],
+  [RoutePath.classForumSeach, { kind: 'def', page: empty }],
+  [RoutePath.videoGroupTest, { kind: 'def', page: empty }],
+];
+
+/** A route shown without any transition; the settings are not passed on. */
+export function NoAnimRouteBuilder(page: () => ReactNode): Route {
+  return pageRoute(page, { transition: 'none', opaque: false, maintainState: true });
+}
+
+export class RouteManager {
+  static readonly routeObserver = new RouteObserver();
+  /** The root navigator, for code outside the view tree (host events). */
+  static readonly navigatorKey = createNavigatorKey();
+  private static _app: Map<string, RouteFactory> | null = null;
+  private static _tools: Map<string, RouteFactory> | null = null;
+  private static _routeMapCache: Map<string, RouteFactory> | null = null;
+
+  /** The platform's page route around one page view, carrying the settings. */
+  static _defBuilder(page: ReactNode): RouteFactory {
+    const transition = currentPlatform() === 'ios' ? 'cupertino' : 'material';
+    return (settings) => pageRoute(() => page, { settings, transition, maintainState: true });
+  }
+
+  static _emptyBuilder(_settings: RouteSettings): Route {
+    return NoAnimRouteBuilder(() => <EmptyPage />);
+  }
+
+  static get app(): ReadonlyMap<string, RouteFactory> {
+    RouteManager._app ??= new Map(
+      _appPages.map(([path, entry]) => {
+        const factory: RouteFactory =
+          entry.kind === 'noAnimNew'
+            ? () => NoAnimRouteBuilder(entry.page)
+            : RouteManager._defBuilder(entry.page());
+        return [routeName(path), factory] as const;
+      }),
+    );
+    return RouteManager._app;
+  }
+
+  static get tools(): ReadonlyMap<string, RouteFactory> {
+    RouteManager._tools ??= new Map([
+      [routeName(RoutePath.vantrelHome), () => NoAnimRouteBuilder(() => <VantrelHome />)],
+    ]);
+    return RouteManager._tools;
+  }
+
+  private static get _routeMap(): ReadonlyMap<string, RouteFactory> {
+    RouteManager._routeMapCache ??= new Map([...RouteManager.app, ...RouteManager.tools]);
+    return RouteManager._routeMapCache;
+  }
+
+  static routeGenerator = (settings: RouteSettings): Route => {
+    const factory = settings.name === null ? undefined : RouteManager._routeMap.get(settings.name);
+    return factory ? factory(settings) : RouteManager._emptyBuilder(settings);
+  };
+
+  static resetForTest(): void {
+    RouteManager._app = null;
+    RouteManager._tools = null;
+    RouteManager._routeMapCache = null;
+  }
+}
+
+/** The developer launcher: one button per route of the app table, in order. */
+export function VantrelHome(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.launcher}>
+      <div className={styles.column}>
+        {[...RouteManager.app.keys()].map((name) => (
+          <button
+            key={name}
+            type="button"
+            className={styles.raisedButton}
+            onClick={() => void navigator.pushNamed(name, VantrelHome.testArgs.get(name))}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Route arguments the launcher passes; the course pages' issue gives `MasterDetailArg` here. */
+VantrelHome.testArgs = new Map<string, unknown>([
+  [routeName(RoutePath.masterDetail), { masterId: 1, indexInList: 0 }],
+]);
