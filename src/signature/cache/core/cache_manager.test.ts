@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, systemClock } from '../../../platform/clock/clock';
-import { setDebugSink } from '../../../utils/debug_log';
+import { describe, expect, it } from 'vitest';
+import { setUpCacheTestEnv } from '../cache_test_support';
 import { md5HexUpper } from '../../md5';
 import { CacheConfig, DAY_MS } from './cache_config';
 import { CacheManager } from './cache_manager';
 import { CacheObj } from './cache_obj';
 
-let now = 1_700_000_000_000;
-let lines: string[] = [];
-let restore: (() => void)[] = [];
+const env = setUpCacheTestEnv();
 let n = 0;
-
-beforeEach(() => {
-  lines = [];
-  restore = [setClock({ ...systemClock, now: () => now }), setDebugSink((l) => lines.push(l))];
-});
-afterEach(() => restore.forEach((r) => r()));
 
 const manager = (init: Partial<ConstructorParameters<typeof CacheConfig>[0]> = {}) =>
   new CacheManager(
@@ -32,14 +23,14 @@ describe('CacheManager', () => {
     const s = md5HexUpper('null_');
     expect(k).toMatch(/^[0-9A-F]{32}$/);
     const fromDisk = (await m.diskStore!.getCacheObj(k, s))!;
-    expect(fromDisk.max_age_date).toBe(now + 7 * DAY_MS);
+    expect(fromDisk.max_age_date).toBe(env.now + 7 * DAY_MS);
     expect(await m.memoryStore!.getCacheObj(k, s)).not.toBeNull();
   });
 
   it('an expired record is a miss and is gone from both stores', async () => {
     const m = manager();
     await m.pushToCache(new CacheObj('K', body('1'), { subKey: 'S', maxAge: 1000 }));
-    now += 1001;
+    env.now += 1001;
     expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
     expect(await m.memoryStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).toBeNull();
     expect(await m.diskStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).toBeNull();
@@ -48,7 +39,7 @@ describe('CacheManager', () => {
   it('past its age but before its stale instant: no answer, but kept', async () => {
     const m = manager();
     await m.pushToCache(new CacheObj('K', body('1'), { subKey: 'S', maxAge: 1000, maxStale: 10_000 }));
-    now += 5000;
+    env.now += 5000;
     expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
     expect(await m.memoryStore!.getCacheObj(md5HexUpper('K'), md5HexUpper('S'))).not.toBeNull();
   });
@@ -70,7 +61,7 @@ describe('CacheManager', () => {
     disk.setCacheObj = () => Promise.reject(new Error('disk full'));
     expect(await m.pullFromCacheBeforeMaxAge('K', 'S')).toBeNull();
     expect(await m.pushToCache(new CacheObj('K', body('x'), { subKey: 'S' }))).toBe(false);
-    expect(lines).toEqual([
+    expect(env.lines).toEqual([
       expect.stringMatching(/^http cache read failed.*disk I\/O error/),
       expect.stringMatching(/^http cache store failed.*disk full/),
     ]);

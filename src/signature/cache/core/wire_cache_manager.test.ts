@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, systemClock } from '../../../platform/clock/clock';
+import { describe, expect, it } from 'vitest';
+import { setUpCacheTestEnv } from '../cache_test_support';
 import { HttpClient } from '../../../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../../../platform/http/http_error';
 import type { HttpResponse } from '../../../platform/http/http_response';
 import { RequestOptions } from '../../../platform/http/request_options';
 import type { Transport, TransportRequest } from '../../../platform/http/transport';
-import { setDebugSink } from '../../../utils/debug_log';
 import { md5HexUpper } from '../../md5';
 import { TovaroSignatureInterceptor } from '../../sign_interceptor';
 import { entryText } from '../store/memory_cache_store';
@@ -14,16 +13,8 @@ import { buildCacheOptions, WIRE_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_op
 import { WireCacheManager } from './wire_cache_manager';
 
 const BASE = 'https://forum.example.com:8443/api';
-let now = 1_700_000_000_000;
-let lines: string[] = [];
-let restore: (() => void)[] = [];
+const env = setUpCacheTestEnv();
 let n = 0;
-
-beforeEach(() => {
-  lines = [];
-  restore = [setClock({ ...systemClock, now: () => now }), setDebugSink((l) => lines.push(l))];
-});
-afterEach(() => restore.forEach((r) => r()));
 
 interface Reply {
   status?: number;
@@ -94,8 +85,8 @@ describe('WireCacheManager interceptor', () => {
     expect(hit.data).toEqual({ statusCode: '200', data: { id: 1, name: '会计' } });
     expect(hit.headers.value(WIRE_CACHE_HEADER_KEY_DATA_SOURCE)).toBe('from_cache');
     expect(hit.requestOptions.extra).not.toHaveProperty('wire_cache_try_cache');
-    expect(lines).toContain('http 有缓存:----');
-    expect(lines.at(-1)).toBe('http 请求:数据来源 data source >>>>> data come from cache');
+    expect(env.lines).toContain('http 有缓存:----');
+    expect(env.lines.at(-1)).toBe('http 请求:数据来源 data source >>>>> data come from cache');
     // The stored record is keyed by the MD5 of the method, host and path, and of body and query.
     const key = md5HexUpper('POST-forum.example.com/api/topic/list');
     const sub = md5HexUpper('{page: 1}_');
@@ -106,7 +97,7 @@ describe('WireCacheManager interceptor', () => {
   it('an expired record gives "Not found cache" and is gone from both stores', async () => {
     const { client, cache, calls } = setup();
     await client.get('/topic', { queryParameters: { id: 7 }, options: buildCacheOptions(1000, true) });
-    now += 1001;
+    env.now += 1001;
     const miss = client.get('/topic', { queryParameters: { id: 7 }, options: cacheOnly });
     await expect(miss).rejects.toMatchObject({ kind: 'other', message: 'Not found cache' });
     expect(calls).toHaveLength(1);
@@ -146,20 +137,20 @@ describe('WireCacheManager interceptor', () => {
     const { client } = setup({ body });
     const res = await client.get('/x', { options: refresh });
     expect(res.data).toEqual(body);
-    expect(lines).toContain('http 请求成功后,异常或者服务器你有问题，不进行 pushToCache');
+    expect(env.lines).toContain('http 请求成功后,异常或者服务器你有问题，不进行 pushToCache');
     await expect(client.get('/x', { options: cacheOnly })).rejects.toThrow('Not found cache');
   });
 
-  it('a request without the cache extras only gets the log lines, without the signtoken', async () => {
+  it('a request without the cache extras only gets the log env.lines, without the signtoken', async () => {
     const { client } = setup({}, { signed: true });
     await client.post('/p', { data: { q: 'x' } });
-    expect(lines).toHaveLength(4);
-    expect(lines[0]).toBe(`http 请求url：${BASE}/p`);
-    expect(lines[1]).toMatch(
+    expect(env.lines).toHaveLength(4);
+    expect(env.lines[0]).toBe(`http 请求url：${BASE}/p`);
+    expect(env.lines[1]).toMatch(
       /^http 请求参数: \{q: x, AppVersion: 5\.4\.9, platform: 1, appType: 24, signature: [0-9a-f]{32}\}$/,
     );
-    expect(lines[2]).toBe('http 请求结果response: {"statusCode":"200","data":{"id":1,"name":"会计"}}');
-    expect(lines[3]).toBe('http 请求:数据来源 data source >>>>> data come from net');
+    expect(env.lines[2]).toBe('http 请求结果response: {"statusCode":"200","data":{"id":1,"name":"会计"}}');
+    expect(env.lines[3]).toBe('http 请求:数据来源 data source >>>>> data come from net');
   });
 
   it('signed requests are keyed by their signed parameters and hit the same record next time', async () => {
@@ -196,7 +187,7 @@ describe('WireCacheManager interceptor', () => {
     cache.manager.pushToCache = () => Promise.reject(new Error('disk full'));
     const res = await client.get('/y', { options: refresh });
     expect(res.statusCode).toBe(200);
-    expect(lines).toContain('http pushToCache failed: disk full');
+    expect(env.lines).toContain('http pushToCache failed: disk full');
   });
 
   it('a stored body that is not JSON is a miss and the record is removed', async () => {

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, systemClock } from '../../../platform/clock/clock';
+import { describe, expect, it } from 'vitest';
+import { START_MS, setUpCacheTestEnv } from '../cache_test_support';
 import { sqlDriver } from '../../../platform/sql/sql_database';
 import type { SqlValue } from '../../../platform/sql/sql_types';
-import { setDebugSink } from '../../../utils/debug_log';
 import { CacheObj } from '../core/cache_obj';
 import { DiskCacheStore, getCreateTableSql } from './disk_cache_store';
 
-const NOW = 1_700_000_000_000;
 let n = 0;
-let lines: string[] = [];
-let restore: (() => void)[] = [];
-
-beforeEach(() => {
-  lines = [];
-  restore = [setClock({ ...systemClock, now: () => NOW }), setDebugSink((l) => lines.push(l))];
-});
-afterEach(() => restore.forEach((r) => r()));
+const env = setUpCacheTestEnv();
 
 const freshName = () => `WireCacheTest${++n}`;
 
@@ -84,14 +75,14 @@ describe('opening WireCache', () => {
     expect(await db!.getVersion()).toBe(3);
     expect(await tableInfo(store)).toEqual(EXPECTED_COLUMNS);
     expect(await rowCount(store)).toBe(0);
-    expect(lines.filter((l) => l.includes('could not be opened'))).toEqual([]);
+    expect(env.lines.filter((l) => l.includes('could not be opened'))).toEqual([]);
   });
 
   it('the expected duplicate column is logged and the later statements still run', async () => {
     const name = freshName();
     await leaveFile(name, 0, [[getCreateTableSql()], [OLD_ROW]]);
     await new DiskCacheStore(name).database;
-    expect(lines).toEqual([
+    expect(env.lines).toEqual([
       expect.stringMatching(/^http WireCache upgrade from 1: .*duplicate column name: statusCode/),
     ]);
   });
@@ -104,7 +95,7 @@ describe('opening WireCache', () => {
     expect(await stores[0]!.setCacheObj(record('A', 'B', '{}'))).toBe(false);
     expect(await stores[1]!.getCacheObj('A', 'B')).toBeNull();
     expect(await stores[1]!.delete('A')).toBe(false);
-    expect(lines.filter((l) => l.includes('could not be opened'))).toHaveLength(1);
+    expect(env.lines.filter((l) => l.includes('could not be opened'))).toHaveLength(1);
     const driver = await sqlDriver();
     const conn = await driver.open(`${name}.db`);
     expect((await driver.exec(conn, 'PRAGMA user_version', [])).rows).toEqual([{ user_version: 1 }]);
@@ -114,23 +105,27 @@ describe('opening WireCache', () => {
     const name = freshName();
     await leaveFile(name, 3, [
       [getCreateTableSql()],
-      ["INSERT INTO cache_wire VALUES (?, ?, ?, 0, x'01', 200, NULL)", ['old', 's', NOW - 1]],
+      ["INSERT INTO cache_wire VALUES (?, ?, ?, 0, x'01', 200, NULL)", ['old', 's', START_MS - 1]],
     ]);
     const stores = [1, 2, 3].map(() => new DiskCacheStore(name));
     const dbs = await Promise.all(stores.flatMap((s) => [s.database, s.getCacheObj('x')]));
     expect(new Set(dbs.filter((d) => d !== null)).size).toBe(1);
     const db = (await stores[0]!.database)!;
     // A row that expired after the sweep stays until the next start.
-    await db.execute("INSERT INTO cache_wire VALUES (?, ?, ?, 0, x'01', 200, NULL)", ['later', 's', NOW - 1]);
+    await db.execute("INSERT INTO cache_wire VALUES (?, ?, ?, 0, x'01', 200, NULL)", [
+      'later',
+      's',
+      START_MS - 1,
+    ]);
     await Promise.all(stores.map((s) => s.getCacheObj('y')));
     expect(await rowCount(stores[0]!)).toBe(1);
   });
 
   it.each([
-    ['no stale instant, age past', 0, NOW - 1, false],
-    ['no stale instant, age ahead', 0, NOW + 1, true],
-    ['stale instant ahead, age past', NOW + 1, NOW - 1, true],
-    ['stale instant past, age ahead', NOW - 1, NOW + 1, false],
+    ['no stale instant, age past', 0, START_MS - 1, false],
+    ['no stale instant, age ahead', 0, START_MS + 1, true],
+    ['stale instant ahead, age past', START_MS + 1, START_MS - 1, true],
+    ['stale instant past, age ahead', START_MS - 1, START_MS + 1, false],
   ])('the sweep at open: %s', async (_name, stale, age, stays) => {
     const name = freshName();
     await leaveFile(name, 3, [
@@ -154,7 +149,7 @@ describe('records', () => {
       key: 'K',
       subKey: 'S',
       statusCode: 200,
-      max_age_date: NOW + 60_000,
+      max_age_date: START_MS + 60_000,
       max_stale_date: 0,
     });
   });
@@ -181,9 +176,9 @@ describe('records', () => {
   it('a damaged row is a miss and is removed', async () => {
     const store = new DiskCacheStore(freshName());
     const db = (await store.database)!;
-    await db.execute("INSERT INTO cache_wire VALUES ('K', 'S', ?, 0, NULL, 200, NULL)", [NOW + 1000]);
+    await db.execute("INSERT INTO cache_wire VALUES ('K', 'S', ?, 0, NULL, 200, NULL)", [START_MS + 1000]);
     expect(await store.getCacheObj('K', 'S')).toBeNull();
     expect(await rowCount(store)).toBe(0);
-    expect(lines.some((l) => l.startsWith('http ') && l.includes('unreadable row'))).toBe(true);
+    expect(env.lines.some((l) => l.startsWith('http ') && l.includes('unreadable row'))).toBe(true);
   });
 });
