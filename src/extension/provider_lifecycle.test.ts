@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateNotifier } from '../platform/provider/notifiers';
+import { StreamController } from '../platform/stream/stream';
+import {
+  _RouteLifecycleImpl,
+  bindLifecycle,
+  downTo,
+  LifecycleChangeNotifierSafe,
+  LifecycleEvent,
+  LifecycleState,
+  LifecycleStateNotifier,
+  LifecycleStateNotifierMixin,
+  upFrom,
+} from './provider_lifecycle';
+
+const { DISPOSED, INITIALIZED, MOUNTED, RESUMED } = LifecycleState;
+const { ON_MOUNT, ON_RESUME, ON_PAUSE, ON_DISPOSE } = LifecycleEvent;
+
+function lifecycleAt(state: LifecycleState): _RouteLifecycleImpl {
+  const l = new _RouteLifecycleImpl();
+  if (state === DISPOSED) {
+    l._changeTo(MOUNTED);
+    l._changeTo(DISPOSED);
+  } else l._changeTo(state);
+  return l;
+}
+
+describe('_changeTo step table', () => {
+  it.each([
+    [DISPOSED, DISPOSED, [], DISPOSED],
+    [DISPOSED, INITIALIZED, [], INITIALIZED],
+    [DISPOSED, MOUNTED, [ON_MOUNT], MOUNTED],
+    [DISPOSED, RESUMED, [ON_MOUNT, ON_RESUME], RESUMED],
+    [INITIALIZED, DISPOSED, [ON_DISPOSE], DISPOSED],
+    [INITIALIZED, INITIALIZED, [], INITIALIZED],
+    [INITIALIZED, MOUNTED, [ON_MOUNT], MOUNTED],
+    [INITIALIZED, RESUMED, [ON_MOUNT, ON_RESUME], RESUMED],
+    [MOUNTED, DISPOSED, [ON_DISPOSE], DISPOSED],
+    [MOUNTED, INITIALIZED, [], MOUNTED],
+    [MOUNTED, MOUNTED, [], MOUNTED],
+    [MOUNTED, RESUMED, [ON_RESUME], RESUMED],
+    [RESUMED, DISPOSED, [ON_PAUSE, ON_DISPOSE], DISPOSED],
+    [RESUMED, INITIALIZED, [], RESUMED],
+    [RESUMED, MOUNTED, [ON_PAUSE], MOUNTED],
+    [RESUMED, RESUMED, [], RESUMED],
+  ])('%s -> %s', (from, to, events, end) => {
+    const l = lifecycleAt(from);
+    expect(l.currentState).toBe(from);
+    const seen: [LifecycleEvent, LifecycleState][] = [];
+    l.listenEvent((e) => seen.push([e, l.currentState]));
+    l._changeTo(to);
+    expect(seen.map(([e]) => e)).toEqual(events);
+    expect(l.currentState).toBe(end);
+    // a listener sees the state its event reports
+    for (const [e, s] of seen) {
+      expect(s).toBe(
+        { [ON_MOUNT]: MOUNTED, [ON_RESUME]: RESUMED, [ON_PAUSE]: MOUNTED, [ON_DISPOSE]: DISPOSED }[e],
+      );
+    }
+  });
+
+  it('upFrom and downTo reject states without an event', () => {
+    expect(() => upFrom(RESUMED)).toThrow('upFrom error! state = LifecycleState.RESUMED');
+    expect(() => downTo(INITIALIZED)).toThrow('downTo error! state = LifecycleState.INITIALIZED');
+  });
+});
+
+class Vm extends LifecycleStateNotifier<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+describe('view-model mixins', () => {
+  it('a state-notifier view model is RESUMED until dispose, then hears ON_PAUSE, ON_DISPOSE', () => {
+    const vm = new Vm();
+    expect(vm.getLifecycle().currentState).toBe(RESUMED);
+    const seen: LifecycleEvent[] = [];
+    vm.getLifecycle().listenEvent((e) => seen.push(e));
+    vm.dispose();
+    expect(seen).toEqual([ON_PAUSE, ON_DISPOSE]);
+    expect(vm.mounted).toBe(false);
+  });
+
+  it('the mixin form works on any state notifier base', () => {
+    class Other extends LifecycleStateNotifierMixin(StateNotifier<string>) {
+      constructor() {
+        super('x');
+      }
+    }
+    const o = new Other();
+    expect(o.state).toBe('x');
+    o.dispose();
+    expect(o.getLifecycle().currentState).toBe(DISPOSED);
+  });
+
+  it('a change-notifier view model is MOUNTED; dispose gives only ON_DISPOSE', () => {
+    class Page extends LifecycleChangeNotifierSafe {}
+    const vm = new Page();
+    expect(vm.getLifecycle().currentState).toBe(MOUNTED);
+    const seen: LifecycleEvent[] = [];
+    vm.getLifecycle().listenEvent((e) => seen.push(e));
+    vm.dispose();
+    expect(seen).toEqual([ON_DISPOSE]);
+    expect(vm.disposed).toBe(true);
+  });
+});
+
+describe('bindLifecycle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a bound stream delivers until dispose, then cancels its source and ends', async () => {
+    const onCancel = vi.fn();
+    const source = new StreamController<number>({ onCancel });
+    const vm = new Vm();
+    const seen: unknown[] = [];
+    bindLifecycle(source.stream, vm).listen((v) => seen.push(v), {
+      onDone: () => seen.push('done'),
+    });
+    source.add(1);
+    await vi.advanceTimersByTimeAsync(0);
+    source.add(2);
+    vm.dispose();
+    source.add(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([1, 'done']);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('on an owner already disposed: data dropped, errors pass, ends with the source', async () => {
+    const source = new StreamController<number>();
+    const vm = new Vm();
+    vm.dispose();
+    const seen: unknown[] = [];
+    bindLifecycle(source.stream, vm).listen((v) => seen.push(v), {
+      onError: (e) => seen.push(`error ${String(e)}`),
+      onDone: () => seen.push('done'),
+    });
+    source.add(1);
+    source.addError('x');
+    void source.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['error x', 'done']);
+  });
+
+  it('cancelling the bound subscription cancels the source', async () => {
+    const onCancel = vi.fn();
+    const source = new StreamController<number>({ onCancel });
+    const sub = bindLifecycle(source.stream, new Vm()).listen(null);
+    await sub.cancel();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['completes first', false, 'value'],
+    ['owner disposed first', true, 'pending'],
+  ])('a bound future: %s', async (_name, disposeFirst, expected) => {
+    let resolve!: (v: string) => void;
+    const future = new Promise<string>((r) => (resolve = r));
+    const vm = new Vm();
+    let result = 'pending';
+    void bindLifecycle(future, vm).then((v) => (result = v));
+    if (disposeFirst) vm.dispose();
+    resolve('value');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe(expected);
+  });
+
+  it('a future bound to an owner already disposed never settles, even on failure', async () => {
+    const vm = new Vm();
+    vm.dispose();
+    const settled = vi.fn();
+    bindLifecycle(Promise.reject(new Error('late')), vm).then(settled, settled);
+    bindLifecycle(Promise.resolve(1), vm).then(settled, settled);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
