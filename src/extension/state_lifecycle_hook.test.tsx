@@ -2,7 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LifecycleEvent, LifecycleState, type LifecycleOwner } from './provider_lifecycle';
+import type { LifecycleEvent } from './provider_lifecycle';
+import { LifecycleState, type LifecycleOwner } from './provider_lifecycle';
 import { useLifecycleEvent, useStateLifecycle } from './state_lifecycle';
 
 afterEach(() => {
