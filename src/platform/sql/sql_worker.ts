@@ -45,6 +45,11 @@ async function installPool(
 }
 
 async function start(): Promise<SqliteEngine> {
+  // sqlite-wasm's own notices (such as the plain "opfs" VFS wanting cross-origin isolation,
+  // which this module does not use) would reach the console on every start; our one line about
+  // where data lives is written by the page.
+  const quiet = () => {};
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await installPool(sqlite3);
   const storage: SqlStorage = pool.open ? 'opfs' : 'memory';
