@@ -1,0 +1,124 @@
+/**
+ * What the three clients share: the 5000 ms time-outs, JSON decoding through `parseJson`, the
+ * readiness gate every request waits for, and the cache hooks' rejection.
+ *
+ * `_isReady` resolves true at once: a WebView offers no query of the system's HTTP proxy (the
+ * WebView itself follows the system proxy), so there is nothing to wait for.
+ */
+import { HttpClient, type RequestArgs } from '../platform/http/http_client';
+import { HttpError, HttpErrorKind } from '../platform/http/http_error';
+import type { HttpResponse } from '../platform/http/http_response';
+import type { RequestInterceptorHandler } from '../platform/http/interceptor';
+import { LogInterceptor } from '../platform/http/log_interceptor';
+import { parseJson } from '../platform/http/parse_json';
+import type { RequestOptions } from '../platform/http/request_options';
+import type { Transport } from '../platform/http/transport';
+import { CacheConfig, DAY_MS, type CacheConfigInit } from '../signature/cache/core/cache_config';
+import { WireCacheManager, type ShouldPushToCache } from '../signature/cache/core/wire_cache_manager';
+import { SIGN_APP_TYPE, SIGN_APP_VERSION, TovaroSignatureInterceptor } from '../signature/sign_interceptor';
+import { AppInfoManager } from '../manager/info_manager';
+import { debugPrint } from '../utils/debug_log';
+import { getWithCache, postWithCache, type CacheRequestArgs } from './wire_cache_support';
+
+export const WIRE_TIMEOUT_MS = 5000;
+export const NOT_FOUND_CACHE = 'Not found cache';
+
+/** Test and tool seams; production clients take everything from the settings and the host. */
+export interface WireInit {
+  baseUrl?: string;
+  transport?: Transport;
+  cache?: Partial<Omit<CacheConfigInit, 'clientBaseUrl'>>;
+  /** Signed clients: the salt source (the build setting otherwise). */
+  signSalt?: () => string;
+  /** Where log lines go (the debug logger otherwise). */
+  logPrint?: (line: string) => void;
+}
+
+export class BaseWire extends HttpClient {
+  readonly _isReady: Promise<boolean>;
+
+  constructor(baseUrl: string, init: WireInit = {}) {
+    super(
+      {
+        baseUrl,
+        connectTimeout: WIRE_TIMEOUT_MS,
+        sendTimeout: WIRE_TIMEOUT_MS,
+        receiveTimeout: WIRE_TIMEOUT_MS,
+      },
+      { jsonDecoder: parseJson, ...(init.transport ? { transport: init.transport } : {}) },
+    );
+    this._isReady = this._initProxy();
+  }
+
+  /** No proxy query exists in a WebView; see the note at the top. */
+  protected _initProxy(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  override async request<T = unknown>(path: string, args: RequestArgs = {}): Promise<HttpResponse<T>> {
+    await this._isReady;
+    return super.request<T>(path, args);
+  }
+
+  getWithCache<T = unknown>(
+    path: string,
+    args: Omit<CacheRequestArgs, 'data'> = {},
+  ): Promise<HttpResponse<T>> {
+    return getWithCache<T>(this, path, args);
+  }
+
+  postWithCache<T = unknown>(path: string, args: CacheRequestArgs = {}): Promise<HttpResponse<T>> {
+    return postWithCache<T>(this, path, args);
+  }
+}
+
+/** The cache manager every client makes: 7 days, database WireCache, POST by default, both stores, 100 in memory. */
+export function makeCacheManager(
+  baseUrl: string,
+  init: WireInit,
+  onCacheNotFound: (options: RequestOptions, handler: RequestInterceptorHandler) => void,
+  shouldPushToCache: ShouldPushToCache,
+): WireCacheManager {
+  const config = new CacheConfig({
+    ageDefault: 7 * DAY_MS,
+    dbName: 'WireCache',
+    methodDefault: 'POST',
+    noMemoryStore: false,
+    noDiskStore: false,
+    memoryCapacity: 100,
+    ...(init.cache ?? {}),
+    clientBaseUrl: baseUrl,
+  });
+  return new WireCacheManager(config, onCacheNotFound, shouldPushToCache);
+}
+
+/** Fails a cache-only request that found nothing, without running the error steps. */
+export function rejectNotFound(options: RequestOptions, handler: RequestInterceptorHandler): void {
+  handler.reject(
+    new HttpError({ kind: HttpErrorKind.other, requestOptions: options, error: NOT_FOUND_CACHE }),
+  );
+}
+
+/** The signing step of a signed client: its sign token is the unique id at the moment the client is made. */
+export function signingInterceptor(init: WireInit): TovaroSignatureInterceptor {
+  return new TovaroSignatureInterceptor({
+    appVersion: SIGN_APP_VERSION,
+    signToken: AppInfoManager.sTovaroUniqueID,
+    appType: SIGN_APP_TYPE,
+    ...(init.signSalt ? { salt: init.signSalt } : {}),
+  });
+}
+
+export function logInterceptor(init: WireInit): LogInterceptor {
+  return new LogInterceptor(init.logPrint ?? debugPrint);
+}
+
+/** A body's text form for the debug lines of the cache hooks. */
+export function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}

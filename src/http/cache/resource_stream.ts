@@ -1,0 +1,130 @@
+/**
+ * One-shot loaders that turn a network read, or a cache-only read followed by a network read,
+ * into a single-subscription stream of `Resource` values. Work starts when the stream is
+ * listened to. Cancelling the subscription cancels the loader's tokens; a request stops only
+ * where the fetch function handed the token on to it.
+ */
+import { CancelToken } from '../../platform/http/cancel_token';
+import { HttpError } from '../../platform/http/http_error';
+import { StreamController, type Stream } from '../../platform/stream/stream';
+import { debugPrint } from '../../utils/debug_log';
+import { dataIsEmpty } from '../../utils/object_utils';
+import { Resource, debugText } from '../resource';
+import { ServerErrorException } from '../server_error_exception';
+
+export type Fetch<T> = (cancelToken: CancelToken) => Promise<T>;
+
+export abstract class ResourceStream<T> {
+  /** Without `fetchLocal` a network-only loader, with it a cache-first one. */
+  static create<T>(fetch: Fetch<T>, fetchLocal?: Fetch<T>): ResourceStream<T> {
+    return fetchLocal ? new NetworkBoundResource<T>(fetch, fetchLocal) : new NetworkResource<T>(fetch);
+  }
+
+  protected controller: StreamController<Resource<T>> | null = null;
+
+  protected abstract makeController(): StreamController<Resource<T>>;
+
+  protected get _dataStreamController(): StreamController<Resource<T>> {
+    this.controller ??= this.makeController();
+    return this.controller;
+  }
+
+  asStream(): Stream<Resource<T>> {
+    return this._dataStreamController.stream;
+  }
+
+  protected _add(value: Resource<T>): void {
+    const c = this._dataStreamController;
+    if (!c.isClosed) c.add(value);
+  }
+
+  protected _close(): void {
+    const c = this._dataStreamController;
+    if (!c.isClosed) void c.close();
+  }
+}
+
+function cancel(token: CancelToken): void {
+  if (!token.isCancelled) token.cancel();
+}
+
+/** LOADING, then SUCCESS or ERROR with the thrown object unchanged. */
+export class NetworkResource<T> extends ResourceStream<T> {
+  readonly cancelToken = new CancelToken();
+
+  constructor(readonly fetch: Fetch<T>) {
+    super();
+  }
+
+  protected makeController(): StreamController<Resource<T>> {
+    return new StreamController<Resource<T>>({
+      onListen: () => void this._run(),
+      // The controller stays open; what the run still adds goes nowhere.
+      onCancel: () => cancel(this.cancelToken),
+    });
+  }
+
+  private async _run(): Promise<void> {
+    this._add(Resource.loading<T>());
+    try {
+      this._add(Resource.success<T>(await this.fetch(this.cancelToken)));
+    } catch (e) {
+      this._add(Resource.error<T>({ error: e }));
+    }
+    this._close();
+  }
+}
+
+/**
+ * LOADING; the cached value when it is not empty; then the network value. A network failure is
+ * reported only when no cached value was; a server status failure always, unwrapped.
+ */
+export class NetworkBoundResource<T> extends ResourceStream<T> {
+  readonly localCancelToken = new CancelToken();
+  readonly networkCancelToken = new CancelToken();
+
+  constructor(
+    readonly fetch: Fetch<T>,
+    readonly fetchLocal: Fetch<T>,
+  ) {
+    super();
+  }
+
+  protected makeController(): StreamController<Resource<T>> {
+    return new StreamController<Resource<T>>({
+      onListen: () => void this._run(),
+      onPause: () => debugPrint('NetworkBoundResource onPause'),
+      onResume: () => debugPrint('NetworkBoundResource onResume'),
+      onCancel: () => {
+        debugPrint('NetworkBoundResource onCancel');
+        this._close();
+        cancel(this.localCancelToken);
+        cancel(this.networkCancelToken);
+      },
+    });
+  }
+
+  private async _run(): Promise<void> {
+    this._add(Resource.loading<T>());
+    let dataLocal: T | null = null;
+    try {
+      dataLocal = await this.fetchLocal(this.localCancelToken);
+    } catch {
+      // A cache miss, a cancellation or an unreadable stored reply: go on to the network.
+      dataLocal = null;
+    }
+    try {
+      debugPrint(`1204 NetworkBoundResource dataLocal = ${debugText(dataLocal)}`);
+      if (!dataIsEmpty(dataLocal)) this._add(Resource.success<T>(dataLocal));
+      this._add(Resource.success<T>(await this.fetch(this.networkCancelToken)));
+    } catch (e) {
+      debugPrint(`1204 NetworkBoundResource e = ${String(e)}`);
+      if (e instanceof HttpError && e.error instanceof ServerErrorException) {
+        this._add(Resource.error<T>({ error: e.error }));
+      } else if (dataIsEmpty(dataLocal)) {
+        this._add(Resource.error<T>({ error: e }));
+      }
+    }
+    this._close();
+  }
+}
