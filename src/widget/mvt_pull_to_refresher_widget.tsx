@@ -1,3 +1,5 @@
+import { ResourceStatus, type Resource } from '../http/resource';
+import { dataIsEmpty } from '../utils/object_utils';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 import styles from './mvt_pull_to_refresher_widget.module.css';
@@ -168,7 +170,23 @@ export function MVTPullToRefresherWidget({
 }
 
 /** Ends a refresh from the page's result: success completes it and lets load-more run again. */
-export function updateRefreshState(resource: { status: string }, controller: RefreshController): void {
-  if (resource.status === 'SUCCESS') controller.refreshCompleted({ resetFooterState: true });
-  else if (resource.status === 'ERROR') controller.refreshFailed();
+export function updateRefreshState(
+  resource: Pick<Resource<unknown>, 'status'>,
+  controller: RefreshController,
+): void {
+  if (resource.status === ResourceStatus.SUCCESS) controller.refreshCompleted({ resetFooterState: true });
+  else if (resource.status === ResourceStatus.ERROR) controller.refreshFailed();
+}
+
+/** Ends a load-more: an empty page of data means there is no more to load. */
+export function updateLoadMoreState(
+  resource: Pick<Resource<unknown>, 'status' | 'data'>,
+  controller: RefreshController,
+): void {
+  if (resource.status === ResourceStatus.SUCCESS) {
+    if (dataIsEmpty(resource.data)) controller.loadNoData();
+    else controller.loadComplete();
+  } else if (resource.status === ResourceStatus.ERROR) {
+    controller.loadFailed();
+  }
 }

@@ -10,7 +10,7 @@ export interface MVTImageWidgetProps {
   width?: number | null;
   height?: number | null;
   fit?: BoxFit | null;
-  className?: string;
+  className?: string | undefined;
   alt?: string;
 }
 
