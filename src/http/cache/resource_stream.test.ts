@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CancelToken } from '../../platform/http/cancel_token';
+import { HttpClient } from '../../platform/http/http_client';
+import { HttpError, HttpErrorKind } from '../../platform/http/http_error';
+import { RequestOptions } from '../../platform/http/request_options';
+import type { Transport, TransportRequest } from '../../platform/http/transport';
+import { setDebugSink } from '../../utils/debug_log';
+import type { Resource } from '../resource';
+import { ServerErrorException } from '../server_error_exception';
+import { NetworkBoundResource, NetworkResource, ResourceStream, type Fetch } from './resource_stream';
+
+let lines: string[] = [];
+let restore: () => void = () => {};
+beforeEach(() => {
+  lines = [];
+  restore = setDebugSink((l) => lines.push(l));
+});
+afterEach(() => restore());
+
+const ro = new RequestOptions({
+  method: 'GET',
+  baseUrl: 'https://a.com/',
+  path: '/x',
+  contentType: 'application/json',
+  responseType: 'json',
+  connectTimeout: 0,
+  sendTimeout: 0,
+  receiveTimeout: 0,
+});
+const server = new ServerErrorException('请求参数错误', '3');
+const serverError = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: server });
+const connectionError = new HttpError({
+  kind: HttpErrorKind.connectionError,
+  requestOptions: ro,
+  error: new TypeError('fetch failed'),
+});
+const cacheMiss = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: 'Not found cache' });
+
+const resolves =
+  <T>(v: T): Fetch<T> =>
+  () =>
+    Promise.resolve(v);
+const rejects =
+  <T>(e: unknown): Fetch<T> =>
+  () =>
+    Promise.reject(e instanceof Error ? e : new Error(String(e)));
+
+/** A resource as a short text: L, S[...], E(kind or code). */
+function brief(r: Resource<unknown>): string {
+  if (r.status === 'LOADING') return 'L';
+  if (r.status === 'SUCCESS') return `S${JSON.stringify(r.data)}`;
+  const e = r.error;
+  if (e instanceof ServerErrorException) return `E(server ${e.code})`;
+  if (e instanceof HttpError)
+    return `E(http ${e.kind}${e.error instanceof ServerErrorException ? ' wrapping server' : ''})`;
+  return 'E(?)';
+}
+
+async function sequence<T>(loader: ResourceStream<T>): Promise<string[]> {
+  return (await loader.asStream().toList()).map((r) => brief(r as Resource<unknown>));
+}
+
+const caches: [string, Fetch<number[]>][] = [
+  ['none', rejects(cacheMiss)],
+  ['non-empty', resolves([1])],
+  ['empty list', resolves([])],
+  ['error', rejects(new TypeError('bad row'))],
+];
+const networks: [string, Fetch<number[]>][] = [
+  ['ok', resolves([2])],
+  ['connection error', rejects(connectionError)],
+  ['server error', rejects(serverError)],
+];
+const expected: Record<string, Record<string, string[]>> = {
+  none: {
+    ok: ['L', 'S[2]'],
+    'connection error': ['L', 'E(http connectionError)'],
+    'server error': ['L', 'E(server 3)'],
+  },
+  'non-empty': {
+    ok: ['L', 'S[1]', 'S[2]'],
+    'connection error': ['L', 'S[1]'],
+    'server error': ['L', 'S[1]', 'E(server 3)'],
+  },
+  'empty list': {
+    ok: ['L', 'S[2]'],
+    'connection error': ['L', 'E(http connectionError)'],
+    'server error': ['L', 'E(server 3)'],
+  },
+  error: {
+    ok: ['L', 'S[2]'],
+    'connection error': ['L', 'E(http connectionError)'],
+    'server error': ['L', 'E(server 3)'],
+  },
+};
+const table = caches.flatMap(([c, local]) =>
+  networks.map(([n, net]) => [c, n, local, net, expected[c]?.[n] ?? []] as const),
+);
+
+describe('NetworkBoundResource', () => {
+  it.each(table)('cache %s × network %s', async (_c, _n, local, net, want) => {
+    expect(await sequence(new NetworkBoundResource(net, local))).toEqual(want);
+  });
+
+  it('logs the cached value and the failure with its prefix', async () => {
+    await sequence(new NetworkBoundResource(rejects(connectionError), resolves([1])));
+    expect(lines.filter((l) => l.startsWith('1204 NetworkBoundResource'))).toEqual([
+      '1204 NetworkBoundResource dataLocal = [1]',
+      '1204 NetworkBoundResource e = HttpError [connectionError]: fetch failed',
+    ]);
+  });
+});
+
+describe('NetworkResource', () => {
+  it.each([
+    ['ok', resolves([2]), ['L', 'S[2]']],
+    ['an empty list', resolves([]), ['L', 'S[]']],
+    ['a server error, kept wrapped', rejects(serverError), ['L', 'E(http other wrapping server)']],
+  ] as const)('%s', async (_n, net, want) => {
+    expect(await sequence(ResourceStream.create(net as Fetch<number[]>))).toEqual(want);
+  });
+});
+
+/** A transport that holds every request until released, and records aborts. */
+function heldTransport(): {
+  transport: Transport;
+  aborted: string[];
+  release(): void;
+  started: Promise<void>;
+} {
+  const aborted: string[] = [];
+  let release = (): void => {};
+  let markStarted = (): void => {};
+  const started = new Promise<void>((r) => (markStarted = r));
+  const transport: Transport = (req: TransportRequest) =>
+    new Promise((resolve, reject) => {
+      markStarted();
+      req.signal.addEventListener('abort', () => {
+        aborted.push(req.url);
+        reject(new Error('aborted'));
+      });
+      release = () =>
+        resolve({
+          status: 200,
+          statusText: 'OK',
+          headers: [['content-type', 'application/json']],
+          body: '[3]',
+        });
+    });
+  return { transport, aborted, release: () => release(), started };
+}
+
+describe('cancelling a loader', () => {
+  it('stops deliveries, logs onCancel and aborts the request the token was handed to', async () => {
+    const held = heldTransport();
+    const client = new HttpClient({ baseUrl: 'https://a.com/' }, { transport: held.transport });
+    const loader = new NetworkBoundResource<number[]>(
+      async (token: CancelToken) => (await client.get<number[]>('/net', { cancelToken: token })).data,
+      resolves([1]),
+    );
+    const seen: string[] = [];
+    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    await held.started;
+    await expect.poll(() => seen).toEqual(['L', 'S[1]']);
+    await sub.cancel();
+    expect(held.aborted).toEqual(['https://a.com/net']);
+    expect([loader.localCancelToken.isCancelled, loader.networkCancelToken.isCancelled]).toEqual([
+      true,
+      true,
+    ]);
+    expect(lines).toContain('NetworkBoundResource onCancel');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['L', 'S[1]']);
+  });
+
+  it('leaves a request that was not handed the token running, unseen', async () => {
+    const held = heldTransport();
+    const client = new HttpClient({ baseUrl: 'https://a.com/' }, { transport: held.transport });
+    let finished: unknown = null;
+    const loader = new NetworkResource<number[]>(async () => {
+      const res = await client.get<number[]>('/reserve');
+      finished = res.data;
+      return res.data;
+    });
+    const seen: string[] = [];
+    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    await held.started;
+    await sub.cancel();
+    expect(loader.cancelToken.isCancelled).toBe(true);
+    held.release();
+    await expect.poll(() => finished).toEqual([3]);
+    expect(held.aborted).toEqual([]);
+    expect(seen).toEqual(['L']);
+  });
+});
