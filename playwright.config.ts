@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/ensure_chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
+const appPort = Number(process.env['E2E_PORT'] ?? 4317);
+const plainPort = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,7 +12,19 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
+  // dist-e2e/ (same-origin back ends, forwarded to dev/backend) and dist/ (default settings),
+  // both built by `npm test` before this runs (scripts/test_all.sh).
+  webServer: {
+    command: 'node dev/serve_e2e.mjs',
+    url: `http://127.0.0.1:${plainPort}/index.html`,
+    env: { E2E_PORT: String(appPort), E2E_PLAIN_PORT: String(plainPort) },
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
   use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,

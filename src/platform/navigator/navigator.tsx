@@ -146,7 +146,7 @@ function Layer(props: {
       style={duration ? { animationDuration: `${duration}ms` } : undefined}
       inert={inert}
       aria-hidden={inert || undefined}
-      data-route={route.settings.name ?? ''}
+      data-route={entry.requestedName ?? ''}
       data-phase={phase}
     >
       <RouteContext.Provider value={route}>

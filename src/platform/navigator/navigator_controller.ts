@@ -12,6 +12,8 @@ export type EntryPhase = 'entering' | 'idle' | 'exiting';
 export interface StackEntry {
   readonly key: number;
   readonly route: Route;
+  /** The name it was pushed under, even when its route does not carry its settings. */
+  readonly requestedName: string | null;
   phase: EntryPhase;
   complete(result: unknown): void;
 }
@@ -37,7 +39,7 @@ export class NavigatorController implements NavigatorApi {
     initialRoute: string,
   ) {
     const route = this.makeRoute({ name: initialRoute });
-    this.list.push(this.entry(route, 'idle', () => undefined));
+    this.list.push(this.entry(route, initialRoute, 'idle', () => undefined));
     for (const o of this.observers) o.didPush?.(route, null);
   }
 
@@ -61,13 +63,13 @@ export class NavigatorController implements NavigatorApi {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    return this.push<T>(this.makeRoute(settings));
+    return this.push<T>(this.makeRoute(settings), name);
   }
 
-  push<T = unknown>(route: Route): Promise<T | null> {
+  push<T = unknown>(route: Route, requestedName: string | null = route.settings.name): Promise<T | null> {
     const previous = this.top()?.route ?? null;
     return new Promise<T | null>((resolve) => {
-      const entry = this.entry(route, route.transition === 'none' ? 'idle' : 'entering', (r) =>
+      const entry = this.entry(route, requestedName, route.transition === 'none' ? 'idle' : 'entering', (r) =>
         resolve((r ?? null) as T | null),
       );
       this.list.push(entry);
@@ -113,11 +115,17 @@ export class NavigatorController implements NavigatorApi {
     return this.generate(settings);
   }
 
-  private entry(route: Route, phase: EntryPhase, complete: (r: unknown) => void): StackEntry {
+  private entry(
+    route: Route,
+    requestedName: string | null,
+    phase: EntryPhase,
+    complete: (r: unknown) => void,
+  ): StackEntry {
     let done = false;
     return {
       key: this.nextKey++,
       route,
+      requestedName,
       phase,
       complete: (r) => {
         if (done) return;

@@ -1,0 +1,239 @@
+/*
+ * Fake native host for development and end-to-end tests (docs/host_bridge.md).
+ *
+ * A classic script that must run before the module's own scripts: a <script> ahead of the
+ * module on the development page, or Playwright's page.addInitScript in tests. It reads its
+ * configuration from globalThis.__mvtFakeHostConfig (all keys optional):
+ *   platform:  "android" (default) | "ios"
+ *   library:   Android only: inject libmvt_c (default true); false leaves just the transport
+ *   greetUM:   text greetUM returns; null leaves the function out (default: logged-out user)
+ *   greetAM:   text greetAM returns; null leaves the function out
+ *   user:      the user object getUserInfo answers with (as JSON text)
+ *   appInfo:   the map getAppInfo answers with
+ *   replies:   { "<method>" or "<channel>#<method>": answer envelope without id }
+ *              ({t:"ok", r}, {t:"err", code, message} or {t:"none"}); overrides the defaults
+ *   unhandled: method names answered {t:"none"} (the host has no handler for them)
+ *   silent:    method names the host never answers
+ * It exposes globalThis.__mvtFakeHost: log (every message both ways), calls(), send(),
+ * sendUserInfo(), lifecycle(), backPress(), onLog(listener).
+ */
+(function () {
+  'use strict';
+  var g = globalThis;
+  if (g.__mvtFakeHost) return;
+  var config = g.__mvtFakeHostConfig || {};
+
+  var MAIN = 'com.morvant.vantrel/MethodChannel';
+  var FORUM = 'com.tovaro.luntan.vantrel.channel';
+  var ERRORS = 'com.morvant.vantrel/mvt_exception_channel';
+  var LIFECYCLE = 'mvt.transport/lifecycle';
+  var BACK = 'mvt.transport/backPress';
+  var STATUS_BAR = 'mvt.transport/statusBar';
+
+  var defaultUser = {
+    userId: 0,
+    token: '',
+    mobile: '',
+    nickname: '',
+    userHeader: '',
+    vipType: 0,
+    vipDueTime: '',
+    tovaroUserId: 0,
+    tovaroUserToken: '',
+  };
+  var user = config.user || defaultUser;
+  var appInfo = config.appInfo || {
+    env: 'test',
+    tovaroUniqueID: 'fake-host-unique-id',
+    showMasterStyleCategory: true,
+  };
+
+  var OK_NULL = { t: 'ok', r: null };
+  var hostMethods = [
+    'goLogin',
+    'showToast',
+    'jumpToLiving',
+    'jumpToRecord',
+    'showLiveTips',
+    'onClickAppBanner',
+    'clickShare',
+    'toDownloadPage',
+    'jumpToPracticeCourseInfo',
+    'buyVipDialog',
+    'jumpToVipCenter',
+    'jumpToMineSetting',
+    'jumpToMineOrder',
+    'jumpToMineDownload',
+    'jumpToMineFeedback',
+    'jumpToMineToRate',
+    'jumpToMineWeixin',
+    'jumpToAccountSettings',
+    'jumpToMessage',
+    'jumpToZixun',
+  ];
+  var forumMethods = [
+    'openTopicDetail',
+    'openTopicDetailComment',
+    'openOtherPersionPageActivity',
+    'openMyReplyActivity',
+    'startSendTopicActivity4MvtQa',
+  ];
+  var replies = {};
+  hostMethods.forEach(function (m) {
+    replies[MAIN + '#' + m] = OK_NULL;
+  });
+  forumMethods.forEach(function (m) {
+    replies[FORUM + '#' + m] = OK_NULL;
+  });
+  replies[FORUM + '#savePic'] = { t: 'ok', r: true };
+  replies[ERRORS + '#postCatchedException'] = OK_NULL;
+  replies[STATUS_BAR + '#setStyle'] = OK_NULL;
+  Object.keys(config.replies || {}).forEach(function (k) {
+    var key = k.indexOf('#') >= 0 ? k : MAIN + '#' + k;
+    replies[key] = config.replies[k];
+  });
+  var unhandled = config.unhandled || [];
+  var silent = config.silent || [];
+
+  var log = [];
+  var listeners = [];
+  var pending = {};
+  var nextId = 1;
+
+  function record(from, text) {
+    var env;
+    try {
+      env = JSON.parse(text);
+    } catch {
+      env = { unparsed: String(text) };
+    }
+    var entry = { from: from, env: env, at: Date.now() };
+    log.push(entry);
+    listeners.forEach(function (l) {
+      try {
+        l(entry);
+      } catch {
+        /* a broken panel must not break the host */
+      }
+    });
+    return env;
+  }
+
+  function answerFor(env) {
+    var key = env.ch + '#' + env.m;
+    if (unhandled.indexOf(env.m) >= 0 || unhandled.indexOf(key) >= 0) return { t: 'none' };
+    if (replies[key]) return replies[key];
+    if (key === MAIN + '#getAppInfo') return { t: 'ok', r: appInfo };
+    if (key === MAIN + '#getUserInfo') return { t: 'ok', r: JSON.stringify(user) };
+    return { t: 'none' };
+  }
+
+  var deliver; // text → module
+  function fromModule(text) {
+    var env = record('module', text);
+    if (!env || typeof env !== 'object') return;
+    if (env.t === 'call') {
+      if (silent.indexOf(env.m) >= 0) return;
+      var reply = answerFor(env);
+      var out = Object.assign({}, reply, { id: env.id });
+      setTimeout(function () {
+        toModule(JSON.stringify(out));
+      }, 0);
+    } else if (pending[env.id]) {
+      var resolve = pending[env.id];
+      delete pending[env.id];
+      resolve(env);
+    }
+  }
+
+  function toModule(text) {
+    record('host', text);
+    deliver(text);
+  }
+
+  /** Sends a host call; resolves with the module's answer envelope. */
+  function send(ch, m, a) {
+    var id = 'h' + nextId++;
+    return new Promise(function (resolve) {
+      pending[id] = resolve;
+      toModule(JSON.stringify({ t: 'call', id: id, ch: ch, m: m, a: a === undefined ? null : a }));
+    });
+  }
+
+  if (config.platform === 'ios') {
+    g.webkit = {
+      messageHandlers: {
+        mvtHost: {
+          postMessage: function (body) {
+            fromModule(body);
+          },
+        },
+      },
+    };
+    deliver = function (text) {
+      if (typeof g.__mvtHostReceive === 'function') g.__mvtHostReceive(text);
+    };
+  } else {
+    var mvtHost = {
+      onmessage: null,
+      postMessage: function (text) {
+        fromModule(text);
+      },
+    };
+    g.mvtHost = mvtHost;
+    deliver = function (text) {
+      if (typeof mvtHost.onmessage === 'function') mvtHost.onmessage({ data: text });
+    };
+  }
+
+  function textFunction(value) {
+    return function () {
+      return value;
+    };
+  }
+  var greetUM = config.greetUM === undefined ? JSON.stringify({ userId: 0 }) : config.greetUM;
+  var greetAM = config.greetAM === undefined ? JSON.stringify(appInfo) : config.greetAM;
+  var lib = {};
+  if (greetUM !== null) lib.greetUM = textFunction(greetUM);
+  if (greetAM !== null) lib.greetAM = textFunction(greetAM);
+  if (config.platform === 'ios') {
+    if (lib.greetUM) g.greetUM = lib.greetUM;
+    if (lib.greetAM) g.greetAM = lib.greetAM;
+  } else if (config.library !== false) {
+    g.libmvt_c = lib;
+  }
+
+  g.__mvtFakeHost = {
+    log: log,
+    channels: { main: MAIN, forum: FORUM, errors: ERRORS, lifecycle: LIFECYCLE, backPress: BACK },
+    /** Calls the module made, in order: [{ch, m, a}]. */
+    calls: function () {
+      return log
+        .filter(function (e) {
+          return e.from === 'module' && e.env.t === 'call';
+        })
+        .map(function (e) {
+          return { ch: e.env.ch, m: e.env.m, a: e.env.a };
+        });
+    },
+    /** Whether the module has installed its receiver. */
+    listening: function () {
+      if (config.platform === 'ios') return typeof g.__mvtHostReceive === 'function';
+      return typeof g.mvtHost.onmessage === 'function';
+    },
+    send: send,
+    sendUserInfo: function (u) {
+      user = u;
+      return send(MAIN, 'sendUserInfo', JSON.stringify(u));
+    },
+    lifecycle: function (state) {
+      return send(LIFECYCLE, 'lifecycle', state);
+    },
+    backPress: function () {
+      return send(BACK, 'backPress', null);
+    },
+    onLog: function (listener) {
+      listeners.push(listener);
+    },
+  };
+})();

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { pageRoute } from '../platform/navigator/route';
+import { AppInfoManager } from './info_manager';
+import { IMethodsCollection } from './method_channel/methods_collection';
+import { PackageConfig } from './package_config';
+import { RouteManager } from './route_manager';
+
+/**
+ * End-to-end test hooks, installed only by builds of mode "e2e" (never in a default build):
+ * push any route name, read the start-up values, use the host bridge, and open a page whose
+ * button throws, to see the crash report path from a real tap.
+ */
+export interface MvtTestHooks {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): Array<string | null>;
+  appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
+  bridge(): IMethodsCollection;
+  openCrashTestPage(): void;
+}
+
+function CrashTestPage(): ReactNode {
+  return (
+    <div style={{ padding: 24 }}>
+      <button
+        type="button"
+        onClick={() => {
+          throw new Error('tap handler failed');
+        }}
+      >
+        throw in a tap handler
+      </button>
+    </div>
+  );
+}
+
+export function installTestHooks(): void {
+  const navigator = () => {
+    const nav = RouteManager.navigatorKey.current;
+    if (!nav) throw new Error('the root navigator is not mounted yet');
+    return nav;
+  };
+  const hooks: MvtTestHooks = {
+    pushNamed: (name, args) => void navigator().pushNamed(name, args),
+    routeNames: () => navigator().routes.map((r) => r.settings.name),
+    appInfo: () => ({
+      appEnv: AppInfoManager.appEnv,
+      uniqueId: AppInfoManager.sTovaroUniqueID,
+      showMasterStyleCategory: AppInfoManager.showMasterStyleCategory,
+      embedded: PackageConfig.isEmbeddedPlatform,
+    }),
+    bridge: () => IMethodsCollection.getInstance(),
+    openCrashTestPage: () =>
+      void navigator().push(pageRoute(() => <CrashTestPage />, { transition: 'none' })),
+  };
+  (globalThis as { __mvtTest?: MvtTestHooks }).__mvtTest = hooks;
+}

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The fake host for end-to-end tests: installs dev/host/fake_host.js before the module's
+ * scripts run (configuration: the comment at the top of that file), and reads its log.
+ */
+export const FAKE_HOST_SCRIPT = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../dev/host/fake_host.js',
+);
+
+export const MAIN_CHANNEL = 'com.morvant.vantrel/MethodChannel';
+export const ERROR_CHANNEL = 'com.morvant.vantrel/mvt_exception_channel';
+export const ROUTE_PREFIX = 'com.morvant.vantrel';
+export const EMPTY_PAGE_TEXT = '如果你看到了这个页面，软件可能出现了一些问题';
+
+export interface FakeHostConfig {
+  platform?: 'android' | 'ios';
+  library?: boolean;
+  greetUM?: string | null;
+  greetAM?: string | null;
+  user?: Record<string, unknown>;
+  appInfo?: unknown;
+  replies?: Record<string, Record<string, unknown>>;
+  unhandled?: string[];
+  silent?: string[];
+}
+
+export interface HostCall {
+  ch: string;
+  m: string;
+  a: unknown;
+}
+
+export interface HostLogEntry {
+  from: 'module' | 'host';
+  env: Record<string, unknown>;
+}
+
+export async function installFakeHost(page: Page, config: FakeHostConfig = {}): Promise<void> {
+  await page.addInitScript((c) => {
+    (globalThis as { __mvtFakeHostConfig?: unknown }).__mvtFakeHostConfig = c;
+  }, config);
+  await page.addInitScript({ path: FAKE_HOST_SCRIPT });
+}
+
+type HostWindow = {
+  __mvtFakeHost: {
+    log: HostLogEntry[];
+    calls(): HostCall[];
+    listening(): boolean;
+    send(ch: string, m: string, a?: unknown): Promise<Record<string, unknown>>;
+  };
+};
+
+export function hostLog(page: Page): Promise<HostLogEntry[]> {
+  return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.log);
+}
+
+export function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.calls());
+}
+
+export function hostListening(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.listening());
+}
+
+/** A host-to-module call; resolves with the module's answer envelope. */
+export function hostSend(
+  page: Page,
+  ch: string,
+  m: string,
+  a: unknown = null,
+): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    ([c, mm, aa]) => (window as unknown as HostWindow).__mvtFakeHost.send(c as string, mm as string, aa),
+    [ch, m, a] as const,
+  );
+}
+
+/** Waits until the module's end-to-end hooks (src/manager/test_hooks.tsx) are installed. */
+export async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__mvtTest' in window);
+}
+
+/** The route names the root navigator was asked for, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}

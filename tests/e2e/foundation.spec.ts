@@ -1,0 +1,271 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  EMPTY_PAGE_TEXT,
+  ERROR_CHANNEL,
+  hostCalls,
+  hostListening,
+  hostLog,
+  installFakeHost,
+  MAIN_CHANNEL,
+  ROUTE_PREFIX,
+  routeStack,
+  waitForTestHooks,
+  type FakeHostConfig,
+} from './fixtures';
+
+const APP_PATHS = [
+  '/platformHome',
+  '/masterCourseList',
+  '/masterCatalogList',
+  '/masterDetail',
+  '/liveDetailIntro',
+  '/masterStyle',
+  '/practiceCourse',
+  '/classForum',
+  '/classForumMyFavorite',
+  '/classForumMySend',
+  '/mine',
+  '/classForumSeach',
+  '/videoGroupTest',
+];
+const PLAIN_PORT = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
+
+type TestWindow = {
+  __mvtTest: {
+    pushNamed(name: string, args?: unknown): void;
+    appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
+    bridge(): { jumpToZixun(): void };
+    openCrashTestPage(): void;
+  };
+};
+
+async function launcherButtons(page: Page): Promise<string[]> {
+  const buttons = page.getByRole('button');
+  await expect(buttons).toHaveCount(13);
+  return buttons.allTextContents();
+}
+
+test.describe('stand-alone', () => {
+  test('opens the launcher with the thirteen route buttons in order', async ({ page }) => {
+    await page.goto('/');
+    expect(await launcherButtons(page)).toEqual(APP_PATHS.map((p) => ROUTE_PREFIX + p));
+    await expect(page.getByRole('button', { name: `${ROUTE_PREFIX}/vantrelHome` })).toHaveCount(0);
+    expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/vantrelHome`]);
+  });
+
+  test('a page not built yet opens the fallback page, and the launcher stays beneath it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: `${ROUTE_PREFIX}/masterCourseList` }).click();
+    await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    expect(await routeStack(page)).toEqual([
+      `${ROUTE_PREFIX}/vantrelHome`,
+      `${ROUTE_PREFIX}/masterCourseList`,
+    ]);
+    // Covered, still mounted, out of reach.
+    await expect(page.locator(`[data-route="${ROUTE_PREFIX}/vantrelHome"]`)).toHaveAttribute('inert', '');
+  });
+
+  for (const name of [`${ROUTE_PREFIX}/nowhere`, '/masterDetail']) {
+    test(`the name ${name} opens the fallback page`, async ({ page }) => {
+      await page.goto('/');
+      await waitForTestHooks(page);
+      await page.evaluate(
+        (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n, { masterId: 1 }),
+        name,
+      );
+      await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    });
+  }
+
+  test('a tap handler that throws is only logged, nothing is posted', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await waitForTestHooks(page);
+    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.openCrashTestPage());
+    await page.getByRole('button', { name: 'throw in a tap handler' }).click();
+    await expect.poll(() => errors.length).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo().embedded)).toBe(
+      false,
+    );
+  });
+});
+
+test.describe('default build from a plain static server', () => {
+  for (const at of ['/', '/nested/']) {
+    test(`works at ${at}`, async ({ page }) => {
+      await page.goto(`http://127.0.0.1:${PLAIN_PORT}${at}`);
+      expect(await launcherButtons(page)).toEqual(APP_PATHS.map((p) => ROUTE_PREFIX + p));
+    });
+  }
+});
+
+test.describe('embedded in the fake host', () => {
+  test('listens first, posts getAppInfo first, and opens the tab screen', async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    expect(await hostListening(page)).toBe(true);
+    const log = await hostLog(page);
+    expect(log[0]).toEqual({
+      from: 'module',
+      env: { t: 'call', id: 1, ch: MAIN_CHANNEL, m: 'getAppInfo', a: null },
+      at: expect.any(Number),
+    });
+    expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
+    await expect(page.getByRole('button')).toHaveCount(0);
+  });
+
+  test('iOS: posts through the webkit handler and opens the tab screen', async ({ page }) => {
+    await installFakeHost(page, { platform: 'ios' });
+    await page.goto('/');
+    await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    expect((await hostCalls(page))[0]).toEqual({ ch: MAIN_CHANNEL, m: 'getAppInfo', a: null });
+    expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
+  });
+
+  test('a transport without the library object runs stand-alone', async ({ page }) => {
+    await installFakeHost(page, { library: false });
+    await page.goto('/');
+    await launcherButtons(page);
+    expect((await hostCalls(page)).filter((c) => c.ch === MAIN_CHANNEL)).toEqual([]);
+  });
+
+  // Values in force once the module is up; getAppInfo stays unanswered unless the case answers it.
+  const cases: Array<
+    [string, FakeHostConfig, { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean }]
+  > = [
+    [
+      'a library without greetUM',
+      {
+        greetUM: null,
+        greetAM: '{"env":"rdtest","tovaroUniqueID":"uid-am","showMasterStyleCategory":false}',
+      },
+      { appEnv: 'rdtest', uniqueId: 'uid-am', showMasterStyleCategory: false },
+    ],
+    [
+      'greetAM without tovaroUniqueID',
+      { greetAM: '{"env":"release","showMasterStyleCategory":false}' },
+      { appEnv: 'release', uniqueId: '020000000000', showMasterStyleCategory: true },
+    ],
+    [
+      'greetAM with env not text',
+      { greetAM: '{"env":1,"tovaroUniqueID":"uid-am","showMasterStyleCategory":false}' },
+      { appEnv: 'test', uniqueId: '020000000000', showMasterStyleCategory: true },
+    ],
+    [
+      'greetAM with bad JSON',
+      { greetAM: '{env' },
+      { appEnv: 'test', uniqueId: '020000000000', showMasterStyleCategory: true },
+    ],
+  ];
+  for (const [label, config, expected] of cases) {
+    test(`handshake: ${label}`, async ({ page }) => {
+      await installFakeHost(page, { ...config, silent: ['getAppInfo'] });
+      await page.goto('/');
+      await waitForTestHooks(page);
+      expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo())).toEqual({
+        ...expected,
+        embedded: true,
+      });
+      expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
+    });
+  }
+
+  const answers: Array<
+    [string, unknown, { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean }]
+  > = [
+    [
+      'an empty id and no flag',
+      { env: 'release', tovaroUniqueID: '' },
+      { appEnv: 'release', uniqueId: 'uid-am', showMasterStyleCategory: false },
+    ],
+    [
+      'a full answer',
+      { env: 'test', tovaroUniqueID: 'uid-host', showMasterStyleCategory: true },
+      { appEnv: 'test', uniqueId: 'uid-host', showMasterStyleCategory: true },
+    ],
+  ];
+  for (const [label, appInfo, expected] of answers) {
+    test(`getAppInfo answer with ${label}`, async ({ page }) => {
+      await installFakeHost(page, {
+        greetAM: '{"env":"rdtest","tovaroUniqueID":"uid-am","showMasterStyleCategory":false}',
+        appInfo,
+      });
+      await page.goto('/');
+      await waitForTestHooks(page);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo()))
+        .toEqual({ ...expected, embedded: true });
+    });
+  }
+
+  test('a tap handler that throws gives exactly one crash report with both keys', async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await waitForTestHooks(page);
+    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.openCrashTestPage());
+    await page.getByRole('button', { name: 'throw in a tap handler' }).click();
+    const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    await page.waitForTimeout(300);
+    const [report] = await reports();
+    expect(report?.m).toBe('postCatchedException');
+    expect(Object.keys(report?.a as object)).toEqual(['exception', 'stackTrace']);
+    expect((report?.a as { exception: string }).exception).toBe('Error: tap handler failed');
+    expect(typeof (report?.a as { stackTrace: unknown }).stackTrace).toBe('string');
+    expect(await reports()).toHaveLength(1);
+  });
+
+  for (const reporter of ['handled', 'unhandled'] as const) {
+    test(`a call the host has no handler for is reported once (crash reporter ${reporter})`, async ({
+      page,
+    }) => {
+      await installFakeHost(page, {
+        unhandled:
+          reporter === 'handled' ? ['jumpToZixun'] : ['jumpToZixun', `${ERROR_CHANNEL}#postCatchedException`],
+      });
+      await page.goto('/');
+      await waitForTestHooks(page);
+      await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.bridge().jumpToZixun());
+      const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+      await expect.poll(async () => (await reports()).length).toBe(1);
+      await page.waitForTimeout(500);
+      const all = await reports();
+      expect(all).toHaveLength(1);
+      expect((all[0]?.a as { exception: string }).exception).toContain(
+        'MethodChannel Failed: MissingPluginException',
+      );
+    });
+  }
+
+  test("the host's back press pops a pushed page and says so", async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await waitForTestHooks(page);
+    await page.evaluate(
+      (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
+      `${ROUTE_PREFIX}/mine`,
+    );
+    await expect
+      .poll(() => routeStack(page))
+      .toEqual([`${ROUTE_PREFIX}/platformHome`, `${ROUTE_PREFIX}/mine`]);
+    const send = (state: string) =>
+      page.evaluate(
+        (s) =>
+          (
+            window as unknown as {
+              __mvtFakeHost: { backPress(): Promise<unknown>; lifecycle(s: string): Promise<unknown> };
+            }
+          ).__mvtFakeHost[s === 'back' ? 'backPress' : 'lifecycle'](s),
+        state,
+      );
+    expect(await send('back')).toMatchObject({ t: 'ok', r: true });
+    await expect.poll(() => routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
+    expect(await send('back')).toMatchObject({ t: 'ok', r: false });
+    expect(await send('paused')).toMatchObject({ t: 'ok', r: null });
+    expect(await send('asleep')).toMatchObject({ t: 'err', code: 'bad-argument' });
+  });
+});
