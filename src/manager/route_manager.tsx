@@ -3,7 +3,7 @@ import { currentPlatform } from '../platform/native/host_platform';
 import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
 import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
 import { RouteObserver } from '../platform/navigator/route_observer';
-import { EmptyPage } from '../utils/tools_pages';
+import { EmptyPage, VideoGroupTest } from '../utils/tools_pages';
 import { routeName, RoutePath } from './route_prefix';
 import styles from './route_manager.module.css';
 
@@ -32,7 +32,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
   [RoutePath.classForumMySend, { kind: 'def', page: empty }],
   [RoutePath.mine, { kind: 'def', page: empty }],
   [RoutePath.classForumSeach, { kind: 'def', page: empty }],
-  [RoutePath.videoGroupTest, { kind: 'def', page: empty }],
+  [RoutePath.videoGroupTest, { kind: 'def', page: () => <VideoGroupTest /> }],
 ];
 
 /** A route shown without any transition; the settings are not passed on. */
