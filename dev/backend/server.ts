@@ -11,6 +11,7 @@ import { defaultFailureMessage, failureEnvelope, okEnvelope } from './envelopes'
 import { FaultTable, type Fault } from './faults';
 import { BACKEND_PREFIX, EnvelopeFailure, type Fixture, type FixtureContext } from './fixture';
 import { allFixtures } from './fixtures/index';
+import { testVideo } from './fixtures/media';
 import { imageSize, svgImage } from './images';
 import { checkSignature } from './signature_check';
 
@@ -88,6 +89,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
   registerControl(app, control);
+
+  app.get('/video/:name', async (req, reply) => {
+    const video = testVideo((req.params as { name: string }).name);
+    if (video === null) return reply.code(404).send();
+    return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(video);
+  });
 
   app.get('/img/*', async (req, reply) => {
     const name =
