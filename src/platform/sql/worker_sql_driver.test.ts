@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '../../utils/debug_log';
+import { loadSqlite3 } from './local_sql_driver';
+import { SqliteEngine } from './sqlite_engine';
+import type { SqlAnswer, SqlReady, SqlRequest } from './sql_rpc';
+import { SqlError } from './sql_types';
+import { WorkerSqlDriver, type WorkerLike } from './worker_sql_driver';
+
+/** Stands in for the worker: the same engine, answering asynchronously like postMessage does. */
+class EngineWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  silent = false;
+
+  constructor(private readonly engine: SqliteEngine) {}
+
+  send(data: SqlAnswer | SqlReady): void {
+    queueMicrotask(() => this.onmessage?.({ data } as MessageEvent));
+  }
+
+  postMessage(message: unknown): void {
+    if (this.silent) return;
+    const req = message as SqlRequest;
+    try {
+      const result =
+        req.op === 'open'
+          ? this.engine.open(req.name)
+          : req.op === 'exec'
+            ? this.engine.exec(req.connection, req.sql, req.params)
+            : (this.engine.close(req.connection), null);
+      this.send({ id: req.id, ok: true, result });
+    } catch (e) {
+      const err = e as SqlError;
+      this.send({ id: req.id, ok: false, message: err.message, resultCode: err.resultCode });
+    }
+  }
+
+  crash(message: string): void {
+    this.onerror?.({ message, preventDefault: () => {} } as ErrorEvent);
+  }
+}
+
+let lines: string[] = [];
+let restoreSink = () => {};
+beforeEach(() => {
+  lines = [];
+  restoreSink = setDebugSink((l) => lines.push(l));
+});
+afterEach(() => {
+  restoreSink();
+  vi.useRealTimers();
+});
+
+async function setup() {
+  const sqlite3 = await loadSqlite3();
+  const worker = new EngineWorker(new SqliteEngine(() => new sqlite3.oo1.DB(':memory:', 'c')));
+  return { worker, driver: new WorkerSqlDriver(worker) };
+}
+
+describe('WorkerSqlDriver', () => {
+  it('carries statements, rows and SQLite errors across', async () => {
+    const { driver } = await setup();
+    const conn = await driver.open('a.db');
+    expect(await driver.open('a.db')).toBe(conn);
+    await driver.exec(conn, 'CREATE TABLE t (k text)', []);
+    expect((await driver.exec(conn, 'INSERT INTO t VALUES (?)', ["it's"])).changes).toBe(1);
+    expect((await driver.exec(conn, 'SELECT k FROM t', [])).rows).toEqual([{ k: "it's" }]);
+    await expect(driver.exec(conn, 'SELECT nope FROM t', [])).rejects.toMatchObject({
+      name: 'SqlError',
+      resultCode: 1,
+    });
+  });
+
+  it('says once that databases are in memory', async () => {
+    const { worker, driver } = await setup();
+    worker.send({ ready: true, storage: 'memory', reason: 'OPFS is not available here' });
+    expect(await driver.storage).toBe('memory');
+    expect(lines).toEqual(['sql: OPFS is not available here; databases are kept in memory for this session']);
+  });
+
+  it('a crashed worker fails the waiting call and every later one', async () => {
+    const { worker, driver } = await setup();
+    worker.silent = true;
+    const waiting = driver.open('b.db');
+    worker.crash('wasm failed to load');
+    await expect(waiting).rejects.toThrow('SQL worker failed: wasm failed to load');
+    await expect(driver.open('c.db')).rejects.toThrow('SQL worker failed');
+    await expect(driver.storage).rejects.toBeInstanceOf(SqlError);
+  });
+
+  it('a worker that stops answering fails the call instead of leaving it pending', async () => {
+    vi.useFakeTimers();
+    const { worker, driver } = await setup();
+    worker.silent = true;
+    const waiting = driver.open('d.db');
+    const outcome = expect(waiting).rejects.toThrow(/did not answer open/);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await outcome;
+  });
+});
