@@ -3,11 +3,24 @@ import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import type { Transport } from '../platform/http/transport';
 import { setDebugSink } from '../utils/debug_log';
-import { ADWire } from './ad_wire';
+import { HttpResponse } from '../platform/http/http_response';
+import { RequestOptions } from '../platform/http/request_options';
+import { ADWire, adShouldPushToCache } from './ad_wire';
 import type { BaseWire, WireInit } from './base_wire';
-import { ForumWire } from './forum_wire';
-import { MVTWire } from './mvt_wire';
+import { ForumWire, forumShouldPushToCache } from './forum_wire';
+import { MVTWire, mvtShouldPushToCache } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
+
+const ro = new RequestOptions({
+  method: 'GET',
+  baseUrl: 'https://a.com/',
+  path: '/x',
+  contentType: 'application/json',
+  responseType: 'json',
+  connectTimeout: 0,
+  sendTimeout: 0,
+  receiveTimeout: 0,
+});
 
 /** The client's whole chain (signing, cache, repack, log) over a transport that answers `body`. */
 function wireAnswering(kind: 'course' | 'forum' | 'ad', body: unknown): BaseWire {
@@ -90,5 +103,25 @@ describe('reply envelopes through each client chain', () => {
     ['course without data', 'course', { statusCode: '000000', statusText: 'ok' }, { data: null }],
   ])('%s', async (_name, kind, body, expected) => {
     expect(await outcome(wireAnswering(kind, body))).toEqual(expected);
+  });
+});
+
+describe('cache store hooks accept only success envelopes', () => {
+  const response = (data: unknown) => new HttpResponse({ data, requestOptions: ro, statusCode: 200 });
+  it.each([
+    [mvtShouldPushToCache, { statusCode: '000000', statusText: '', data: [1] }, true],
+    [mvtShouldPushToCache, { statusCode: '500000', statusText: '失败', data: null }, false],
+    [mvtShouldPushToCache, { statusCode: '', statusText: '' }, false],
+    [mvtShouldPushToCache, 'text', false],
+    [forumShouldPushToCache, { state: 0, stateInfo: 'SUCCESS', resInfo: [1] }, true],
+    [forumShouldPushToCache, { state: 3, stateInfo: '失败', resInfo: [1] }, false],
+    [forumShouldPushToCache, { state: '0' }, false],
+    [adShouldPushToCache, { code: 0, message: 'success', data: [] }, true],
+    [adShouldPushToCache, { code: -1, message: '失败', data: [] }, false],
+    [adShouldPushToCache, null, false],
+  ])('%o of %j → %s', (hook, body, expected) => {
+    const restore = setDebugSink(() => {});
+    expect(hook(response(body))).toBe(expected);
+    restore();
   });
 });

@@ -1,0 +1,263 @@
+/**
+ * The three clients over real HTTP against dev/backend: signing checked by the server, time-outs,
+ * dropped connections, and the response cache keeping the good copy through later failures.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_SIGN_SALT } from '../../dev/dev_settings';
+import { EnvelopeFailure, intParam, type Fixture } from '../../dev/backend/fixture';
+import { startBackend, type Backend } from '../../dev/backend/server';
+import type { Fault } from '../../dev/backend/faults';
+import { AppInfoManager } from '../manager/info_manager';
+import { HttpError, HttpErrorKind } from '../platform/http/http_error';
+import { interceptorOf } from '../platform/http/interceptor';
+import { resetDiskCacheForTest } from '../signature/cache/store/disk_cache_store';
+import { registerSecret, setDebugSink } from '../utils/debug_log';
+import { ADWire } from './ad_wire';
+import type { BaseWire, WireInit } from './base_wire';
+import { NetworkBoundResource } from './cache/resource_stream';
+import { ForumWire } from './forum_wire';
+import { MVTWire } from './mvt_wire';
+import { ServerErrorException } from './server_error_exception';
+
+const UNIQUE_ID = 'dev-unique-id-7f3a9c';
+const TOKEN = 'user-token-5b2e81d4';
+
+const FIXTURES: Fixture[] = [
+  {
+    backend: 'course',
+    method: 'GET',
+    path: '/app/course/liveCourseSection/getSectionRelevant',
+    reply: (ctx) => ({ courseId: 11, sectionName: `第${intParam(ctx.params, 'sectionId', 0)}讲 增值税申报` }),
+  },
+  {
+    backend: 'forum',
+    method: 'POST',
+    path: '/api/label/g-lbs',
+    reply: (ctx) => {
+      if (intParam(ctx.params, 'gid', 0) !== 5) throw new EnvelopeFailure(3, '分组不存在');
+      return [
+        { id: 2, groupId: 5, showLabel: '税务实操' },
+        { id: 3, groupId: 5, showLabel: '财务报表' },
+      ];
+    },
+  },
+  {
+    backend: 'ad',
+    method: 'GET',
+    path: '/app/ad/getAppAdPositions',
+    reply: (ctx) => [{ id: 3001, title: '会计实训营', position: intParam(ctx.params, 'position', 0) }],
+  },
+];
+
+const lines: string[] = [];
+const consoleLines: string[] = [];
+let restoreSink: () => void = () => {};
+let backend: Backend;
+
+beforeAll(async () => {
+  AppInfoManager.sTovaroUniqueID = UNIQUE_ID;
+  backend = await startBackend({ port: 0, fixtures: FIXTURES });
+  for (const m of ['log', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, m).mockImplementation(
+      (...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')),
+    );
+  }
+});
+afterAll(async () => {
+  await backend.close();
+  AppInfoManager.resetForTest();
+});
+beforeEach(() => {
+  backend.control.reset();
+  resetDiskCacheForTest();
+  restoreSink = setDebugSink((l) => lines.push(l));
+});
+afterEach(() => restoreSink());
+
+function init(url: string): WireInit {
+  return { baseUrl: `${url}/`, signSalt: () => DEV_SIGN_SALT };
+}
+
+type Kind = 'course' | 'forum' | 'ad';
+interface Case {
+  make(url: string): BaseWire;
+  path: string;
+  get(w: BaseWire, forceRefresh: boolean): Promise<unknown>;
+  failure: Fault;
+  code: string;
+}
+
+const CASES: Record<Kind, Case> = {
+  course: {
+    make: (url) => new MVTWire(init(url)),
+    path: '/app/course/liveCourseSection/getSectionRelevant',
+    get: async (w, forceRefresh) =>
+      (
+        await w.getWithCache('/app/course/liveCourseSection/getSectionRelevant', {
+          queryParameters: { sectionId: 101 },
+          forceRefresh,
+        })
+      ).data,
+    failure: { code: '500000' },
+    code: '500000',
+  },
+  forum: {
+    make: (url) => new ForumWire(init(url)),
+    path: '/api/label/g-lbs',
+    get: async (w, forceRefresh) =>
+      (await w.postWithCache('/api/label/g-lbs', { data: { gid: 5 }, forceRefresh })).data,
+    failure: { code: 3 },
+    code: '3',
+  },
+  ad: {
+    make: (url) => new ADWire(init(url)),
+    path: '/app/ad/getAppAdPositions',
+    get: async (w, forceRefresh) =>
+      (await w.getWithCache('/app/ad/getAppAdPositions', { queryParameters: { position: 1 }, forceRefresh }))
+        .data,
+    failure: { code: -1 },
+    code: '-1',
+  },
+};
+
+async function failure(p: Promise<unknown>): Promise<HttpError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof HttpError) return e;
+    throw e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('signing checked by dev/backend', () => {
+  it('a signed forum request passes the check', async () => {
+    const wire = new ForumWire(init(backend.url));
+    const res = await wire.post<{ showLabel: string }[]>('/api/label/g-lbs', { data: { gid: 5 } });
+    expect(res.data.map((l) => l.showLabel)).toEqual(['税务实操', '财务报表']);
+    const seen = backend.control.requests[0]?.params ?? {};
+    expect(Object.keys(seen)).toEqual(['gid', 'signtoken', 'AppVersion', 'platform', 'appType', 'signature']);
+  });
+
+  it('a request changed after signing fails with the server message', async () => {
+    const wire = new ForumWire(init(backend.url));
+    wire.interceptors.splice(
+      1,
+      0,
+      interceptorOf({
+        onRequest: (o, h) => {
+          (o.data as Record<string, unknown>)['gid'] = 6;
+          h.next(o);
+        },
+      }),
+    );
+    const e = await failure(wire.post('/api/label/g-lbs', { data: { gid: 5 } }));
+    expect(e.kind).toBe(HttpErrorKind.other);
+    expect(e.error).toBeInstanceOf(ServerErrorException);
+    expect((e.error as ServerErrorException).message).toBe('签名校验失败：signature 与请求参数不符');
+  });
+
+  it('advertising GETs carry the signature in the query', async () => {
+    const res = await CASES.ad.get(CASES.ad.make(backend.url), true);
+    expect(res).toEqual([{ id: 3001, title: '会计实训营', position: 1 }]);
+  });
+});
+
+describe('transport failures over real HTTP', () => {
+  it.each([
+    ['course GET', 'course', HttpErrorKind.connectTimeout],
+    ['forum POST', 'forum', HttpErrorKind.sendTimeout],
+  ] as const)(
+    'a delay longer than the time-out on a %s gives its time-out kind',
+    async (_n, kind, errorKind) => {
+      const c = CASES[kind];
+      const wire = c.make(backend.url);
+      Object.assign(wire.options, { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 });
+      backend.control.setFault(c.path, { delayMs: 1500 });
+      expect((await failure(c.get(wire, true))).kind).toBe(errorKind);
+    },
+  );
+
+  it('a body that stalls beyond the receive time-out gives receiveTimeout', async () => {
+    const wire = CASES.ad.make(backend.url);
+    wire.options.receiveTimeout = 300;
+    backend.control.setFault(CASES.ad.path, { stallBodyMs: 1500 });
+    expect((await failure(CASES.ad.get(wire, true))).kind).toBe(HttpErrorKind.receiveTimeout);
+  });
+
+  it('a dropped connection gives a connection error', async () => {
+    backend.control.setFault(CASES.forum.path, { drop: true });
+    expect((await failure(CASES.forum.get(CASES.forum.make(backend.url), true))).kind).toBe(
+      HttpErrorKind.connectionError,
+    );
+  });
+
+  it('a malformed body fails with kind other', async () => {
+    backend.control.setFault(CASES.course.path, { malformed: true });
+    const e = await failure(CASES.course.get(CASES.course.make(backend.url), true));
+    expect([e.kind, e.error instanceof SyntaxError]).toEqual([HttpErrorKind.other, true]);
+  });
+});
+
+describe('response cache through the clients', () => {
+  it.each(['course', 'forum', 'ad'] as const)(
+    '%s: a good copy survives a failure envelope and HTTP 500 and is served cache-first',
+    async (kind) => {
+      const c = CASES[kind];
+      const wire = c.make(backend.url);
+      const good = await c.get(wire, true);
+
+      backend.control.setFault(c.path, c.failure);
+      const e = await failure(c.get(wire, true));
+      expect((e.error as ServerErrorException).code).toBe(c.code);
+      backend.control.setFault(c.path, { status: 500 });
+      expect((await failure(c.get(wire, true))).kind).toBe(HttpErrorKind.badResponse);
+
+      expect(await c.get(wire, false)).toEqual(good);
+      const loader = new NetworkBoundResource(
+        () => c.get(wire, true),
+        () => c.get(wire, false),
+      );
+      const seen = (await loader.asStream().toList()).map((r) => [r.status, r.data]);
+      expect(seen).toEqual([
+        ['LOADING', null],
+        ['SUCCESS', good],
+      ]);
+    },
+  );
+
+  it('a cached reply is served when the back end is down', async () => {
+    const own = await startBackend({ port: 0, fixtures: FIXTURES });
+    const wire = CASES.forum.make(own.url);
+    const good = await CASES.forum.get(wire, true);
+    await own.close();
+    expect((await failure(CASES.forum.get(wire, true))).kind).toBe(HttpErrorKind.connectionError);
+    expect(await CASES.forum.get(wire, false)).toEqual(good);
+    expect(lines).toContain('http 请求:数据来源 data source >>>>> data come from cache');
+  });
+
+  it('a cache-only miss fails with "Not found cache"; the forum client says so first', async () => {
+    const wire = CASES.forum.make(backend.url);
+    const e = await failure(
+      wire.postWithCache('/api/label/g-lbs', { data: { gid: 5, page: 404 }, forceRefresh: false }),
+    );
+    expect([e.kind, e.error]).toEqual([HttpErrorKind.other, 'Not found cache']);
+    expect(lines).toContain('http ForumWire Not found cache');
+    expect(backend.control.requests).toEqual([]);
+  });
+});
+
+describe('log lines', () => {
+  it('no line of this file held the unique id, the salt or a token', async () => {
+    // A user token is registered when the user record arrives from the host; a request that
+    // carries it in its body must still not show it.
+    registerSecret(TOKEN);
+    const wire = CASES.forum.make(backend.url);
+    await failure(wire.post('/api/label/g-lbs', { data: { gid: 9, token: TOKEN } }));
+    const all = [...lines, ...consoleLines];
+    expect(all.length).toBeGreaterThan(20);
+    for (const secret of [UNIQUE_ID, DEV_SIGN_SALT, TOKEN]) {
+      expect(all.filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+});
