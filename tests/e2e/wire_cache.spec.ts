@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../../scripts/ensure_chromium.mjs';
 
 // A name that is not localhost: pages loaded by it are not a secure context, so OPFS is missing.
@@ -38,20 +41,20 @@ type Probe = {
   logs: string[];
 };
 
-async function openProbe(page: Page, host: string): Promise<void> {
-  await page.goto(`http://${host}:${port}/dev/cache_probe/index.html`);
+async function openProbe(page: Page, host: string, at: number = port): Promise<void> {
+  await page.goto(`http://${host}:${at}/dev/cache_probe/index.html`);
   await expect(page.locator('#state')).toHaveText('ready');
 }
 
 const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) =>
   page.evaluate(`(${fn.toString()})(window.cacheProbe)`) as Promise<T>;
 
-test('a record stored through the cache manager is read back after a reload', async ({ page }) => {
+async function storeReloadRead(page: Page, at: number): Promise<void> {
   const violations: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy|wasm-unsafe-eval/i.test(m.text())) violations.push(m.text());
   });
-  await openProbe(page, '127.0.0.1');
+  await openProbe(page, '127.0.0.1', at);
   expect(await call(page, (p) => p.storage())).toBe('opfs');
   expect(await call(page, (p) => p.push('GET-host/path', '{id: 1}_', '{"会计":"初级"}'))).toBe(true);
 
@@ -68,6 +71,34 @@ test('a record stored through the cache manager is read back after a reload', as
   );
   expect(pageWasm).toBe('CompileError');
   expect(violations.filter((v) => !v.includes('WebAssembly'))).toEqual([]);
+}
+
+test('a record stored through the cache manager is read back after a reload', async ({ page }) => {
+  await storeReloadRead(page, port);
+});
+
+test('the production build runs SQLite in its worker file under the same policy', async ({ page }) => {
+  test.setTimeout(90_000);
+  const outDir = mkdtempSync(join(tmpdir(), 'mvt-cache-probe-'));
+  let server: PreviewServer | undefined;
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: 'dev/cache_probe/index.html' } },
+    });
+    server = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    const address = server.httpServer.address();
+    await storeReloadRead(page, typeof address === 'object' && address ? address.port : 0);
+  } finally {
+    await new Promise((r) => server?.httpServer.close(r) ?? r(undefined));
+    rmSync(outDir, { recursive: true, force: true });
+  }
 });
 
 test.describe('without OPFS', () => {
