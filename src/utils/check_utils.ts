@@ -1,4 +1,8 @@
 import { UrlConstants } from '../http/url_constants';
+import { ConnectivityNotifier } from '../manager/global_providers';
+import { ConnectivityResult } from '../platform/connectivity/connectivity';
+import { debugPrint } from './debug_log';
+import { gateUserState, isLoggedIn, userSystemOf, type ProviderReader } from './provider_reader';
 import { completeUrl } from './url_completion';
 
 /**
@@ -18,5 +22,20 @@ export const CheckHelper = {
 
   imageDomain(address: string | null | undefined): string {
     return CheckHelper.checkMvtTuUrlCompletions(address);
+  },
+
+  checkNetWork(): boolean {
+    return ConnectivityNotifier.result !== ConnectivityResult.none;
+  },
+
+  /** Runs the action for a logged-in user; otherwise asks the host to log in and drops it. */
+  checkLogin(read: ProviderReader, action: () => void): void {
+    if (isLoggedIn(gateUserState(read))) {
+      action();
+      return;
+    }
+    userSystemOf(read)
+      .login()
+      .catch((e: unknown) => debugPrint('login failed', String(e)));
   },
 };

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserStateType } from '../manager/config';
+import { userProvider } from '../manager/global_providers';
+import { HollinChannelManager } from '../manager/hollin_channel_manager';
+import { IMethodsCollection } from '../manager/method_channel/methods_collection';
+import { User, UserState } from '../model/user_state';
+import { LoginExt } from '../extension/login_ext';
+import { CheckHelper } from './check_utils';
+import { JumpHelper, RECORD_NOT_READY } from './jump_utils';
+import { saveNetworkImageToPhoto } from './pic_utils';
+import type { ProviderReader } from './provider_reader';
+
+const calls: unknown[][] = [];
+const bridge = new Proxy(
+  {},
+  {
+    get:
+      (_t, name) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+      },
+  },
+) as IMethodsCollection;
+const login = vi.fn(() => Promise.resolve(UserState.create({})));
+
+beforeEach(() => {
+  calls.length = 0;
+  login.mockClear();
+  vi.spyOn(IMethodsCollection, 'getInstance').mockReturnValue(bridge);
+});
+
+type Who = 'logged out' | 'no membership' | 'vip' | 'test';
+function readerFor(who: Who): ProviderReader {
+  const state =
+    who === 'logged out'
+      ? UserState.create({ stateType: UserStateType.NOT_LOGGED_IN, user: null })
+      : UserState.create({
+          stateType: UserStateType.LOGGED,
+          user: User.create({ userId: 7, vipType: { 'no membership': 0, vip: 1, test: 2 }[who] }),
+        });
+  return (<T>(l: unknown): T => (l === userProvider ? state : { login })) as ProviderReader;
+}
+
+describe('JumpHelper.checkGoVip', () => {
+  it.each<[Who, boolean, boolean, string | null]>([
+    ['logged out', false, true, 'goLogin'],
+    ['logged out', true, true, 'goLogin'],
+    ['no membership', false, true, 'showBuyVipDialog'],
+    ['no membership', true, true, 'showBuyVipDialog'],
+    ['vip', false, false, null],
+    ['vip', true, false, null],
+    ['test', false, false, null],
+    ['test', true, true, 'showBuyVipDialog'],
+  ])('%s, needRealVipPermission %j → blocked %j, host %s', (who, need, blocked, host) => {
+    expect(JumpHelper.checkGoVip(readerFor(who), { needRealVipPermission: need })).toBe(blocked);
+    expect(calls.map((c) => c[0])).toEqual(host == null ? [] : [host]);
+  });
+
+  it('an unreadable user counts as logged out', () => {
+    const broken = (() => {
+      throw new Error('no scope');
+    }) as ProviderReader;
+    expect(JumpHelper.checkGoVip(broken)).toBe(true);
+    expect(calls).toEqual([['goLogin']]);
+  });
+});
+
+describe('gated jumps', () => {
+  it('judgeToRecord of a member without a record id shows the toast and jumps nowhere', () => {
+    JumpHelper.judgeToRecord({ read: readerFor('vip'), progress: 3, courseId: 1 });
+    expect(calls).toEqual([['showToast', RECORD_NOT_READY]]);
+  });
+
+  it('judgeToLiving of a logged-out user asks the user system to log in', () => {
+    JumpHelper.judgeToLiving({ read: readerFor('logged out'), courseId: 1 });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+
+  it('judgeToLiving fills what is missing, in the host key order', () => {
+    JumpHelper.judgeToLiving({
+      read: readerFor('test'),
+      courseId: 9,
+      courseStartTime: '2023-05-07 09:00:00',
+    });
+    const arg = calls[0]?.[1] as Record<string, unknown>;
+    expect(calls[0]?.[0]).toBe('jumpToLiving');
+    expect(Object.keys(arg)).toEqual([
+      'sectionId',
+      'courseId',
+      'courseName',
+      'teacherName',
+      'liveroomId',
+      'teacherHeadImg',
+      'courseStartTime',
+    ]);
+    expect(arg).toMatchObject({ sectionId: 0, courseId: 9, courseName: '', liveroomId: '' });
+  });
+
+  it('share adds the optional texts only when given', () => {
+    JumpHelper.share('c', 't', 'q');
+    JumpHelper.share('c', 't', 'q', { linkUrl: 'https://x.test/' });
+    expect(calls).toEqual([
+      ['clickShare', { contentF: 'c', titleF: 't', titleQ: 'q' }],
+      ['clickShare', { contentF: 'c', titleF: 't', titleQ: 'q', linkUrl: 'https://x.test/' }],
+    ]);
+  });
+
+  it.each<[Who, boolean]>([
+    ['logged out', false],
+    ['vip', true],
+  ])('CheckHelper.checkLogin and LoginExt for %s', (who, runs) => {
+    const action = vi.fn();
+    CheckHelper.checkLogin(readerFor(who), action);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(LoginExt.checkLogin(bridge, readerFor(who))).toBe(runs ? bridge : null);
+    expect(login).toHaveBeenCalledTimes(runs ? 0 : 2);
+  });
+});
+
+describe('saveNetworkImageToPhoto', () => {
+  it.each<[string, boolean | null, boolean, string | null]>([
+    ['https://img.test/a.png', true, true, 'https://img.test/a.png'],
+    ['https://img.test/a.png', false, false, 'https://img.test/a.png'],
+    ['https://img.test/a.png', null, false, 'https://img.test/a.png'],
+    ['file:///sdcard/a.png', true, false, null],
+  ])('%s with answer %j gives %j', async (url, answer, result, sent) => {
+    const savePic = vi.spyOn(HollinChannelManager.instance, 'savePic').mockResolvedValue(answer);
+    await expect(saveNetworkImageToPhoto(url)).resolves.toBe(result);
+    expect(savePic.mock.calls).toEqual(sent == null ? [] : [[sent]]);
+  });
+});
