@@ -1,25 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectivityResult } from '../platform/connectivity/connectivity';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
-import { RequestOptions } from '../platform/http/request_options';
 import { dataIsEmpty } from '../utils/object_utils';
 import { EPageState, E_PAGE_STATES, ePageStateText } from '../widget/page_state/e_page_state';
 import { Resource, ResourceStatus, setConnectivityReader, transformResourceState } from './resource';
 import { ServerErrorException } from './server_error_exception';
+import { requestOptionsForTest } from '../platform/http/http_test_support';
 
 let restore: (() => void) | null = null;
 afterEach(() => restore?.());
 
-const ro = new RequestOptions({
-  method: 'GET',
-  baseUrl: 'https://a.com/',
-  path: '/x',
-  contentType: 'application/json',
-  responseType: 'json',
-  connectTimeout: 0,
-  sendTimeout: 0,
-  receiveTimeout: 0,
-});
+const ro = requestOptionsForTest();
 const taken = new ServerErrorException('已下架', '700004');
 const wrapped = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: taken });
 

@@ -4,23 +4,14 @@ import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import type { Transport } from '../platform/http/transport';
 import { setDebugSink } from '../utils/debug_log';
 import { HttpResponse } from '../platform/http/http_response';
-import { RequestOptions } from '../platform/http/request_options';
 import { ADWire, adShouldPushToCache } from './ad_wire';
 import type { BaseWire, WireInit } from './base_wire';
 import { ForumWire, forumShouldPushToCache } from './forum_wire';
 import { MVTWire, mvtShouldPushToCache } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
+import { requestOptionsForTest } from '../platform/http/http_test_support';
 
-const ro = new RequestOptions({
-  method: 'GET',
-  baseUrl: 'https://a.com/',
-  path: '/x',
-  contentType: 'application/json',
-  responseType: 'json',
-  connectTimeout: 0,
-  sendTimeout: 0,
-  receiveTimeout: 0,
-});
+const ro = requestOptionsForTest();
 
 /** The client's whole chain (signing, cache, repack, log) over a transport that answers `body`. */
 function wireAnswering(kind: 'course' | 'forum' | 'ad', body: unknown): BaseWire {

@@ -8,7 +8,7 @@ import { EnvelopeFailure, intParam, type Fixture } from '../../dev/backend/fixtu
 import { startBackend, type Backend } from '../../dev/backend/server';
 import type { Fault } from '../../dev/backend/faults';
 import { AppInfoManager } from '../manager/info_manager';
-import { HttpError, HttpErrorKind } from '../platform/http/http_error';
+import { HttpErrorKind } from '../platform/http/http_error';
 import { interceptorOf } from '../platform/http/interceptor';
 import { resetDiskCacheForTest } from '../signature/cache/store/disk_cache_store';
 import { registerSecret, setDebugSink } from '../utils/debug_log';
@@ -18,6 +18,7 @@ import { NetworkBoundResource } from './cache/resource_stream';
 import { ForumWire } from './forum_wire';
 import { MVTWire } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
+import { httpFailure } from '../platform/http/http_test_support';
 
 const UNIQUE_ID = 'dev-unique-id-7f3a9c';
 const TOKEN = 'user-token-5b2e81d4';
@@ -120,16 +121,6 @@ const CASES: Record<Kind, Case> = {
   },
 };
 
-async function failure(p: Promise<unknown>): Promise<HttpError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof HttpError) return e;
-    throw e;
-  }
-  throw new Error('expected the request to fail');
-}
-
 describe('signing checked by dev/backend', () => {
   it('a signed forum request passes the check', async () => {
     const wire = new ForumWire(init(backend.url));
@@ -151,7 +142,7 @@ describe('signing checked by dev/backend', () => {
         },
       }),
     );
-    const e = await failure(wire.post('/api/label/g-lbs', { data: { gid: 5 } }));
+    const e = await httpFailure(wire.post('/api/label/g-lbs', { data: { gid: 5 } }));
     expect(e.kind).toBe(HttpErrorKind.other);
     expect(e.error).toBeInstanceOf(ServerErrorException);
     expect((e.error as ServerErrorException).message).toBe('签名校验失败：signature 与请求参数不符');
@@ -174,7 +165,7 @@ describe('transport failures over real HTTP', () => {
       const wire = c.make(backend.url);
       Object.assign(wire.options, { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 });
       backend.control.setFault(c.path, { delayMs: 1500 });
-      expect((await failure(c.get(wire, true))).kind).toBe(errorKind);
+      expect((await httpFailure(c.get(wire, true))).kind).toBe(errorKind);
     },
   );
 
@@ -182,19 +173,19 @@ describe('transport failures over real HTTP', () => {
     const wire = CASES.ad.make(backend.url);
     wire.options.receiveTimeout = 300;
     backend.control.setFault(CASES.ad.path, { stallBodyMs: 1500 });
-    expect((await failure(CASES.ad.get(wire, true))).kind).toBe(HttpErrorKind.receiveTimeout);
+    expect((await httpFailure(CASES.ad.get(wire, true))).kind).toBe(HttpErrorKind.receiveTimeout);
   });
 
   it('a dropped connection gives a connection error', async () => {
     backend.control.setFault(CASES.forum.path, { drop: true });
-    expect((await failure(CASES.forum.get(CASES.forum.make(backend.url), true))).kind).toBe(
+    expect((await httpFailure(CASES.forum.get(CASES.forum.make(backend.url), true))).kind).toBe(
       HttpErrorKind.connectionError,
     );
   });
 
   it('a malformed body fails with kind other', async () => {
     backend.control.setFault(CASES.course.path, { malformed: true });
-    const e = await failure(CASES.course.get(CASES.course.make(backend.url), true));
+    const e = await httpFailure(CASES.course.get(CASES.course.make(backend.url), true));
     expect([e.kind, e.error instanceof SyntaxError]).toEqual([HttpErrorKind.other, true]);
   });
 });
@@ -208,10 +199,10 @@ describe('response cache through the clients', () => {
       const good = await c.get(wire, true);
 
       backend.control.setFault(c.path, c.failure);
-      const e = await failure(c.get(wire, true));
+      const e = await httpFailure(c.get(wire, true));
       expect((e.error as ServerErrorException).code).toBe(c.code);
       backend.control.setFault(c.path, { status: 500 });
-      expect((await failure(c.get(wire, true))).kind).toBe(HttpErrorKind.badResponse);
+      expect((await httpFailure(c.get(wire, true))).kind).toBe(HttpErrorKind.badResponse);
 
       expect(await c.get(wire, false)).toEqual(good);
       const loader = new NetworkBoundResource(
@@ -231,14 +222,14 @@ describe('response cache through the clients', () => {
     const wire = CASES.forum.make(own.url);
     const good = await CASES.forum.get(wire, true);
     await own.close();
-    expect((await failure(CASES.forum.get(wire, true))).kind).toBe(HttpErrorKind.connectionError);
+    expect((await httpFailure(CASES.forum.get(wire, true))).kind).toBe(HttpErrorKind.connectionError);
     expect(await CASES.forum.get(wire, false)).toEqual(good);
     expect(lines).toContain('http 请求:数据来源 data source >>>>> data come from cache');
   });
 
   it('a cache-only miss fails with "Not found cache"; the forum client says so first', async () => {
     const wire = CASES.forum.make(backend.url);
-    const e = await failure(
+    const e = await httpFailure(
       wire.postWithCache('/api/label/g-lbs', { data: { gid: 5, page: 404 }, forceRefresh: false }),
     );
     expect([e.kind, e.error]).toEqual([HttpErrorKind.other, 'Not found cache']);
@@ -253,7 +244,7 @@ describe('log lines', () => {
     // carries it in its body must still not show it.
     registerSecret(TOKEN);
     const wire = CASES.forum.make(backend.url);
-    await failure(wire.post('/api/label/g-lbs', { data: { gid: 9, token: TOKEN } }));
+    await httpFailure(wire.post('/api/label/g-lbs', { data: { gid: 9, token: TOKEN } }));
     const all = [...lines, ...consoleLines];
     expect(all.length).toBeGreaterThan(20);
     for (const secret of [UNIQUE_ID, DEV_SIGN_SALT, TOKEN]) {

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CancelToken } from '../../platform/http/cancel_token';
 import { HttpClient } from '../../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../../platform/http/http_error';
-import { RequestOptions } from '../../platform/http/request_options';
 import type { Transport, TransportRequest } from '../../platform/http/transport';
 import { setDebugSink } from '../../utils/debug_log';
 import type { Resource } from '../resource';
 import { ServerErrorException } from '../server_error_exception';
 import { NetworkBoundResource, NetworkResource, ResourceStream, type Fetch } from './resource_stream';
+import { requestOptionsForTest } from '../../platform/http/http_test_support';
 
 let lines: string[] = [];
 let restore: () => void = () => {};
@@ -17,16 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const ro = new RequestOptions({
-  method: 'GET',
-  baseUrl: 'https://a.com/',
-  path: '/x',
-  contentType: 'application/json',
-  responseType: 'json',
-  connectTimeout: 0,
-  sendTimeout: 0,
-  receiveTimeout: 0,
-});
+const ro = requestOptionsForTest();
 const server = new ServerErrorException('请求参数错误', '3');
 const serverError = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: server });
 const connectionError = new HttpError({

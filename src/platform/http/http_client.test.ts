@@ -8,6 +8,7 @@ import { HttpResponse } from './http_response';
 import { Interceptor, interceptorOf } from './interceptor';
 import { LogInterceptor, safeUrl } from './log_interceptor';
 import { FORM_CONTENT_TYPE, encodeQuery, joinUrl } from './request_options';
+import { httpFailure } from './http_test_support';
 
 interface Seen {
   method: string;
@@ -83,16 +84,6 @@ const client = (fast = false): HttpClient =>
   new HttpClient(
     fast ? { baseUrl: base, connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 } : { baseUrl: base },
   );
-
-async function failure(p: Promise<unknown>): Promise<HttpError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof HttpError) return e;
-    throw e;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('URL building', () => {
   it.each([
@@ -170,7 +161,7 @@ describe('HttpClient over real HTTP', () => {
       );
     }
     await c.get('/echo', { options: { extra: { tag: 't1' } } });
-    const e = await failure(c.get('/status500'));
+    const e = await httpFailure(c.get('/status500'));
     expect(e.kind).toBe(HttpErrorKind.badResponse);
     expect(e.response?.statusCode).toBe(500);
     expect(log).toEqual([
@@ -213,7 +204,7 @@ describe('HttpClient over real HTTP', () => {
           h.reject(new HttpError({ kind: HttpErrorKind.other, requestOptions: o, error: 'Not found cache' })),
       }),
     );
-    const e = await failure(c.get('/echo'));
+    const e = await httpFailure(c.get('/echo'));
     expect([e.kind, e.error, e.message]).toEqual(['other', 'Not found cache', 'Not found cache']);
     expect(errors).toEqual([]);
   });
@@ -237,7 +228,7 @@ describe('HttpClient over real HTTP', () => {
           onError: (e, h) => (errors.push(e.error), h.next(e)),
         }),
       );
-      const e = await failure(c.get('/echo'));
+      const e = await httpFailure(c.get('/echo'));
       expect(e.kind).toBe(HttpErrorKind.other);
       expect(e.error).toBe(thrown);
       expect(errors).toEqual([thrown]);
@@ -262,20 +253,20 @@ describe('HttpClient over real HTTP', () => {
     ['POST with late headers', 'POST', '/slow-headers', HttpErrorKind.sendTimeout],
     ['a body that stalls', 'GET', '/slow-body', HttpErrorKind.receiveTimeout],
   ])('%s fails with the matching time-out kind', async (_n, method, path, kind) => {
-    const e = await failure(
+    const e = await httpFailure(
       client(true).request(path, { method, ...(method === 'POST' ? { data: { a: 1 } } : {}) }),
     );
     expect(e.kind).toBe(kind);
   });
 
   it('a dropped connection fails with a connection error', async () => {
-    const e = await failure(client().get('/drop'));
+    const e = await httpFailure(client().get('/drop'));
     expect(e.kind).toBe(HttpErrorKind.connectionError);
     expect(e.error).toBeInstanceOf(Error);
   });
 
   it('a malformed JSON body fails with kind other wrapping the decode error', async () => {
-    const e = await failure(client().get('/malformed'));
+    const e = await httpFailure(client().get('/malformed'));
     expect(e.kind).toBe(HttpErrorKind.other);
     expect(e.error).toBeInstanceOf(SyntaxError);
   });
@@ -284,7 +275,7 @@ describe('HttpClient over real HTTP', () => {
     const token = new CancelToken();
     const p = client().get('/slow-headers', { cancelToken: token });
     setTimeout(() => token.cancel('left the page'), 50);
-    const e = await failure(p);
+    const e = await httpFailure(p);
     expect([e.kind, e.error]).toEqual([HttpErrorKind.cancel, 'left the page']);
     await expect.poll(() => aborted.includes('/slow-headers')).toBe(true);
   });
@@ -293,7 +284,7 @@ describe('HttpClient over real HTTP', () => {
     const ac = new AbortController();
     ac.abort('gone');
     const before = seen.length;
-    const e = await failure(client().get('/echo', { signal: ac.signal }));
+    const e = await httpFailure(client().get('/echo', { signal: ac.signal }));
     expect(e.kind).toBe(HttpErrorKind.cancel);
     expect(seen.length).toBe(before);
   });
@@ -304,7 +295,7 @@ describe('HttpClient over real HTTP', () => {
     c.interceptors.push(interceptorOf({ onRequest: () => undefined }));
     const p = c.get('/echo', { cancelToken: token });
     token.cancel();
-    expect((await failure(p)).kind).toBe(HttpErrorKind.cancel);
+    expect((await httpFailure(p)).kind).toBe(HttpErrorKind.cancel);
   });
 
   it('uses an injected transport', async () => {
