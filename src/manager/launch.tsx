@@ -4,7 +4,9 @@ import { debugPrint, registerSecret } from '../utils/debug_log';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';
+import { multiProviderObserver } from './corvel_observer';
 import { GlobalProviderInitWidget } from './global_providers';
+import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { MyApp } from './my_app';
@@ -29,11 +31,12 @@ export function launch(
   IMethodsCollection.getInstance()
     .getAppInfo(applyAppInfo)
     .catch((error: unknown) => debugPrint('getAppInfo failed:', error));
+  HollinChannelManager.instance.init();
   AppConfig.resetStatusBar();
   void VantrelBugly.CatchException(() => {
     if (!container) throw new Error('no root element');
     createRoot(container, VantrelBugly.rootErrorOptions()).render(
-      <ProviderScope>
+      <ProviderScope observers={[multiProviderObserver]}>
         <GlobalProviderInitWidget>
           <MyApp routeName={initialRoute} />
         </GlobalProviderInitWidget>
