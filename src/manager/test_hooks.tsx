@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/navigator/route';
+import { globalContext, userProvider } from './global_providers';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';
@@ -16,6 +17,8 @@ export interface MvtTestHooks {
   appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
   bridge(): IMethodsCollection;
   openCrashTestPage(): void;
+  /** The mirrored user without its tokens; null before the root view was built. */
+  userState(): { stateType: string; userId: number; nickname: string; vipType: number } | null;
 }
 
 function CrashTestPage(): ReactNode {
@@ -51,6 +54,16 @@ export function installTestHooks(): void {
     bridge: () => IMethodsCollection.getInstance(),
     openCrashTestPage: () =>
       void navigator().push(pageRoute(() => <CrashTestPage />, { transition: 'none' })),
+    userState: () => {
+      const state = globalContext()?.read(userProvider);
+      if (!state) return null;
+      return {
+        stateType: state.stateType,
+        userId: state.user?.userId ?? 0,
+        nickname: state.user?.nickname ?? '',
+        vipType: state.user?.vipType ?? 0,
+      };
+    },
   };
   (globalThis as { __mvtTest?: MvtTestHooks }).__mvtTest = hooks;
 }
