@@ -24,7 +24,9 @@ export class LocalSqlDriver implements SqlDriver {
   constructor(openDb?: (sqlite3: Sqlite3Static, name: string) => Database) {
     this.#engine = loadSqlite3().then(
       (sqlite3) =>
-        new SqliteEngine((name) => (openDb ? openDb(sqlite3, name) : new sqlite3.oo1.DB(':memory:', 'c'))),
+        new SqliteEngine(sqlite3, (name) =>
+          openDb ? openDb(sqlite3, name) : new sqlite3.oo1.DB(':memory:', 'c'),
+        ),
     );
   }
 

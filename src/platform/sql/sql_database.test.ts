@@ -113,3 +113,12 @@ describe('statements', () => {
     expect(await db.rawQuery('SELECT k FROM t')).toEqual([{ k: 'outside' }]);
   });
 });
+
+describe('statement text', () => {
+  it('refuses a text with a second statement rather than dropping it', async () => {
+    const db = await openDatabase(freshName(), { version: 1, onCreate: createT });
+    await expect(db.execute('DELETE FROM t; DROP TABLE t')).rejects.toThrow(/one statement at a time/);
+    expect(await db.rawQuery('SELECT count(*) AS c FROM t')).toEqual([{ c: 0 }]);
+    await db.execute('DELETE FROM t;  \n ');
+  });
+});

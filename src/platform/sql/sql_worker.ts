@@ -56,7 +56,7 @@ async function start(): Promise<SqliteEngine> {
   const open = pool.open ?? (() => new sqlite3.oo1.DB(':memory:', 'c'));
   const ready: SqlReady = { ready: true, storage, reason: pool.reason };
   scope.postMessage(ready);
-  return new SqliteEngine(open);
+  return new SqliteEngine(sqlite3, open);
 }
 
 const engine = start();

@@ -4,7 +4,7 @@
  * Prepared statements are kept per connection, since the cache runs the same few statements
  * over and over and preparing is a large part of a small query's cost.
  */
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type SqlExecResult, type SqlRow, type SqlValue } from './sql_types';
 
 const STATEMENT_CACHE_SIZE = 32;
@@ -16,12 +16,14 @@ interface Connection {
 }
 
 export class SqliteEngine {
+  readonly #sqlite3: Sqlite3Static;
   readonly #openDb: (name: string) => Database;
   readonly #byName = new Map<string, number>();
   readonly #connections = new Map<number, Connection>();
   #nextId = 1;
 
-  constructor(openDb: (name: string) => Database) {
+  constructor(sqlite3: Sqlite3Static, openDb: (name: string) => Database) {
+    this.#sqlite3 = sqlite3;
     this.#openDb = openDb;
   }
 
@@ -81,6 +83,13 @@ export class SqliteEngine {
       return cached;
     }
     const stmt = conn.db.prepare(sql);
+    // prepare() quietly ignores whatever follows the first statement; refuse it instead of
+    // dropping the rest of what the caller meant to run.
+    const first = this.#sqlite3.capi.sqlite3_sql(stmt) ?? '';
+    if (!/^[\s;]*$/.test(sql.slice(first.length))) {
+      stmt.finalize();
+      throw new SqlError('one statement at a time: the text holds more than one');
+    }
     conn.statements.set(sql, stmt);
     if (conn.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldestSql, oldest] = conn.statements.entries().next().value as [string, PreparedStatement];

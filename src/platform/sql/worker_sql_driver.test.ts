@@ -54,7 +54,7 @@ afterEach(() => {
 
 async function setup() {
   const sqlite3 = await loadSqlite3();
-  const worker = new EngineWorker(new SqliteEngine(() => new sqlite3.oo1.DB(':memory:', 'c')));
+  const worker = new EngineWorker(new SqliteEngine(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c')));
   return { worker, driver: new WorkerSqlDriver(worker) };
 }
 
