@@ -268,4 +268,24 @@ test.describe('embedded in the fake host', () => {
     expect(await send('paused')).toMatchObject({ t: 'ok', r: null });
     expect(await send('asleep')).toMatchObject({ t: 'err', code: 'bad-argument' });
   });
+
+  test('ignores window message events: only the injected transport reaches it', async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await waitForTestHooks(page);
+    await page.evaluate(
+      (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
+      `${ROUTE_PREFIX}/mine`,
+    );
+    await expect.poll(() => routeStack(page)).toHaveLength(2);
+    const before = (await hostLog(page)).length;
+    await page.evaluate(() => {
+      const call = { t: 'call', id: 'w1', ch: 'mvt.transport/backPress', m: 'backPress', a: null };
+      window.postMessage(JSON.stringify(call), '*');
+      window.postMessage(call, '*');
+    });
+    await page.waitForTimeout(300);
+    expect(await routeStack(page)).toHaveLength(2);
+    expect((await hostLog(page)).length).toBe(before);
+  });
 });
