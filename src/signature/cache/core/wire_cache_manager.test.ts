@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpCacheTestEnv } from '../cache_test_support';
 import { HttpClient } from '../../../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../../../platform/http/http_error';
@@ -10,7 +10,7 @@ import { TovaroSignatureInterceptor } from '../../sign_interceptor';
 import { entryText } from '../store/memory_cache_store';
 import { CacheConfig, DAY_MS } from './cache_config';
 import { buildCacheOptions, WIRE_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
-import { WireCacheManager } from './wire_cache_manager';
+import { getPrimaryKeyFromUri, WireCacheManager } from './wire_cache_manager';
 
 const BASE = 'https://forum.example.com:8443/api';
 const env = setUpCacheTestEnv();
@@ -220,3 +220,18 @@ function makeOptions(method: string, query: Record<string, unknown>): RequestOpt
     receiveTimeout: 1,
   });
 }
+
+describe('getPrimaryKeyFromUri', () => {
+  it.each([
+    ['https://a.example.com:8443/x/y?z=1#f', 'a.example.com/x/y'],
+    ['/forum/list?page=1', '/forum/list'],
+  ])('%s gives %s', (uri, key) => {
+    expect(getPrimaryKeyFromUri(uri)).toBe(key);
+  });
+
+  it('a URL relative to the page takes the page host, as fetch would', () => {
+    vi.stubGlobal('location', { href: 'http://127.0.0.1:4317/index.html' });
+    expect(getPrimaryKeyFromUri('/forum/list?page=1')).toBe('127.0.0.1/forum/list');
+    vi.unstubAllGlobals();
+  });
+});

@@ -215,10 +215,14 @@ export class WireCacheManager {
   }
 }
 
-/** Host and path of a full URL, joined directly (scheme, port and query take no part). */
+/**
+ * Host and path of a full URL, joined directly (scheme, port and query take no part). A URL
+ * relative to the page (back ends on the serving origin) is taken against the page's address,
+ * as fetch does.
+ */
 export function getPrimaryKeyFromUri(uri: string): string {
   try {
-    const url = new URL(uri);
+    const url = new URL(uri, typeof location === 'undefined' ? undefined : location.href);
     return `${url.hostname}${url.pathname}`;
   } catch {
     return uri.split(/[?#]/, 1)[0] ?? '';
