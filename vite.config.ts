@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Build-time settings come only from MVT_* variables (docs/settings.md).
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
   plugins: [react()],
@@ -11,6 +11,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The end-to-end build also carries the widget lab page (dev/widget_lab); the module's own
+    // builds never do.
+    ...(mode === 'e2e'
+      ? { rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } } }
+      : {}),
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
@@ -19,6 +24,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
+    // Fails any test whose console output holds a registered secret or the development salt.
+    setupFiles: ['src/test_support/console_secret_guard.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
-});
+}));
