@@ -1,8 +1,12 @@
 import { useState, type ReactNode } from 'react';
+import { BannerAPIServiceProviderImpl, type BannerAPIService } from '../http/api/banner_api_service';
+import { ForumAPIServiceProviderImpl, type ForumAPIService } from '../http/api/forum_api_service';
+import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from '../http/api/mvt_common_api_service';
+import { setConnectivityReader } from '../http/resource';
 import { initializeOnLaunch, launchUserState, loggedOutState, User, UserState } from '../model/user_state';
 import { connectivityMonitor, ConnectivityResult } from '../platform/connectivity/connectivity';
 import { StateNotifier } from '../platform/provider/notifiers';
-import { stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
+import { provider, stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
 import { useContainer } from '../platform/provider/react';
 import { RecordTypeError } from '../platform/record/record';
 import { debugPrint } from '../utils/debug_log';
@@ -222,6 +226,24 @@ export const userProvider = stateNotifierProvider<UserSystem>(() => UserSystem.c
 export const connectivityProvider = stateNotifierProvider(() => new ConnectivityNotifier(), {
   name: 'connectivityProvider',
 });
+
+/** The three API services, each made once with the provider reader. */
+export const mvtCommonAPIProvider = provider<MVTCommonAPIService>((ref) => new MVTCommonAPIServiceImpl(ref), {
+  name: 'mvtCommonAPIProvider',
+});
+
+export const forumRepositoryProvider = provider<ForumAPIService>(
+  (ref) => new ForumAPIServiceProviderImpl(ref),
+  { name: 'forumRepositoryProvider' },
+);
+
+export const adRepositoryProvider = provider<BannerAPIService>(
+  (ref) => new BannerAPIServiceProviderImpl(ref),
+  { name: 'adRepositoryProvider' },
+);
+
+// The page-state mapping reads the connectivity through this seam.
+setConnectivityReader(() => ConnectivityNotifier.result);
 
 function createGlobalServices(container: ProviderContainer): void {
   container.read(userProvider.notifier).fetchUser();
