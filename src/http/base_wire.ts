@@ -109,8 +109,13 @@ export function signingInterceptor(init: WireInit): TovaroSignatureInterceptor {
   });
 }
 
+/** The log interceptor's printer: the value's text form through the debug logger. */
+export function _logPrinter(value: unknown): void {
+  debugPrint(String(value));
+}
+
 export function logInterceptor(init: WireInit): LogInterceptor {
-  return new LogInterceptor(init.logPrint ?? debugPrint);
+  return new LogInterceptor(init.logPrint ?? _logPrinter);
 }
 
 /** A body's text form for the debug lines of the cache hooks. */
