@@ -10,6 +10,7 @@ import {
   LifecycleState,
   LifecycleStateNotifier,
   LifecycleStateNotifierMixin,
+  transformResourceState,
   upFrom,
 } from './provider_lifecycle';
 
@@ -175,5 +176,37 @@ describe('bindLifecycle', () => {
     bindLifecycle(Promise.resolve(1), vm).then(settled, settled);
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('transformResourceState', () => {
+  it.each([
+    ['ends at once', (c: StreamController<number>) => void c.close(), ['LOADING', 'end']],
+    [
+      'fails, then goes on',
+      (c: StreamController<number>) => {
+        c.addError(new Error('x'));
+        c.add(4);
+        void c.close();
+      },
+      ['LOADING', 'ERROR x', 'SUCCESS 4', 'end'],
+    ],
+  ])('a source that %s', async (_name, drive, expected) => {
+    const source = new StreamController<number>();
+    const seen: string[] = [];
+    const done = new Promise<void>((resolve) =>
+      transformResourceState(source.stream).listen(
+        (r) =>
+          seen.push(
+            r.status === 'ERROR'
+              ? `ERROR ${(r.error as Error).message}`
+              : `${r.status}${r.data === null ? '' : ` ${String(r.data)}`}`,
+          ),
+        { onDone: () => (seen.push('end'), resolve()) },
+      ),
+    );
+    drive(source);
+    await done;
+    expect(seen).toEqual(expected);
   });
 });

@@ -16,6 +16,7 @@
  * Page views use `useStateLifecycle()` (state_lifecycle.ts), whose state follows the page's
  * route and the app's foreground state.
  */
+import { Resource } from '../http/resource';
 import { ChangeNotifier, ChangeNotifierSafe, StateNotifier } from '../platform/provider/notifiers';
 import {
   StreamController,
@@ -317,3 +318,29 @@ function bindFuture<T>(future: PromiseLike<T>, owner: LifecycleOwner): Promise<T
     );
   });
 }
+
+/**
+ * A stream of `Resource` values over a plain stream: on listen LOADING, then SUCCESS for each
+ * value and ERROR for each error (the stream goes on), then the end with the source.
+ * Pause, resume and cancel reach the source subscription.
+ */
+export function transformResourceState<T>(source: Stream<T>): Stream<Resource<T>> {
+  let sub: StreamSubscription<T> | null = null;
+  const controller: StreamController<Resource<T>> = new StreamController<Resource<T>>({
+    onListen: () => {
+      controller.add(Resource.loading<T>());
+      sub = source.listen((value) => controller.add(Resource.success<T>(value)), {
+        onError: (error) => controller.add(Resource.error<T>({ error })),
+        onDone: () => void controller.close(),
+      });
+    },
+    onPause: () => sub?.pause(),
+    onResume: () => sub?.resume(),
+    onCancel: () => sub?.cancel(),
+  });
+  return controller.stream;
+}
+
+/** The stream bindings under one name, as call sites think of them. */
+export const StreamLifecycleExtension = { bindLifecycle, transformResourceState } as const;
+export const FutureLifecycleExtension = { bindLifecycle } as const;
