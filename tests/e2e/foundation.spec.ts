@@ -79,14 +79,16 @@ test.describe('stand-alone', () => {
     });
   }
 
-  test('a tap handler that throws is only logged, nothing is posted', async ({ page }) => {
+  test('a tap handler that throws leaves the module running', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await waitForTestHooks(page);
     await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.openCrashTestPage());
-    await page.getByRole('button', { name: 'throw in a tap handler' }).click();
-    await expect.poll(() => errors.length).toBe(1);
+    const button = page.getByRole('button', { name: 'throw in a tap handler' });
+    await button.click();
+    await button.click();
+    await expect.poll(() => errors).toEqual(['tap handler failed', 'tap handler failed']);
     expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo().embedded)).toBe(
       false,
     );
