@@ -1,0 +1,168 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { ROUTE_PREFIX } from './fixtures';
+
+/**
+ * The common views in a touch context at 375×812: touches go through the DevTools protocol's
+ * `Input.dispatchTouchEvent` (real touch events, not the mouse).
+ */
+test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
+
+const LAB = '/dev/widget_lab/index.html';
+
+interface Lab {
+  refreshes: number;
+  loads: number;
+  overlaps: number;
+  refreshing: boolean;
+}
+
+const lab = (page: Page) => page.evaluate(() => (window as unknown as { __lab: Lab }).__lab);
+
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('pull to refresh', () => {
+  test('one pull gives exactly one refresh, and load-more never starts during it', async ({ page }) => {
+    await page.goto(`${LAB}?view=pull`);
+    const list = page.locator('[data-refresh-status]');
+    await expect(list).toHaveAttribute('data-refresh-status', 'idle');
+    const cdp = await touch(page);
+
+    await drag(cdp, 187, 150, 450);
+    await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
+    expect((await lab(page)).refreshes).toBe(1);
+
+    // While it runs: a second pull is no pull, and reaching the end loads nothing.
+    await drag(cdp, 187, 150, 450);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    let counts = await lab(page);
+    expect(counts.refreshes).toBe(1);
+    expect(counts.loads).toBe(0);
+
+    await expect(list).toHaveAttribute('data-refresh-status', 'idle');
+    expect((await lab(page)).refreshes).toBe(1);
+
+    // Afterwards a scroll to the end loads once.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(async () => (await lab(page)).loads).toBe(1);
+    counts = await lab(page);
+    expect(counts.overlaps).toBe(0);
+    await expect(page.getByText('上拉加载')).toBeVisible();
+  });
+
+  test('a short pull springs back without a refresh', async ({ page }) => {
+    await page.goto(`${LAB}?view=pull`);
+    const cdp = await touch(page);
+    await drag(cdp, 187, 150, 240);
+    await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
+    expect((await lab(page)).refreshes).toBe(0);
+  });
+});
+
+test.describe('video and its fence', () => {
+  const video = (page: Page) =>
+    page.evaluate(() => {
+      const v = document.querySelector('video');
+      return v == null ? null : { paused: v.paused, time: v.currentTime };
+    });
+
+  async function playing(page: Page): Promise<void> {
+    await expect.poll(async () => (await video(page))?.paused, { timeout: 10_000 }).toBe(false);
+  }
+
+  async function paused(page: Page): Promise<void> {
+    await expect.poll(async () => (await video(page))?.paused).toBe(true);
+  }
+
+  /** Scrolls the lab so that `inside` of the player's height stays in the fence (the viewport). */
+  async function showShare(page: Page, inside: number): Promise<void> {
+    await page.getByTestId('lab-scroll').evaluate((el, share) => {
+      const player = document.querySelector('[data-testid="video-holder"]') as HTMLElement;
+      const h = player.getBoundingClientRect().height;
+      el.scrollTop = 100 + h * (1 - share);
+    }, inside);
+  }
+
+  test('plays on tap, pauses under 66 % inside, resumes when back, stays paused after the user pauses', async ({
+    page,
+  }) => {
+    await page.goto(`${LAB}?view=video`);
+    const cdp = await touch(page);
+    const box = await page.getByTestId('video-tap-area').boundingBox();
+    if (box == null) throw new Error('no player');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+
+    expect((await video(page))?.paused).toBe(true);
+    await tap(cdp, cx, cy);
+    await playing(page);
+
+    await showShare(page, 0.5);
+    await paused(page);
+    await showShare(page, 0.7);
+    await playing(page);
+    await showShare(page, 1);
+    await playing(page);
+
+    // The user pauses: scrolling out and back does not resume.
+    const box2 = await page.getByTestId('video-tap-area').boundingBox();
+    if (box2 == null) throw new Error('no player');
+    await tap(cdp, box2.x + box2.width / 2, box2.y + box2.height / 2);
+    await paused(page);
+    await showShare(page, 0.3);
+    await page.waitForTimeout(200);
+    await showShare(page, 1);
+    await page.waitForTimeout(300);
+    expect((await video(page))?.paused).toBe(true);
+  });
+
+  test('a hidden fence never lets the video play', async ({ page }) => {
+    await page.goto(`${LAB}?view=video`);
+    const cdp = await touch(page);
+    const box = await page.getByTestId('video-tap-area').boundingBox();
+    if (box == null) throw new Error('no player');
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await playing(page);
+    await page.locator('[data-video-fence]').evaluate((el) => {
+      (el as HTMLElement).style.visibility = 'hidden';
+    });
+    await paused(page);
+    await page.waitForTimeout(300);
+    expect((await video(page))?.paused).toBe(true);
+  });
+});
+
+test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
+  const testPage = page.getByTestId('video-group-test');
+  await expect(testPage).toHaveAttribute('data-config-width', '960');
+  await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '960 / 540');
+  await page.clock.runFor(5000);
+  await expect(testPage).toHaveAttribute('data-config-width', '1920');
+  await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '1920 / 1080');
+});
