@@ -22,7 +22,7 @@ import {
   updateRefreshState,
 } from '../../src/widget/mvt_pull_to_refresher_widget';
 import { CoverOrVideo, MVTVideoAutoPauseFence } from '../../src/widget/mvt_video_player';
-import { EPageState } from '../../src/widget/page_state/page_state_mixin';
+import type { EPageState } from '../../src/widget/page_state/page_state_mixin';
 import '../../src/widget/theme.css';
 
 interface Lab {
