@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/navigator/route';
 import { globalContext, userProvider } from './global_providers';
+import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';
@@ -19,6 +20,8 @@ export interface MvtTestHooks {
   openCrashTestPage(): void;
   /** The mirrored user without its tokens; null before the root view was built. */
   userState(): { stateType: string; userId: number; nickname: string; vipType: number } | null;
+  /** The forum channels' manager, to register event handlers as the forum screens do. */
+  hollin(): HollinChannelManager;
 }
 
 function CrashTestPage(): ReactNode {
@@ -54,6 +57,7 @@ export function installTestHooks(): void {
     bridge: () => IMethodsCollection.getInstance(),
     openCrashTestPage: () =>
       void navigator().push(pageRoute(() => <CrashTestPage />, { transition: 'none' })),
+    hollin: () => HollinChannelManager.instance,
     userState: () => {
       const state = globalContext()?.read(userProvider);
       if (!state) return null;

@@ -10,8 +10,9 @@
 const MIN_SECRET_LENGTH = 4;
 const secrets = new Set<string>();
 let sink: (line: string) => void = (line) => console.log(line);
-// `env` is absent when a Node tool (dev/backend under tsx) imports this outside Vite.
-let enabled: boolean = !(import.meta.env?.PROD ?? false);
+// `env` is absent when a Node tool (dev/backend under tsx) imports this outside Vite. The
+// end-to-end build keeps its lines, so its tests can read them and check they hold no secret.
+let enabled: boolean = !(import.meta.env?.PROD ?? false) || import.meta.env?.MODE === 'e2e';
 
 export function registerSecret(value: string | null | undefined): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
