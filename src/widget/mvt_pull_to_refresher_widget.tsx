@@ -112,8 +112,15 @@ export function MVTPullToRefresherWidget({
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    // Only a scroll toward the end loads more: the header sliding back shortens the list, and
+    // the browser's clamping of the position must not start a load-more nobody asked for.
+    let lastScrollTop = el.scrollTop;
     const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_TRIGGER_DISTANCE) engine.scrolledToEnd();
+      const forward = el.scrollTop > lastScrollTop;
+      lastScrollTop = el.scrollTop;
+      if (forward && el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_TRIGGER_DISTANCE) {
+        engine.scrolledToEnd();
+      }
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });

@@ -59,6 +59,9 @@ test.describe('pull to refresh', () => {
 
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
     expect((await lab(page)).refreshes).toBe(1);
+    // The header slides back and shortens the list: that alone starts no load-more.
+    await page.waitForTimeout(400);
+    expect((await lab(page)).loads).toBe(0);
 
     // Afterwards a scroll to the end loads once.
     await list.evaluate((el) => {
