@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { DEV_SIGN_SALT } from '../../dev/dev_settings';
+import { startBackend, type Backend } from '../../dev/backend/server';
+
+// The three clients in Chromium, built with the development settings (same-origin base URLs),
+// against dev/backend behind the dev server's forwarding, as `npm start` runs them.
+let backend: Backend;
+let server: ViteDevServer;
+let origin = '';
+
+test.beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  const proxy = Object.fromEntries(
+    ['/app/', '/api/', '/img/', '/__control/'].map((p) => [
+      `^${p}`,
+      { target: backend.url, changeOrigin: true },
+    ]),
+  );
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  await backend?.close();
+});
+
+test.beforeEach(() => backend.control.reset());
+
+type Outcome = { ok?: unknown; kind?: string; server?: { code: string; message: string } };
+type Probe = {
+  baseUrls(): string[];
+  labels(forceRefresh: boolean): Promise<Outcome>;
+  posters(): Promise<Outcome>;
+  section(id: number): Promise<Outcome>;
+  cacheFirstLabels(): Promise<string[]>;
+};
+
+async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await page.goto(`${origin}/dev/http_probe/index.html`);
+  await expect(page.locator('#state')).toHaveText('ready');
+}
+
+const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) =>
+  page.evaluate(`(${fn.toString()})(window.httpProbe)`) as Promise<T>;
+
+test('signed and unsigned requests from the page pass the back end and its checks', async ({ page }) => {
+  const lines: string[] = [];
+  await openProbe(page, lines);
+  expect(await call(page, (p) => p.baseUrls())).toEqual([`${origin}/`, `${origin}/`, `${origin}/`]);
+
+  const labels = await call(page, (p) => p.labels(true));
+  expect(Array.isArray(labels.ok) && labels.ok.length > 0).toBe(true);
+  const posters = await call(page, (p) => p.posters());
+  expect(Array.isArray(posters.ok)).toBe(true);
+  const signed = backend.control.requests.filter(
+    (r) => r.path !== '/app/course/liveCourseSection/getSectionRelevant',
+  );
+  expect(signed.map((r) => typeof r.params['signature'])).toEqual(['string', 'string']);
+
+  const missing = await call(page, (p) => p.section(999999));
+  expect(missing.server?.code).toBe('700001');
+
+  expect(lines.some((l) => l.startsWith('http 请求url：'))).toBe(true);
+  const uniqueId = signed[0]?.params['signtoken'];
+  expect(typeof uniqueId).toBe('string');
+  expect(lines.filter((l) => l.includes(DEV_SIGN_SALT) || l.includes(String(uniqueId)))).toEqual([]);
+});
+
+// A dropped connection reaches the page as the dev server's own 5xx, so it is left to the unit tests.
+test('a good cached copy outlives a failure envelope and an HTTP 500', async ({ page }) => {
+  await openProbe(page, []);
+  const good = await call(page, (p) => p.labels(true));
+
+  const fault = (f: unknown) =>
+    page.request.post(`${origin}/__control/fault`, { data: { path: '/api/label/g-lbs', fault: f } });
+  await fault({ code: 3 });
+  expect((await call(page, (p) => p.labels(true))).server?.code).toBe('3');
+  await fault({ status: 500 });
+  expect((await call(page, (p) => p.labels(true))).kind).toBe('badResponse');
+
+  expect(await call(page, (p) => p.labels(false))).toEqual(good);
+  const n = Array.isArray(good.ok) ? good.ok.length : -1;
+  expect(await call(page, (p) => p.cacheFirstLabels())).toEqual(['LOADING', `SUCCESS:${n}`]);
+});
