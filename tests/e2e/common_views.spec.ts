@@ -142,6 +142,41 @@ test.describe('video and its fence', () => {
     expect((await video(page))?.paused).toBe(true);
   });
 
+  /** The app going to the background and back, as the page sees it without a host push. */
+  async function appVisibility(page: Page, hidden: boolean): Promise<void> {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+
+  test('the app going away pauses the video; back, it plays again only if it was playing', async ({
+    page,
+  }) => {
+    await page.goto(`${LAB}?view=video`);
+    const cdp = await touch(page);
+    const box = await page.getByTestId('video-tap-area').boundingBox();
+    if (box == null) throw new Error('no player');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await tap(cdp, cx, cy);
+    await playing(page);
+    await appVisibility(page, true);
+    await paused(page);
+    await appVisibility(page, false);
+    await playing(page);
+
+    await tap(cdp, cx, cy);
+    await paused(page);
+    await appVisibility(page, true);
+    await appVisibility(page, false);
+    await page.waitForTimeout(300);
+    expect((await video(page))?.paused).toBe(true);
+  });
+
   test('a hidden fence never lets the video play', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
