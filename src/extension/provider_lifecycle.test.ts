@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateNotifier } from '../platform/provider/notifiers';
+import { ProviderContainer, stateNotifierProvider, stateProvider } from '../platform/provider/provider';
 import { StreamController } from '../platform/stream/stream';
 import {
   _RouteLifecycleImpl,
@@ -208,5 +209,48 @@ describe('transformResourceState', () => {
     drive(source);
     await done;
     expect(seen).toEqual(expected);
+  });
+});
+
+describe('a view model rebuilt by the container', () => {
+  it('after a selected value changes, the old instance is disposed and its stream delivers nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const feed = StreamController.broadcast<number>();
+      const user = stateProvider(() => ({ id: 1, nickname: 'a' }));
+      class FeedVm extends LifecycleStateNotifier<number[]> {
+        constructor(readonly userId: number) {
+          super([]);
+          bindLifecycle(feed.stream, this).listen((v) => (this.state = [...this.state, v]));
+        }
+      }
+      const vmProvider = stateNotifierProvider((ref) => new FeedVm(ref.watch(user.select((u) => u.id))));
+      const c = new ProviderContainer();
+      c.listen(vmProvider, () => undefined);
+      const first = c.read(vmProvider.notifier);
+      feed.add(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first.state).toEqual([1]);
+
+      c.read(user.notifier).state = { id: 1, nickname: 'b' };
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.read(vmProvider.notifier)).toBe(first);
+
+      c.read(user.notifier).state = { id: 2, nickname: 'b' };
+      feed.add(2); // accepted while the old instance lives, dropped once it is disposed
+      await vi.advanceTimersByTimeAsync(0);
+      const second = c.read(vmProvider.notifier);
+      expect(second).not.toBe(first);
+      expect(second.userId).toBe(2);
+      expect(first.getLifecycle().currentState).toBe(DISPOSED);
+      feed.add(3);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(second.state).toEqual([3]);
+      expect(feed.hasListener).toBe(true);
+      c.dispose();
+      expect(feed.hasListener).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

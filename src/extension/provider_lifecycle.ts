@@ -234,8 +234,12 @@ class _StreamLifecycleWrapper<T> {
     });
   }
 
+  /**
+   * A value accepted before the owner's disposal could still be waiting for its microtask when
+   * the owner goes: it is checked once more on the way out, so nothing reaches a disposed owner.
+   */
   asStream(): Stream<T> {
-    return this.controller.stream;
+    return this.controller.stream.where(() => !isDisposed(this.owner));
   }
 
   private onListen(): void {
