@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, StateNotifier } from './notifiers';
 import { changeNotifierProvider, ProviderContainer, stateNotifierProvider } from './provider';
-import { ProviderScope, useSelect, useWatch } from './react';
+import { ProviderScope, useListen, useSelect, useWatch } from './react';
 
 afterEach(() => {
   cleanup();
@@ -104,5 +104,40 @@ describe('hooks', () => {
     act(() => container.read(vmProvider).bump());
     act(() => container.read(vmProvider).bump());
     expect(screen.getByTestId('c').textContent).toBe('2');
+  });
+});
+
+describe('scopes', () => {
+  it('a nested scope overrides for its subtree; useListen hears previous and next', () => {
+    const label = stateNotifierProvider(() => new Counter());
+    const container = new ProviderContainer();
+    const heard: [number | undefined, number][] = [];
+    function Show(props: { id: string }) {
+      const s = useWatch(label);
+      useListen(label, (prev, next) => heard.push([prev?.n, next.n]));
+      return <span data-testid={props.id}>{s.label}</span>;
+    }
+    class Page extends Counter {
+      constructor() {
+        super();
+        this.state = { n: 0, label: 'page' };
+      }
+    }
+    render(
+      <ProviderScope container={container}>
+        <Show id="root" />
+        <ProviderScope overrides={[label.overrideWith(() => new Page())]}>
+          <Show id="page" />
+        </ProviderScope>
+      </ProviderScope>,
+    );
+    expect(screen.getByTestId('root').textContent).toBe('a');
+    expect(screen.getByTestId('page').textContent).toBe('page');
+    act(() => {
+      container.read(label.notifier).state = { n: 5, label: 'root2' };
+    });
+    expect(screen.getByTestId('root').textContent).toBe('root2');
+    expect(screen.getByTestId('page').textContent).toBe('page');
+    expect(heard).toEqual([[0, 5]]);
   });
 });
