@@ -48,12 +48,15 @@ export interface ViewKey {
 }
 
 /**
- * The on-screen rectangle of the view a key holds; none when it is not in the document or
- * not laid out (no client rectangles, as with `display: none`).
+ * The on-screen rectangle of the view a key holds; none when it is not in the document, not
+ * laid out (no client rectangles, as with `display: none`) or hidden (`visibility: hidden` here
+ * or above, where the browser can tell), so a hidden fence never lets a video play.
  */
 export function rectOf(key: ViewKey | null | undefined): ScreenRect | null {
   const el = key?.current;
   if (!el || !el.isConnected || el.getClientRects().length === 0) return null;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true }))
+    return null;
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }

@@ -11,17 +11,16 @@ import {
   type RefObject,
 } from 'react';
 import { hasVideo, type VideoConfig } from '../page/master_course/model/video_config';
-import { LifecycleState } from '../extension/provider_lifecycle';
 import { useStateLifecycle } from '../extension/state_lifecycle';
 import { changeNotifierProviderFamily } from '../platform/provider/provider';
 import { useWatch } from '../platform/provider/react';
 import { debugPrint } from '../utils/debug_log';
+import { FenceChecker, LifecycleChecker, MultiChecker, type StatusChecker } from '../utils/status_checker';
 import { ActivityIndicator } from './activity_indicator';
 import { MVTCacheNetImage } from './image/mvt_cache_net_image';
 import { MVTImageWidget } from './image/mvt_image_widget';
 import styles from './mvt_video_player.module.css';
 import { CustomVideoPlayerController } from './video/custom_video_player_controller';
-import { insideFence, type ScreenRect } from './video/fence_fraction';
 import { overlayNotifierOf, type ControllerOverlayStateNotifier } from './video/overlay_notifier';
 import { progressFraction, scrubTarget, videoTimeText } from './video/overlay_state';
 
@@ -30,11 +29,6 @@ import { progressFraction, scrubTarget, videoTimeText } from './video/overlay_st
  * its overlay (cover, centre icon, tap area, spinner, control bar with scrubbing) and the fence
  * that marks where a video may play.
  */
-
-/** A yes-or-no condition asked after every frame. */
-export interface StatusChecker {
-  passed(): boolean;
-}
 
 export const mvtVideoPlayerControllerProvider = changeNotifierProviderFamily(
   (_ref, config: VideoConfig) => new CustomVideoPlayerController(config.url ?? ''),
@@ -74,18 +68,6 @@ export function MVTVideoAutoPauseFence({
 MVTVideoAutoPauseFence.of = function useFence(): FenceRef | null {
   return useContext(FenceContext);
 };
-
-/**
- * The on-screen rectangle of a laid-out element, or null: not in the document, not laid out
- * (`display: none` here or above) or hidden. A hidden fence therefore never lets a video play.
- */
-export function screenRectOf(el: Element | null | undefined): ScreenRect | null {
-  if (el == null || !el.isConnected || el.getClientRects().length === 0) return null;
-  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true }))
-    return null;
-  const r = el.getBoundingClientRect();
-  return { left: r.left, top: r.top, width: r.width, height: r.height };
-}
 
 // ---- cover or video --------------------------------------------------------------------------
 
@@ -148,8 +130,22 @@ function AutoPausingPlayer({
   const fence = MVTVideoAutoPauseFence.of();
   const controller = useWatch(mvtVideoPlayerControllerProvider(config).notifier);
   const lifecycle = useStateLifecycle();
-  const latest = useRef({ controller, extraChecker, fence, lifecycle });
-  latest.current = { controller, extraChecker, fence, lifecycle };
+  const latest = useRef({ controller, fence });
+  latest.current = { controller, fence };
+  const [checker] = useState(
+    () =>
+      new MultiChecker([
+        new FenceChecker(holder, () => latest.current.fence),
+        new LifecycleChecker(lifecycle),
+      ]),
+  );
+
+  // The caller's own condition joins the set; a new one replaces the old.
+  useEffect(() => {
+    if (extraChecker == null) return;
+    checker.add(extraChecker);
+    return () => checker.remove(extraChecker);
+  }, [checker, extraChecker]);
 
   // After every drawn frame: play on (or resume an automatic pause) only while every check
   // passes. A paused clock draws no frames, and then nothing is checked.
@@ -159,11 +155,8 @@ function AutoPausingPlayer({
     let alive = true;
     const check = () => {
       if (!alive) return;
-      const { controller: c, extraChecker: extra, fence: f, lifecycle: owner } = latest.current;
-      const fenceOk = f == null || insideFence(screenRectOf(holder.current), screenRectOf(f.current));
-      const resumed = owner.getLifecycle().currentState === LifecycleState.RESUMED;
-      const ok = fenceOk && resumed && (extra == null || extra.passed());
-      const step = ok ? c.softPlay() : c.softPause();
+      const c = latest.current.controller;
+      const step = checker.passed() ? c.softPlay() : c.softPause();
       step.catch((e: unknown) => debugPrint('video automatic play failed', String(e)));
       frame = requestAnimationFrame(check);
     };
@@ -172,7 +165,7 @@ function AutoPausingPlayer({
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, [autoPlay, config]);
+  }, [autoPlay, config, checker]);
 
   return (
     <div ref={holder} data-testid="video-holder">
