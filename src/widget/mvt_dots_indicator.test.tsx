@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DotsIndicator } from './mvt_dots_indicator';
+
+afterEach(cleanup);
 
 function widths(count: number, currentIndex: number): string[] {
   const { getByTestId } = render(
