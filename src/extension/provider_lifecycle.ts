@@ -157,54 +157,45 @@ function mountedRouteLifecycle(): _RouteLifecycleImpl {
   return lifecycle;
 }
 
-/** A state notifier that is RESUMED from construction until `dispose()`. */
-export function LifecycleStateNotifierMixin<B extends Constructor<{ dispose(): void }>>(Base: B) {
+/** Gives `Base` a lifecycle made at construction (before the subclass's constructor body). */
+function withLifecycle<B extends Constructor<{ dispose(): void }>, L extends Lifecycle>(
+  Base: B,
+  make: () => L,
+  end: (lifecycle: L) => void,
+) {
   abstract class WithLifecycle extends Base implements LifecycleOwner {
-    readonly #lifecycle = mountedSimpleLifecycle();
+    readonly #lifecycle = make();
 
     getLifecycle(): Lifecycle {
       return this.#lifecycle;
     }
 
     override dispose(): void {
-      this.#lifecycle.onDispose();
+      end(this.#lifecycle);
       super.dispose();
     }
   }
   return WithLifecycle;
 }
 
-/** A change notifier that is MOUNTED from construction until `dispose()`. */
+/**
+ * A state notifier that is RESUMED from construction until `dispose()`, which sends ON_PAUSE
+ * and ON_DISPOSE and closes the event stream before the notifier's own disposal.
+ */
+export function LifecycleStateNotifierMixin<B extends Constructor<{ dispose(): void }>>(Base: B) {
+  return withLifecycle(Base, mountedSimpleLifecycle, (l) => l.onDispose());
+}
+
+/**
+ * A change notifier that is MOUNTED from construction until `dispose()`, which sends only
+ * ON_DISPOSE (the event stream stays open) before the notifier's own disposal.
+ */
 export function LifecycleChangeNotifierMixin<B extends Constructor<{ dispose(): void }>>(Base: B) {
-  abstract class WithLifecycle extends Base implements LifecycleOwner {
-    readonly #lifecycle = mountedRouteLifecycle();
-
-    getLifecycle(): Lifecycle {
-      return this.#lifecycle;
-    }
-
-    /** Listeners hear ON_DISPOSE; the event stream stays open. */
-    override dispose(): void {
-      this.#lifecycle._changeTo(LifecycleState.DISPOSED);
-      super.dispose();
-    }
-  }
-  return WithLifecycle;
+  return withLifecycle(Base, mountedRouteLifecycle, (l) => l._changeTo(LifecycleState.DISPOSED));
 }
 
 /** `StateNotifier` with `LifecycleStateNotifierMixin`, keeping its state type. */
-export abstract class LifecycleStateNotifier<S> extends StateNotifier<S> implements LifecycleOwner {
-  readonly #lifecycle = mountedSimpleLifecycle();
-
-  getLifecycle(): Lifecycle {
-    return this.#lifecycle;
-  }
-
-  override dispose(): void {
-    this.#lifecycle.onDispose();
-    super.dispose();
-  }
-}
+export abstract class LifecycleStateNotifier<S> extends LifecycleStateNotifierMixin(StateNotifier)<S> {}
 
 /** The plain change notifier with `LifecycleChangeNotifierMixin`. */
 export abstract class LifecycleChangeNotifier extends LifecycleChangeNotifierMixin(ChangeNotifier) {}

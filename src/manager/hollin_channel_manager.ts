@@ -1,6 +1,5 @@
 import { MethodChannel, type MethodCall } from '../platform/channel/method_channel';
-import { debugPrint } from '../utils/debug_log';
-import type { ChannelHandler } from './native_channel_manager';
+import { MethodCallTable, type ChannelHandler } from './method_call_table';
 
 /**
  * The forum's host channels. The forum's topic-detail, posting, reply and personal pages are
@@ -14,7 +13,7 @@ export const FORUM_EVENT_CHANNEL = 'com.tovaro.luntan.vantrel.channel/hollin_for
 
 export class HollinChannelManager {
   private static _instance: HollinChannelManager | null = null;
-  private readonly handlers = new Map<string, ChannelHandler>();
+  private readonly handlers = new MethodCallTable();
   private readonly channel = new MethodChannel(FORUM_CHANNEL);
   private readonly eventChannel = new MethodChannel(FORUM_EVENT_CHANNEL);
 
@@ -36,19 +35,13 @@ export class HollinChannelManager {
     this.eventChannel.setMethodCallHandler(handler);
   }
 
-  async hollinPlatformCallHandler(call: MethodCall): Promise<unknown> {
-    const handler = this.handlers.get(call.method);
-    if (!handler) {
-      debugPrint(`${call.method} 未注册`);
-      return null;
-    }
-    return await handler(call.arguments);
+  hollinPlatformCallHandler(call: MethodCall): Promise<unknown> {
+    return this.handlers.dispatch(call);
   }
 
   /** A later registration under a name replaces the earlier one. */
   addMethodCallFunction(method: string, handler: ChannelHandler): void {
-    this.handlers.delete(method);
-    this.handlers.set(method, handler);
+    this.handlers.add(method, handler);
   }
 
   /** Asks the host to save a local image file to the photo album; true, false or null. */

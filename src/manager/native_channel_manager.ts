@@ -1,6 +1,6 @@
 import { errorTypeName } from '../platform/channel/channel_errors';
 import { MethodChannel, type MethodCall } from '../platform/channel/method_channel';
-import { debugPrint } from '../utils/debug_log';
+import { MethodCallTable, type ChannelHandler } from './method_call_table';
 
 /**
  * The main host channel: module-to-host calls with one failure form, and host-to-module events
@@ -9,7 +9,7 @@ import { debugPrint } from '../utils/debug_log';
  */
 export const MAIN_CHANNEL = 'com.morvant.vantrel/MethodChannel';
 
-export type ChannelHandler = (args: unknown) => unknown;
+export type { ChannelHandler };
 
 export class MethodChannelFailedException extends Error {
   override name = 'Exception';
@@ -17,7 +17,7 @@ export class MethodChannelFailedException extends Error {
 
 export class ChannelManager {
   private static _instance: ChannelManager | null = null;
-  private readonly handlers = new Map<string, ChannelHandler>();
+  private readonly handlers = new MethodCallTable();
   private readonly channel: MethodChannel;
 
   private constructor() {
@@ -34,22 +34,16 @@ export class ChannelManager {
     return ChannelManager._getInstance();
   }
 
-  async platformCallHandler(call: MethodCall): Promise<unknown> {
-    const handler = this.handlers.get(call.method);
-    if (!handler) {
-      debugPrint(`${call.method} 未注册`);
-      return null;
-    }
-    return await handler(call.arguments);
+  platformCallHandler(call: MethodCall): Promise<unknown> {
+    return this.handlers.dispatch(call);
   }
 
   addMethodCallFunction(method: string, handler: ChannelHandler): void {
-    this.handlers.delete(method);
-    this.handlers.set(method, handler);
+    this.handlers.add(method, handler);
   }
 
   removeMethodCallFunction(method: string): void {
-    this.handlers.delete(method);
+    this.handlers.remove(method);
   }
 
   hasMethodCallFunction(method: string): boolean {
