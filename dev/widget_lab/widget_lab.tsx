@@ -7,7 +7,7 @@
 import { RouteManager } from '../../src/manager/route_manager';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import testCoverUrl from '../../assets/video/mvt_test_cover.svg?url';
+import testCoverUrl from '../../assets/video/mvt_test_cover.svg?no-inline';
 import testVideoUrl from '../../assets/video/mvt_test_video.webm?url';
 import { Resource } from '../../src/http/resource';
 import { VideoConfig } from '../../src/page/master_course/model/video_config';

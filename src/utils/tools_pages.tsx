@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import testCoverUrl from '../../assets/video/mvt_test_cover.svg?url';
+import testCoverUrl from '../../assets/video/mvt_test_cover.svg?no-inline';
 import testVideoUrl from '../../assets/video/mvt_test_video.webm?url';
 import { VideoConfig } from '../page/master_course/model/video_config';
 import { clock } from '../platform/clock/clock';

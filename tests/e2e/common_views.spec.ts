@@ -199,6 +199,11 @@ test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
   const testPage = page.getByTestId('video-group-test');
   await expect(testPage).toHaveAttribute('data-config-width', '960');
+  // Our own cover, by its http address (a data: address would never be loaded).
+  await expect(testPage.getByTestId('video-cover').locator('[data-src]')).toHaveAttribute(
+    'data-src',
+    /^http:\/\/127\.0\.0\.1:\d+\/assets\/mvt_test_cover-[\w-]+\.svg$/,
+  );
   await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '960 / 540');
   await page.clock.runFor(5000);
   await expect(testPage).toHaveAttribute('data-config-width', '1920');
