@@ -20,6 +20,7 @@ const TYPES = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
@@ -50,7 +51,7 @@ export async function startStaticServer(options) {
       .filter((m) => url.pathname.startsWith(m) || url.pathname + '/' === m)
       .sort((a, b) => b.length - a.length)[0];
     if (!mount) return notFound(res);
-    void serveFile(res, root, decodeURIComponent(url.pathname.slice(mount.length)));
+    void serveFile(req, res, root, decodeURIComponent(url.pathname.slice(mount.length)));
   });
 
   await new Promise((resolve, reject) => {
@@ -69,7 +70,7 @@ export async function startStaticServer(options) {
   };
 }
 
-async function serveFile(res, root, relative) {
+async function serveFile(req, res, root, relative) {
   const target = path.resolve(root, relative === '' ? 'index.html' : relative);
   // No path outside the bundle, whatever the request says.
   if (target !== root && !target.startsWith(root + path.sep)) return notFound(res);
@@ -81,10 +82,31 @@ async function serveFile(res, root, relative) {
   } catch {
     return notFound(res);
   }
-  res.writeHead(200, {
+  const headers = {
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
-  });
+    'accept-ranges': 'bytes',
+  };
+  // Byte ranges, as every real file server answers them: without them a video cannot seek.
+  const size = (await fs.stat(file)).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    });
+    createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': size });
   createReadStream(file).pipe(res);
 }
 

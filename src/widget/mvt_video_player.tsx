@@ -7,6 +7,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -211,6 +213,36 @@ export function MVTVideoPlayer({ config, overlay = null }: { config: VideoConfig
   );
 }
 
+/**
+ * Tap handling of the overlay's buttons on pointer events: the browser may swallow the click of a
+ * tap that follows a drag on the scrub bar, so a press and release close together is the tap;
+ * a click from the keyboard (no pointer) still works.
+ */
+function useTap(onTap: () => void) {
+  const down = useRef<{ id: number; x: number; y: number; t: number } | null>(null);
+  const tappedAt = useRef(-Infinity);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      down.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp };
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const d = down.current;
+      down.current = null;
+      if (d == null || d.id !== e.pointerId) return;
+      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > 10 || e.timeStamp - d.t > 600) return;
+      tappedAt.current = e.timeStamp;
+      onTap();
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+    onClick: (e: ReactMouseEvent) => {
+      // The click that follows a pointer tap was handled already; only a keyboard click is new.
+      if (e.detail === 0 && e.timeStamp - tappedAt.current > 600) onTap();
+    },
+  };
+}
+
 function useOverlay(notifier: ControllerOverlayStateNotifier) {
   return useSyncExternalStore(
     (fn) => notifier.addListener(() => fn(), { fireImmediately: false }),
@@ -230,6 +262,7 @@ export function CommonControllerOverlay({
 }) {
   const notifier = overlayNotifierOf(controller);
   const s = useOverlay(notifier);
+  const tap = useTap(() => notifier.toggle());
   const showIcon = !s.isStarted && !s.isLoading;
   return (
     <div
@@ -251,7 +284,7 @@ export function CommonControllerOverlay({
         className={styles.tapArea}
         aria-label="play or pause"
         data-testid="video-tap-area"
-        onClick={() => notifier.toggle()}
+        {...tap}
       />
       {s.isLoading ? (
         <div className={styles.centre}>
@@ -264,7 +297,7 @@ export function CommonControllerOverlay({
           className={styles.barButton}
           aria-label={s.isPlaying ? 'pause' : 'play'}
           data-testid="video-play-button"
-          onClick={() => notifier.toggle()}
+          {...tap}
         >
           <MVTImageWidget
             name={s.isPlaying ? 'mvt_video_controller_pause.png' : 'mvt_video_controller_play.png'}

@@ -177,6 +177,42 @@ test.describe('video and its fence', () => {
     expect((await video(page))?.paused).toBe(true);
   });
 
+  test('dragging the bar of a paused video seeks without playing; of a playing one plays on', async ({
+    page,
+  }) => {
+    await page.goto(`${LAB}?view=video`);
+    const cdp = await touch(page);
+    const box = await page.getByTestId('video-tap-area').boundingBox();
+    if (box == null) throw new Error('no player');
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await playing(page);
+    await page.waitForTimeout(500);
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await paused(page);
+
+    const bar = await page.getByTestId('video-scrubber').boundingBox();
+    if (bar == null) throw new Error('no scrubber');
+    const y = bar.y + bar.height / 2;
+    const horizontal = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 8; i++) {
+        const x = from + ((to - from) * i) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await horizontal(bar.x + bar.width * 0.1, bar.x + bar.width * 0.8);
+    await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(3.5);
+    expect((await video(page))?.paused).toBe(true);
+    await expect(page.locator('[data-started]')).toHaveAttribute('data-started', 'true');
+
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 4);
+    await playing(page);
+    await horizontal(bar.x + bar.width * 0.7, bar.x + bar.width * 0.2);
+    await playing(page);
+    expect((await video(page))?.time ?? 99).toBeLessThan(2.5);
+  });
+
   test('a hidden fence never lets the video play', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
