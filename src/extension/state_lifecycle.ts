@@ -14,8 +14,8 @@
  * The page is MOUNTED once its view has mounted and RESUMED right after (its route reports
  * itself pushed a task later), when the app is in the foreground. The app state starts from the
  * host's last lifecycle push, or else from the page's visibility, so a page built before any
- * push is RESUMED when visible. Kept in its own file because it reaches the route table, which
- * reaches every page: the view-model classes in provider_lifecycle.ts must not.
+ * push is RESUMED when visible. The route observer comes from its own module, not from the route
+ * table, since the table imports every page and the pages import this.
  */
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -27,7 +27,7 @@ import { clock } from '../platform/clock/clock';
 import { useRoute } from '../platform/navigator/navigator';
 import type { Route } from '../platform/navigator/route';
 import type { RouteAware, RouteObserver } from '../platform/navigator/route_observer';
-import { RouteManager } from '../manager/route_manager';
+import { appRouteObserver } from '../manager/app_route_observer';
 import {
   _RouteLifecycleImpl,
   LifecycleState,
@@ -142,7 +142,7 @@ function useOptionalRoute(): Route | null {
  */
 export function useStateLifecycle(): LifecycleOwner {
   const route = useOptionalRoute();
-  const [owner] = useState(() => new StateLifecycle(RouteManager.routeObserver));
+  const [owner] = useState(() => new StateLifecycle(appRouteObserver));
   const pendingDispose = useRef<(() => void) | null>(null);
   const started = useRef(false);
   useEffect(() => {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { currentPlatform } from '../platform/native/host_platform';
 import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
 import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
-import { RouteObserver } from '../platform/navigator/route_observer';
 import { EmptyPage, VideoGroupTest } from '../utils/tools_pages';
+import { appRouteObserver } from './app_route_observer';
 import { routeName, RoutePath } from './route_prefix';
 import styles from './route_manager.module.css';
 
@@ -41,7 +41,7 @@ export function NoAnimRouteBuilder(page: () => ReactNode): Route {
 }
 
 export class RouteManager {
-  static readonly routeObserver = new RouteObserver();
+  static readonly routeObserver = appRouteObserver;
   /** The root navigator, for code outside the view tree (host events). */
   static readonly navigatorKey = createNavigatorKey();
   private static _app: Map<string, RouteFactory> | null = null;
