@@ -7,7 +7,7 @@ import { HttpError, HttpErrorKind } from './http_error';
 import { HttpResponse } from './http_response';
 import { Interceptor, interceptorOf } from './interceptor';
 import { LogInterceptor, safeUrl } from './log_interceptor';
-import { FORM_CONTENT_TYPE, encodeQuery, joinUrl } from './request_options';
+import { FORM_CONTENT_TYPE, encodeQuery, joinUrl, type RequestOptions } from './request_options';
 import { httpFailure } from './http_test_support';
 
 interface Seen {
@@ -45,6 +45,9 @@ function handle(req: IncomingMessage, res: ServerResponse, body: string): void {
       return void res.end('纯文本');
     case '/status500':
       return json(500, { error: 'boom' });
+    case '/status502-html':
+      res.writeHead(502, { 'content-type': 'application/json' });
+      return void res.end('<html>Bad Gateway</html>');
     case '/malformed':
       res.writeHead(200, { 'content-type': 'application/json' });
       return void res.end('{"state":0,');
@@ -234,6 +237,67 @@ describe('HttpClient over real HTTP', () => {
       expect(errors).toEqual([thrown]);
     },
   );
+
+  it('a failed status whose body does not decode is still a bad response, with the raw text', async () => {
+    const e = await httpFailure(client().get('/status502-html'));
+    expect([e.kind, e.response?.statusCode, e.response?.data]).toEqual([
+      HttpErrorKind.badResponse,
+      502,
+      '<html>Bad Gateway</html>',
+    ]);
+  });
+
+  // What each handler call of a response or error step does to the steps after it.
+  it.each([
+    ['response resolve', '/echo', 'resolve', 'res', { data: 'kept' }, ['res 1']],
+    ['response reject', '/echo', 'reject', 'res', { kind: 'cancel' }, ['res 1']],
+    ['response throw', '/echo', 'throw', 'res', { kind: 'other', thrown: true }, ['res 1', 'err 1', 'err 2']],
+    ['error reject', '/status500', 'reject', 'err', { kind: 'cancel' }, ['err 1']],
+    ['error throw', '/status500', 'throw', 'err', { kind: 'other', thrown: true }, ['err 1', 'err 2']],
+  ] as const)('%s', async (_n, path, call, where, expected, ran) => {
+    const log: string[] = [];
+    const thrown = new RangeError('step failed');
+    const act = (
+      step: string,
+      h: { resolve(r: HttpResponse): void; reject(e: HttpError): void },
+      ro: RequestOptions,
+    ) => {
+      if (step !== where) return false;
+      if (call === 'resolve')
+        h.resolve(new HttpResponse({ data: 'kept', requestOptions: ro, statusCode: 200 }));
+      else if (call === 'reject') h.reject(new HttpError({ kind: HttpErrorKind.cancel, requestOptions: ro }));
+      else throw thrown;
+      return true;
+    };
+    const c = client();
+    c.interceptors.push(
+      interceptorOf({
+        onResponse: (r, h) => {
+          log.push('res 1');
+          if (!act('res', h, r.requestOptions)) h.next(r);
+        },
+        onError: (e, h) => {
+          log.push('err 1');
+          if (!act('err', h, e.requestOptions)) h.next(e);
+        },
+      }),
+      interceptorOf({
+        onResponse: (r, h) => (log.push('res 2'), h.next(r)),
+        onError: (e, h) => (log.push('err 2'), h.next(e)),
+      }),
+    );
+    try {
+      const res = await c.get(path);
+      expect({ data: res.data }).toEqual(expected);
+    } catch (e) {
+      expect(e).toBeInstanceOf(HttpError);
+      const err = e as HttpError;
+      expect(
+        'thrown' in expected ? { kind: err.kind, thrown: err.error === thrown } : { kind: err.kind },
+      ).toEqual(expected);
+    }
+    expect(log).toEqual(ran);
+  });
 
   it('an error step can resolve a failure into a reply', async () => {
     const c = client();

@@ -242,14 +242,16 @@ export class HttpClient {
         statusMessage: raw.statusText,
         headers: replyHeaders,
       });
+      const ok = raw.status >= 200 && raw.status <= 299;
       try {
         response.data = await this.decode(ro, replyHeaders, bytes);
       } catch (e) {
-        throw otherError(ro, e, response);
+        // A failed status stays a bad response even when its body (often a proxy's error page
+        // labelled as JSON) does not decode; the raw text is kept for the error steps.
+        if (ok) throw otherError(ro, e, response);
+        response.data = new TextDecoder().decode(bytes);
       }
-      if (raw.status < 200 || raw.status > 299) {
-        throw new HttpError({ kind: HttpErrorKind.badResponse, requestOptions: ro, response });
-      }
+      if (!ok) throw new HttpError({ kind: HttpErrorKind.badResponse, requestOptions: ro, response });
       return response;
     } finally {
       clock().clearTimeout(timer);
