@@ -106,6 +106,7 @@ describe('NetworkResource', () => {
   it.each([
     ['ok', resolves([2]), ['L', 'S[2]']],
     ['an empty list', resolves([]), ['L', 'S[]']],
+    ['a connection error', rejects(connectionError), ['L', 'E(http connectionError)']],
     ['a server error, kept wrapped', rejects(serverError), ['L', 'E(http other wrapping server)']],
   ] as const)('%s', async (_n, net, want) => {
     expect(await sequence(ResourceStream.create(net as Fetch<number[]>))).toEqual(want);
@@ -142,45 +143,45 @@ function heldTransport(): {
 }
 
 describe('cancelling a loader', () => {
-  it('stops deliveries, logs onCancel and aborts the request the token was handed to', async () => {
-    const held = heldTransport();
-    const client = new HttpClient({ baseUrl: 'https://a.com/' }, { transport: held.transport });
-    const loader = new NetworkBoundResource<number[]>(
-      async (token: CancelToken) => (await client.get<number[]>('/net', { cancelToken: token })).data,
-      resolves([1]),
-    );
-    const seen: string[] = [];
-    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
-    await held.started;
-    await expect.poll(() => seen).toEqual(['L', 'S[1]']);
-    await sub.cancel();
-    expect(held.aborted).toEqual(['https://a.com/net']);
-    expect([loader.localCancelToken.isCancelled, loader.networkCancelToken.isCancelled]).toEqual([
-      true,
-      true,
-    ]);
-    expect(lines).toContain('NetworkBoundResource onCancel');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['L', 'S[1]']);
-  });
+  it.each([
+    ['cache-first', 'handed the token', true, ['L', 'S[1]'], true],
+    ['cache-first', 'not handed the token', false, ['L', 'S[1]'], false],
+    ['network-only', 'handed the token', true, ['L'], true],
+    ['network-only', 'not handed the token', false, ['L'], false],
+  ] as const)(
+    'a %s load whose request was %s stops delivering; only that request is aborted',
+    async (kind, _h, handsOn, seenBefore, aborts) => {
+      const held = heldTransport();
+      const client = new HttpClient({ baseUrl: 'https://a.com/' }, { transport: held.transport });
+      let finished: unknown = null;
+      const net: Fetch<number[]> = async (token: CancelToken) => {
+        const res = await client.get<number[]>('/net', handsOn ? { cancelToken: token } : {});
+        finished = res.data;
+        return res.data;
+      };
+      const loader =
+        kind === 'cache-first' ? new NetworkBoundResource(net, resolves([1])) : new NetworkResource(net);
+      const seen: string[] = [];
+      const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+      await held.started;
+      await expect.poll(() => seen).toEqual(seenBefore);
+      await sub.cancel();
 
-  it('leaves a request that was not handed the token running, unseen', async () => {
-    const held = heldTransport();
-    const client = new HttpClient({ baseUrl: 'https://a.com/' }, { transport: held.transport });
-    let finished: unknown = null;
-    const loader = new NetworkResource<number[]>(async () => {
-      const res = await client.get<number[]>('/reserve');
-      finished = res.data;
-      return res.data;
-    });
-    const seen: string[] = [];
-    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
-    await held.started;
-    await sub.cancel();
-    expect(loader.cancelToken.isCancelled).toBe(true);
-    held.release();
-    await expect.poll(() => finished).toEqual([3]);
-    expect(held.aborted).toEqual([]);
-    expect(seen).toEqual(['L']);
-  });
+      const tokens =
+        loader instanceof NetworkBoundResource
+          ? [loader.localCancelToken, loader.networkCancelToken]
+          : [(loader as NetworkResource<number[]>).cancelToken];
+      expect(tokens.map((t) => t.isCancelled)).toEqual(tokens.map(() => true));
+      expect(lines.includes('NetworkBoundResource onCancel')).toBe(kind === 'cache-first');
+      if (aborts) {
+        expect(held.aborted).toEqual(['https://a.com/net']);
+      } else {
+        held.release();
+        await expect.poll(() => finished).toEqual([3]);
+        expect(held.aborted).toEqual([]);
+      }
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual(seenBefore);
+    },
+  );
 });
