@@ -4,6 +4,12 @@ import { findChromium } from './scripts/ensure_chromium.mjs';
 const executablePath = findChromium() ?? undefined;
 const appPort = Number(process.env['E2E_PORT'] ?? 4317);
 const plainPort = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
+// The course back end writes section times without a zone, in its own local time, and the page
+// reads them as local times. One zone for the back end, this runner and the browser keeps
+// every expectation the same on any machine; a zone away from UTC also shows a local time
+// taken for UTC.
+const E2E_TIME_ZONE = 'Asia/Shanghai';
+process.env['TZ'] = E2E_TIME_ZONE;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,7 +23,7 @@ export default defineConfig({
   webServer: {
     command: 'node dev/serve_e2e.mjs',
     url: `http://127.0.0.1:${plainPort}/index.html`,
-    env: { E2E_PORT: String(appPort), E2E_PLAIN_PORT: String(plainPort) },
+    env: { E2E_PORT: String(appPort), E2E_PLAIN_PORT: String(plainPort), TZ: E2E_TIME_ZONE },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
@@ -25,6 +31,7 @@ export default defineConfig({
   },
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    timezoneId: E2E_TIME_ZONE,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,

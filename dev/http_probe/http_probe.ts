@@ -2,7 +2,9 @@
  * Development page for the end-to-end tests of the HTTP clients: the three real clients, made
  * from the development settings (same-origin base URLs), exposed on `window.httpProbe`.
  */
+import { MVTCommonAPIServiceImpl } from '../../src/http/api/mvt_common_api_service';
 import { NetworkBoundResource } from '../../src/http/cache/resource_stream';
+import { CatalogExt } from '../../src/http/entities/course_catalog_entities';
 import { ForumWire } from '../../src/http/forum_wire';
 import { ADWire } from '../../src/http/ad_wire';
 import { MVTWire } from '../../src/http/mvt_wire';
@@ -19,6 +21,8 @@ setDebugSink((line) => {
 const forum = new ForumWire();
 const ad = new ADWire();
 const course = new MVTWire();
+// The course service over this page's client (it only ever reads the course client).
+const courseApi = new MVTCommonAPIServiceImpl({ read: <T>() => course as T });
 
 type Outcome = { ok: unknown } | { kind: string; server?: { code: string; message: string } };
 
@@ -32,13 +36,35 @@ async function outcome(p: Promise<{ data: unknown }>): Promise<Outcome> {
   }
 }
 
-const labels = (forceRefresh: boolean) =>
-  forum.postWithCache('/api/label/g-lbs', { data: { gid: 5 }, forceRefresh });
+const labelsOf = (wire: ForumWire, forceRefresh: boolean) =>
+  wire.postWithCache('/api/label/g-lbs', { data: { gid: 5 }, forceRefresh });
+const labels = (forceRefresh: boolean) => labelsOf(forum, forceRefresh);
+
+// Forwarding servers answer a connection that the back end drops with a 5xx of their own, so the
+// drop and the back end going away are seen from a forum client that calls the back end directly,
+// across origins (its CORS allows local origins). One client per address keeps its cache.
+const direct = new Map<string, ForumWire>();
+function directForum(backendUrl: string): ForumWire {
+  let wire = direct.get(backendUrl);
+  if (!wire) {
+    wire = new ForumWire({ baseUrl: `${backendUrl}/` });
+    direct.set(backendUrl, wire);
+  }
+  return wire;
+}
 
 const probe = {
   logs,
   baseUrls: () => [course.options.baseUrl, forum.options.baseUrl, ad.options.baseUrl],
   labels: (forceRefresh: boolean) => outcome(labels(forceRefresh)),
+  directLabels: (backendUrl: string, forceRefresh: boolean) =>
+    outcome(labelsOf(directForum(backendUrl), forceRefresh)),
+  /** The forum labels from a client of the development settings whose time-outs are `ms`. */
+  labelsWithin: (ms: number) => {
+    const wire = new ForumWire();
+    Object.assign(wire.options, { connectTimeout: ms, sendTimeout: ms, receiveTimeout: ms });
+    return outcome(labelsOf(wire, true));
+  },
   posters: () =>
     outcome(
       ad.getWithCache('/app/ad/getAppAdPositions', {
@@ -49,6 +75,15 @@ const probe = {
     outcome(
       course.get('/app/course/liveCourseSection/getSectionRelevant', { queryParameters: { sectionId } }),
     ),
+  /** Each section of a course as the page reads its times: [id, begin ms, end ms]. */
+  async sectionTimes(courseId: number): Promise<[number, number, number][]> {
+    const found = await courseApi.getCourseAndSections(courseId, 0, undefined);
+    return (found?.sections ?? []).map((s) => [
+      s.id,
+      CatalogExt.transformBeginTime(s),
+      CatalogExt.transformEndTime(s),
+    ]);
+  },
   /** The statuses of a cache-first load of the forum labels. */
   async cacheFirstLabels(): Promise<string[]> {
     const loader = new NetworkBoundResource(

@@ -1,7 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { createServer, type ViteDevServer } from 'vite';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { startBackend, type Backend } from '../../dev/backend/server';
+import type { FixtureContext } from '../../dev/backend/fixture';
+import { liveCourse, sectionTimes } from '../../dev/backend/fixtures/course_data';
 
 // The three clients in Chromium, built with the development settings (same-origin base URLs),
 // against dev/backend behind the dev server's forwarding, as `npm start` runs them.
@@ -41,6 +44,7 @@ type Probe = {
   posters(): Promise<Outcome>;
   section(id: number): Promise<Outcome>;
   cacheFirstLabels(): Promise<string[]>;
+  sectionTimes(courseId: number): Promise<[number, number, number][]>;
 };
 
 async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
@@ -51,6 +55,12 @@ async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
 
 const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) =>
   page.evaluate(`(${fn.toString()})(window.httpProbe)`) as Promise<T>;
+
+const directLabels = (page: Page, url: string, forceRefresh: boolean) =>
+  page.evaluate(([u, f]) => (window as unknown as { httpProbe: Probe }).httpProbe.directLabels(u, f), [
+    url,
+    forceRefresh,
+  ] as const);
 
 test('signed and unsigned requests from the page pass the back end and its checks', async ({ page }) => {
   const lines: string[] = [];
@@ -75,7 +85,35 @@ test('signed and unsigned requests from the page pass the back end and its check
   expect(lines.filter((l) => l.includes(DEV_SIGN_SALT) || l.includes(String(uniqueId)))).toEqual([]);
 });
 
-// A dropped connection reaches the page as the dev server's own 5xx, so it is left to the unit tests.
+test('a delay beyond the time-out gives the time-out kind; a dropped connection a connection error', async ({
+  page,
+}) => {
+  await openProbe(page, []);
+  backend.control.setFault('/api/label/g-lbs', { delayMs: 1500, times: 1 });
+  expect((await call(page, (p) => p.labelsWithin(400))).kind).toBe('sendTimeout');
+
+  // Straight to dev/backend: a forwarding server would answer the drop with its own 5xx.
+  expect((await directLabels(page, backend.url, true)).ok).toBeTruthy();
+  backend.control.setFault('/api/label/g-lbs', { drop: true });
+  expect((await directLabels(page, backend.url, true)).kind).toBe('connectionError');
+});
+
+test('a cached reply is served when the back end is down', async ({ page }) => {
+  await openProbe(page, []);
+  const own = await startBackend({ port: 0 });
+  let closed = false;
+  try {
+    const good = await directLabels(page, own.url, true);
+    expect(Array.isArray(good.ok)).toBe(true);
+    await own.close();
+    closed = true;
+    expect((await directLabels(page, own.url, true)).kind).toBe('connectionError');
+    expect(await directLabels(page, own.url, false)).toEqual(good);
+  } finally {
+    if (!closed) await own.close();
+  }
+});
+
 test('a good cached copy outlives a failure envelope and an HTTP 500', async ({ page }) => {
   await openProbe(page, []);
   const good = await call(page, (p) => p.labels(true));
@@ -90,4 +128,20 @@ test('a good cached copy outlives a failure envelope and an HTTP 500', async ({ 
   expect(await call(page, (p) => p.labels(false))).toEqual(good);
   const n = Array.isArray(good.ok) ? good.ok.length : -1;
   expect(await call(page, (p) => p.cacheFirstLabels())).toEqual(['LOADING', `SUCCESS:${n}`]);
+});
+
+// The back end writes section times without a zone in its own local time; the page must read
+// them back as the same instants (both run in the zone the test configuration pins).
+test('section times written by the back end read back as the same instants in the page', async ({ page }) => {
+  const now = Date.UTC(2026, 5, 1, 11, 30);
+  backend.control.setNow(now);
+  await openProbe(page, []);
+  const ctx = { now: () => now } as FixtureContext;
+  const expected = (liveCourse(2001)?.sections ?? []).map((s) => {
+    const { begin, end } = sectionTimes(ctx, s);
+    return [s.id, begin, end];
+  });
+  expect(expected.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => new Date(0).getTimezoneOffset())).toBe(new Date(0).getTimezoneOffset());
+  expect(await call(page, (p) => p.sectionTimes(2001))).toEqual(expected);
 });
