@@ -1,11 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { DEV_SIGN_SALT } from './dev/dev_settings';
 
 // Build-time settings come only from MVT_* variables (docs/settings.md).
 export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
   plugins: [react()],
+  // The end-to-end build signs with the development salt that dev/backend checks; it is given
+  // here, for that mode only, so the default build never contains it.
+  ...(mode === 'e2e' ? { define: { 'import.meta.env.MVT_SIGN_SALT': JSON.stringify(DEV_SIGN_SALT) } } : {}),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -1,5 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Page } from '@playwright/test';
+import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import {
+  expect,
+  test,
   EMPTY_PAGE_TEXT,
   ERROR_CHANNEL,
   hostCalls,
@@ -102,6 +107,14 @@ test.describe('default build from a plain static server', () => {
       expect(await launcherButtons(page)).toEqual(APP_PATHS.map((p) => ROUTE_PREFIX + p));
     });
   }
+
+  test('carries no development signing salt', () => {
+    const files = readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((f) =>
+      /\.(js|html|css)$/.test(f),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((f) => readFileSync(join('dist', f), 'utf8').includes(DEV_SIGN_SALT))).toEqual([]);
+  });
 });
 
 test.describe('embedded in the fake host', () => {
