@@ -122,3 +122,21 @@ describe('statement text', () => {
     await db.execute('DELETE FROM t;  \n ');
   });
 });
+
+describe('a COMMIT that fails', () => {
+  it('rolls back, so later statements are not caught in an open transaction', async () => {
+    const db = await openDatabase(freshName(), { version: 1, onCreate: createT });
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute('CREATE TABLE child (p text REFERENCES t(k) DEFERRABLE INITIALLY DEFERRED)');
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.execute("INSERT INTO child VALUES ('missing')");
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    await db.insert('t', { k: 'after' });
+    // A new transaction can start, which it could not inside a still-open one.
+    await db.transaction(async (txn) => txn.insert('t', { k: 'next' }));
+    expect(await db.rawQuery('SELECT k FROM t ORDER BY k')).toEqual([{ k: 'after' }, { k: 'next' }]);
+    expect(await db.rawQuery('SELECT count(*) AS c FROM child')).toEqual([{ c: 0 }]);
+  });
+});

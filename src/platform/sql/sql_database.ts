@@ -161,17 +161,18 @@ export class SqlDatabase extends SqlExecutor {
     const txn = new SqlTransaction(this.#driver, this.#connection);
     try {
       await this.#driver.exec(this.#connection, 'BEGIN IMMEDIATE', []);
-      let result: T;
       try {
-        result = await action(txn);
+        const result = await action(txn);
+        txn.end();
+        await this.#driver.exec(this.#connection, 'COMMIT', []);
+        return result;
       } catch (e) {
+        // A COMMIT that fails (a deferred constraint, a full disk) leaves the transaction open;
+        // without the rollback every later statement would land in it and never be committed.
         txn.end();
         await this.#driver.exec(this.#connection, 'ROLLBACK', []).catch(() => {});
         throw e;
       }
-      txn.end();
-      await this.#driver.exec(this.#connection, 'COMMIT', []);
-      return result;
     } finally {
       this.#gate = null;
       release();
