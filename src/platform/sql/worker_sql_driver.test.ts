@@ -89,13 +89,16 @@ describe('WorkerSqlDriver', () => {
     await expect(driver.storage).rejects.toBeInstanceOf(SqlError);
   });
 
-  it('a worker that stops answering fails the call instead of leaving it pending', async () => {
+  it('a worker that stops answering fails the waiting calls and every later one at once', async () => {
     vi.useFakeTimers();
     const { worker, driver } = await setup();
+    const conn = await driver.open('d.db');
     worker.silent = true;
-    const waiting = driver.open('d.db');
-    const outcome = expect(waiting).rejects.toThrow(/did not answer open/);
+    const waiting = [driver.open('e.db'), driver.exec(conn, 'SELECT 1', [])];
+    const outcomes = waiting.map((w) => expect(w).rejects.toThrow(/did not answer open/));
     await vi.advanceTimersByTimeAsync(15_000);
-    await outcome;
+    await Promise.all(outcomes);
+    worker.silent = false;
+    await expect(driver.exec(conn, 'SELECT 1', [])).rejects.toThrow(/did not answer/);
   });
 });

@@ -65,9 +65,10 @@ export class WorkerSqlDriver implements SqlDriver {
     if (this.#broken) return Promise.reject(this.#broken);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
+      // A worker that stays silent this long is stuck or gone (a browser may end it without an
+      // error event): give up on it, so later calls fail at once instead of each waiting again.
       const timer = clock().setTimeout(() => {
-        this.#pending.delete(id);
-        reject(new SqlError(`SQL worker did not answer ${request.op} within ${CALL_TIMEOUT_MS} ms`));
+        this.#fail(`SQL worker did not answer ${request.op} within ${CALL_TIMEOUT_MS} ms`);
       }, CALL_TIMEOUT_MS);
       this.#pending.set(id, { resolve, reject, timer });
       try {

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpCacheTestEnv } from '../cache_test_support';
 import { HttpClient } from '../../../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../../../platform/http/http_error';
 import type { HttpResponse } from '../../../platform/http/http_response';
 import { RequestOptions } from '../../../platform/http/request_options';
 import type { Transport, TransportRequest } from '../../../platform/http/transport';
+import { setSqlDriverForTest } from '../../../platform/sql/sql_database';
+import { WorkerSqlDriver, type WorkerLike } from '../../../platform/sql/worker_sql_driver';
 import { md5HexUpper } from '../../md5';
 import { TovaroSignatureInterceptor } from '../../sign_interceptor';
 import { entryText } from '../store/memory_cache_store';
@@ -201,10 +203,36 @@ describe('WireCacheManager interceptor', () => {
     expect(await cache.manager.diskStore!.getCacheObj(key, sub)).toBeNull();
   });
 
+  it('a SQL worker that never answers leaves requests ending and the cache working from memory', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent: WorkerLike = {
+      postMessage: () => {},
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
+    };
+    setSqlDriverForTest(async () => new WorkerSqlDriver(silent));
+    const { client, calls } = setup();
+    const miss = client.get('/w', { options: cacheOnly });
+    const missed = expect(miss).rejects.toThrow('Not found cache');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await missed;
+    await client.get('/w', { options: refresh });
+    const hit = await client.get('/w', { options: cacheOnly });
+    expect(hit.headers.value(WIRE_CACHE_HEADER_KEY_DATA_SOURCE)).toBe('from_cache');
+    expect(calls).toHaveLength(1);
+    expect(env.lines.filter((l) => l.includes('could not be opened'))).toHaveLength(1);
+  });
+
   it('a not-found hook that forgets to end the request still ends it', async () => {
     const { client } = setup({}, { hook: 'forget' });
     await expect(client.get('/none', { options: cacheOnly })).rejects.toThrow('Not found cache');
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setSqlDriverForTest(null);
 });
 
 function makeOptions(method: string, query: Record<string, unknown>): RequestOptions {
