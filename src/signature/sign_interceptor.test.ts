@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { RequestInterceptorHandler } from '../platform/http/interceptor';
-import { RequestOptions } from '../platform/http/request_options';
+import { encodeQuery, RequestOptions } from '../platform/http/request_options';
 import type { HostPlatform } from '../platform/native/host_platform';
 import { redact } from '../utils/debug_log';
 import { checkSalt, SignSaltError } from './sign_salt';
@@ -141,6 +141,10 @@ describe('where the parameters go', () => {
     sign(request({ data: body }));
     expect([...body.keys()]).toEqual(['platform', 'q', 'signtoken', 'AppVersion', 'appType', 'signature']);
     expect(body.get('signature')).toBe(computeSignature(body, SALT));
+    // The form the client sends carries every signed entry of the Map.
+    expect(encodeQuery(body)).toBe(
+      `platform=1&q=x&signtoken=${TOKEN}&AppVersion=5.4.9&appType=24&signature=${String(body.get('signature'))}`,
+    );
   });
 });
 

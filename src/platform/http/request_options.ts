@@ -143,9 +143,9 @@ export function appendQuery(url: string, query: QueryParameters): string {
  * Query and form encoding: keys in the map's order; lists repeat the key; nested maps use
  * `key[sub]`; null and undefined give an empty value.
  */
-export function encodeQuery(query: QueryParameters): string {
+export function encodeQuery(query: QueryParameters | Map<string, unknown>): string {
   const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) encodePair(parts, key, value);
+  for (const [key, value] of fieldsOf(query)) encodePair(parts, key, value);
   return parts.join('&');
 }
 
@@ -155,12 +155,17 @@ function encodePair(parts: string[], key: string, value: unknown): void {
     return;
   }
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-    for (const [sub, inner] of Object.entries(value as Record<string, unknown>)) {
+    for (const [sub, inner] of fieldsOf(value as Record<string, unknown>)) {
       encodePair(parts, `${key}[${sub}]`, inner);
     }
     return;
   }
   parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(scalarText(value))}`);
+}
+
+// A `Map` body (the signing step accepts one) is sent with its entries, not as an empty object.
+function fieldsOf(map: Record<string, unknown> | Map<string, unknown>): Iterable<[string, unknown]> {
+  return map instanceof Map ? map.entries() : Object.entries(map);
 }
 
 function scalarText(value: unknown): string {
