@@ -45,6 +45,8 @@ type Probe = {
   section(id: number): Promise<Outcome>;
   cacheFirstLabels(): Promise<string[]>;
   sectionTimes(courseId: number): Promise<[number, number, number][]>;
+  directLabels(backendUrl: string, forceRefresh: boolean): Promise<Outcome>;
+  labelsWithin(ms: number): Promise<Outcome>;
 };
 
 async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
