@@ -219,9 +219,14 @@ describe('a view model rebuilt by the container', () => {
       const feed = StreamController.broadcast<number>();
       const user = stateProvider(() => ({ id: 1, nickname: 'a' }));
       class FeedVm extends LifecycleStateNotifier<number[]> {
+        /** Every value the bound stream handed to this instance, also after its disposal. */
+        readonly received: number[] = [];
         constructor(readonly userId: number) {
           super([]);
-          bindLifecycle(feed.stream, this).listen((v) => (this.state = [...this.state, v]));
+          bindLifecycle(feed.stream, this).listen((v) => {
+            this.received.push(v);
+            this.state = [...this.state, v];
+          });
         }
       }
       const vmProvider = stateNotifierProvider((ref) => new FeedVm(ref.watch(user.select((u) => u.id))));
@@ -246,6 +251,8 @@ describe('a view model rebuilt by the container', () => {
       feed.add(3);
       await vi.advanceTimersByTimeAsync(0);
       expect(second.state).toEqual([3]);
+      expect(second.received).toEqual([3]);
+      expect(first.received).toEqual([1]);
       expect(feed.hasListener).toBe(true);
       c.dispose();
       expect(feed.hasListener).toBe(false);

@@ -84,6 +84,16 @@ describe('UserState', () => {
     expect(isVip(state)).toBe(false);
     expect(String(state)).toBe('UserState(stateType: UserStateType.NOT_LOGGED_IN, user: null)');
   });
+
+  it('the text form of a logged-in state hides the user tokens', () => {
+    const state = UserState.create({ stateType: UserStateType.LOGGED, user: userFromJsonText(full) });
+    const text = String(state);
+    expect(text).toMatch(
+      /^UserState\(stateType: UserStateType.LOGGED, user: User\(userId: 7, token: \*\*\*, /,
+    );
+    expect(text).toContain('tovaroUserToken: ***))');
+    expect(text).not.toMatch(/tok-secret-1|tovaro-secret-2/);
+  });
 });
 
 describe('initializeOnLaunch', () => {
