@@ -6,6 +6,7 @@ import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';
 import { RouteManager } from './route_manager';
+import { FenceChecker } from '../utils/status_checker';
 
 /**
  * End-to-end test hooks, installed only by builds of mode "e2e" (never in a default build):
@@ -22,6 +23,8 @@ export interface MvtTestHooks {
   userState(): { stateType: string; userId: number; nickname: string; vipType: number } | null;
   /** The forum channels' manager, to register event handlers as the forum screens do. */
   hollin(): HollinChannelManager;
+  /** The video fence rule on the browser's own layout of these two elements (null: no fence). */
+  fencePassed(own: Element | null, fence: Element | null): boolean;
 }
 
 function CrashTestPage(): ReactNode {
@@ -58,6 +61,8 @@ export function installTestHooks(): void {
     openCrashTestPage: () =>
       void navigator().push(pageRoute(() => <CrashTestPage />, { transition: 'none' })),
     hollin: () => HollinChannelManager.instance,
+    fencePassed: (own, fence) =>
+      new FenceChecker({ current: own }, () => (fence ? { current: fence } : null)).passed(),
     userState: () => {
       const state = globalContext()?.read(userProvider);
       if (!state) return null;

@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { ROUTE_PREFIX } from './fixtures';
+import { type CDPSession, type Page } from '@playwright/test';
+import { expect, test, ROUTE_PREFIX } from './fixtures';
 
 /**
  * The common views in a touch context at 375×812: touches go through the DevTools protocol's

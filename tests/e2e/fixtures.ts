@@ -1,6 +1,68 @@
-import type { Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEV_SIGN_SALT } from '../../dev/dev_settings';
+
+/**
+ * Every end-to-end test imports `test` and `expect` from here: besides Playwright's own
+ * fixtures, each test collects the console lines of every page it opens and fails when one
+ * holds the signing salt, the device's unique id or a user token that its fake host handed
+ * to the module (`installFakeHost` notes them). The failure names the lines with the secrets
+ * blanked, so the report itself shows none.
+ */
+const ALWAYS_SECRET = [
+  DEV_SIGN_SALT,
+  process.env['MVT_DEFAULT_UNIQUE_ID'] ?? '020000000000',
+  'fake-host-unique-id',
+];
+const MIN_SECRET_LENGTH = 4;
+const contextSecrets = new WeakMap<BrowserContext, Set<string>>();
+
+function noteSecret(context: BrowserContext, value: unknown): void {
+  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
+  let set = contextSecrets.get(context);
+  if (!set) contextSecrets.set(context, (set = new Set()));
+  set.add(value);
+}
+
+function parsed(text: string | null | undefined): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The tokens and unique ids a fake host configuration hands to the module. */
+function secretsOf(config: FakeHostConfig): unknown[] {
+  const users = [config.user ?? {}, parsed(config.greetUM)];
+  const infos = [parsed(config.greetAM), (config.appInfo ?? {}) as Record<string, unknown>];
+  return [
+    ...users.flatMap((u) => [u['token'], u['tovaroUserToken']]),
+    ...infos.map((i) => i['tovaroUniqueID']),
+  ];
+}
+
+export const test = base.extend<{ consoleSecretGuard: void }>({
+  consoleSecretGuard: [
+    async ({ context }, use) => {
+      const lines: string[] = [];
+      const watch = (p: Page) => p.on('console', (m) => lines.push(m.text()));
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      const secrets = [...ALWAYS_SECRET, ...(contextSecrets.get(context) ?? [])];
+      const leaked = lines
+        .filter((l) => secrets.some((s) => l.includes(s)))
+        .map((l) => secrets.reduce((out, s) => out.split(s).join('***'), l));
+      expect(leaked, 'console lines that held a secret (blanked here)').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /**
  * The fake host for end-to-end tests: installs dev/host/fake_host.js before the module's
@@ -26,6 +88,7 @@ export interface FakeHostConfig {
   replies?: Record<string, Record<string, unknown>>;
   unhandled?: string[];
   silent?: string[];
+  imageHosts?: string[];
 }
 
 export interface HostCall {
@@ -40,6 +103,7 @@ export interface HostLogEntry {
 }
 
 export async function installFakeHost(page: Page, config: FakeHostConfig = {}): Promise<void> {
+  for (const secret of secretsOf(config)) noteSecret(page.context(), secret);
   await page.addInitScript((c) => {
     (globalThis as { __mvtFakeHostConfig?: unknown }).__mvtFakeHostConfig = c;
   }, config);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** Each page state of the loading view at 375×812; screenshots go to test-results/ for review. */
 const STATES: [string, string | null][] = [
