@@ -14,8 +14,11 @@
  *              ({t:"ok", r}, {t:"err", code, message} or {t:"none"}); overrides the defaults
  *   unhandled: method names answered {t:"none"} (the host has no handler for them)
  *   silent:    method names the host never answers
- * It exposes globalThis.__mvtFakeHost: log (every message both ways), calls(), send(),
- * sendUserInfo(), lifecycle(), backPress(), onLog(listener).
+ *   imageHosts: host names (host:port) savePic accepts pictures from (default: the page's own,
+ *              where the end-to-end server and npm start forward /img/ to dev/backend)
+ * It exposes globalThis.__mvtFakeHost: log (every message both ways, and a "note" entry for
+ * each savePic outcome), calls(), savedPics(), send(), sendUserInfo(), lifecycle(),
+ * backPress(), onLog(listener).
  */
 (function () {
   'use strict';
@@ -85,17 +88,18 @@
   forumMethods.forEach(function (m) {
     replies[FORUM + '#' + m] = OK_NULL;
   });
-  replies[FORUM + '#savePic'] = { t: 'ok', r: true };
   replies[ERRORS + '#postCatchedException'] = OK_NULL;
   replies[STATUS_BAR + '#setStyle'] = OK_NULL;
   Object.keys(config.replies || {}).forEach(function (k) {
     var key = k.indexOf('#') >= 0 ? k : MAIN + '#' + k;
     replies[key] = config.replies[k];
   });
+  var imageHosts = config.imageHosts || [g.location ? g.location.host : ''];
   var unhandled = config.unhandled || [];
   var silent = config.silent || [];
 
   var log = [];
+  var saved = [];
   var listeners = [];
   var pending = {};
   var nextId = 1;
@@ -107,6 +111,10 @@
     } catch {
       env = { unparsed: String(text) };
     }
+    return recordEnv(from, env);
+  }
+
+  function recordEnv(from, env) {
     var entry = { from: from, env: env, at: Date.now() };
     log.push(entry);
     listeners.forEach(function (l) {
@@ -119,12 +127,61 @@
     return env;
   }
 
+  /**
+   * What a host does with savePic: fetch the address, keep it only when it is an image (by its
+   * content type and by decoding it) from an allowed image host, "save" it (here: into
+   * savedPics()) and answer true; anything else answers false. Each outcome is logged.
+   */
+  function savePic(a) {
+    var picPath = a && typeof a === 'object' ? a.picPath : undefined;
+    function done(ok, reason) {
+      recordEnv('host', { t: 'note', m: 'savePic', picPath: picPath, saved: ok, reason: reason });
+      if (ok) saved.push(picPath);
+      return { t: 'ok', r: ok };
+    }
+    var url;
+    try {
+      url = new URL(String(picPath));
+    } catch {
+      return Promise.resolve(done(false, 'not an address'));
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      return Promise.resolve(done(false, 'not an http(s) address'));
+    }
+    if (imageHosts.indexOf(url.host) < 0) return Promise.resolve(done(false, 'host not allowed'));
+    return fetch(url.href, { credentials: 'omit' })
+      .then(function (res) {
+        if (!res.ok) return done(false, 'download failed: HTTP ' + res.status);
+        var type = (res.headers.get('content-type') || '').split(';')[0].trim().toLowerCase();
+        if (type.indexOf('image/') !== 0) return done(false, 'not an image: ' + (type || 'no type'));
+        return res.blob().then(function (blob) {
+          var objectUrl = URL.createObjectURL(blob);
+          var img = new Image();
+          img.src = objectUrl;
+          return img.decode().then(
+            function () {
+              URL.revokeObjectURL(objectUrl);
+              return done(true, 'saved');
+            },
+            function () {
+              URL.revokeObjectURL(objectUrl);
+              return done(false, 'not an image: does not decode');
+            },
+          );
+        });
+      })
+      .catch(function () {
+        return done(false, 'download failed');
+      });
+  }
+
   function answerFor(env) {
     var key = env.ch + '#' + env.m;
     if (unhandled.indexOf(env.m) >= 0 || unhandled.indexOf(key) >= 0) return { t: 'none' };
     if (replies[key]) return replies[key];
     if (key === MAIN + '#getAppInfo') return { t: 'ok', r: appInfo };
     if (key === MAIN + '#getUserInfo') return { t: 'ok', r: JSON.stringify(user) };
+    if (key === FORUM + '#savePic') return savePic(env.a);
     return { t: 'none' };
   }
 
@@ -134,11 +191,12 @@
     if (!env || typeof env !== 'object') return;
     if (env.t === 'call') {
       if (silent.indexOf(env.m) >= 0) return;
-      var reply = answerFor(env);
-      var out = Object.assign({}, reply, { id: env.id });
-      setTimeout(function () {
-        toModule(JSON.stringify(out));
-      }, 0);
+      Promise.resolve(answerFor(env)).then(function (reply) {
+        var out = Object.assign({}, reply, { id: env.id });
+        setTimeout(function () {
+          toModule(JSON.stringify(out));
+        }, 0);
+      });
     } else if (pending[env.id]) {
       var resolve = pending[env.id];
       delete pending[env.id];
@@ -215,6 +273,10 @@
         .map(function (e) {
           return { ch: e.env.ch, m: e.env.m, a: e.env.a };
         });
+    },
+    /** The picture addresses savePic kept, in order. */
+    savedPics: function () {
+      return saved.slice();
     },
     /** Whether the module has installed its receiver. */
     listening: function () {

@@ -9,6 +9,11 @@
     li.className = 'from-' + entry.from;
     var env = entry.env;
     var head = entry.from === 'module' ? 'module → host  ' : 'host → module  ';
+    if (env.t === 'note') {
+      li.textContent = 'host  ' + env.m + '  ' + JSON.stringify(env.picPath) + '  ' + env.reason;
+      list.appendChild(li);
+      return;
+    }
     var what = env.t === 'call' ? env.ch + ' · ' + env.m : env.t + ' #' + env.id;
     li.textContent =
       head +

@@ -303,4 +303,38 @@ test.describe('embedded in the fake host', () => {
     expect(await routeStack(page)).toHaveLength(2);
     expect((await hostLog(page)).length).toBe(before);
   });
+
+  test('the fake host saves only images from its allowed hosts, answering a bool', async ({ page }) => {
+    await installFakeHost(page);
+    await page.goto('/');
+    await waitForTestHooks(page);
+    const own = new URL(page.url()).origin;
+    const other = own.replace('127.0.0.1', 'localhost');
+    const cases: ReadonlyArray<readonly [string, boolean, string]> = [
+      [`${own}/img/mvt_cover.png?w=40&h=30`, true, 'saved'],
+      [`${own}/index.html`, false, 'not an image: text/html'],
+      [`${other}/img/mvt_cover.png`, false, 'host not allowed'],
+      [`${own}/no-such-picture.png`, false, 'download failed: HTTP 404'],
+      ['file:///etc/passwd', false, 'not an http(s) address'],
+    ];
+    for (const [picPath, saved, reason] of cases) {
+      const answer = await page.evaluate(
+        (p) => (window as unknown as SaveWindow).__mvtTest.hollin().savePic(p),
+        picPath,
+      );
+      expect(answer, picPath).toBe(saved);
+      const notes = (await hostLog(page)).filter((e) => e.env['t'] === 'note').map((e) => e.env);
+      expect(notes.at(-1)).toEqual({ t: 'note', m: 'savePic', picPath, saved, reason });
+    }
+    const calls = (await hostCalls(page)).filter((c) => c.m === 'savePic');
+    expect(calls.map((c) => c.a)).toEqual(cases.map(([picPath]) => ({ picPath })));
+    expect(await page.evaluate(() => (window as unknown as SaveWindow).__mvtFakeHost.savedPics())).toEqual([
+      cases[0]?.[0],
+    ]);
+  });
 });
+
+type SaveWindow = {
+  __mvtTest: { hollin(): { savePic(picPath: string): Promise<boolean | null> } };
+  __mvtFakeHost: { savedPics(): string[] };
+};
