@@ -39,20 +39,25 @@ interface Services {
   course: MVTCommonAPIServiceImpl;
   forum: ForumAPIServiceProviderImpl;
   banner: BannerAPIServiceProviderImpl;
+  /** How many replies the three clients' caches hold. */
+  storedReplies(): number;
 }
 
 function makeServices(baseUrl: string): Services {
   const init = { baseUrl, transport: recording, cache: { noDiskStore: true }, signSalt: () => DEV_SIGN_SALT };
+  const clients = [new MVTWire(init), new ForumWire(init), new ADWire(init)] as const;
   const wires = new Map<unknown, unknown>([
-    [wireProvider, new MVTWire(init)],
-    [forumWireProvider, new ForumWire(init)],
-    [adWireProvider, new ADWire(init)],
+    [wireProvider, clients[0]],
+    [forumWireProvider, clients[1]],
+    [adWireProvider, clients[2]],
   ]);
   const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
   return {
     course: new MVTCommonAPIServiceImpl(reader),
     forum: new ForumAPIServiceProviderImpl(reader),
     banner: new BannerAPIServiceProviderImpl(reader),
+    storedReplies: () =>
+      clients.reduce((n, c) => n + (c.cacheManager.manager.memoryStore?.indexedKeyCount ?? 0), 0),
   };
 }
 
@@ -113,6 +118,39 @@ function ownEntries(
 }
 
 type Row = [string, (s: Services) => Promise<unknown>, Shape];
+
+/**
+ * Cache mode of each operation: "stored" always asks the network and keeps a good reply,
+ * "choice" does the same by default and answers only from the cache with forceRefresh false,
+ * "plain" never touches the cache.
+ */
+const CACHE_MODES: Record<string, 'stored' | 'choice' | 'plain'> = {
+  findMasterDetail: 'choice',
+  getCourseAndSections: 'choice',
+  getSectionRelevant: 'plain',
+  getSectionLearnPercentage: 'choice',
+  findAllLiveCourse: 'choice',
+  findPracticeCourseByMasterId: 'stored',
+  findLiveCourseByMasterId: 'stored',
+  subscribe: 'plain',
+  unsubscribe: 'plain',
+  subcribeLiveCourse: 'stored',
+  cancelSubcribeLiveCourse: 'stored',
+  getLiveCourseSectionDetail: 'stored',
+  getCourseLearnPercentage: 'stored',
+  getLastWatchInfo: 'stored',
+  getTodayTopicPageNum: 'stored',
+  findSkuAndCateName: 'stored',
+  getRealAnswer: 'stored',
+  deleteTopic: 'plain',
+  cancelCollectTopic: 'plain',
+  upTopic: 'plain',
+  getTopicList: 'choice',
+  getMineUnReadReplyNum: 'stored',
+  getMineCTRMNum: 'stored',
+  getLabelList: 'choice',
+  getBannerList: 'choice',
+};
 
 const rows: Row[] = [
   [
@@ -362,7 +400,7 @@ const rows: Row[] = [
 ];
 
 describe('request shapes against dev/backend', () => {
-  it.each(rows)('%s', async (_name, run, shape) => {
+  it.each(rows)('%s', async (name, run, shape) => {
     if (shape.path === CoursePaths.cancelSubscribe) {
       // Only a reservation can be cancelled: make one behind the client's back.
       await fetch(`${backend.url}${CoursePaths.subscribe}?${new URLSearchParams(shape.query ?? {})}`, {
@@ -412,6 +450,9 @@ describe('request shapes against dev/backend', () => {
     }
     // Every row was answered with success by the back end, signature check included.
     expect(backend.control.requests.at(-1)?.path).toBe(shape.path);
+    const mode = CACHE_MODES[name.split(' ')[0]!];
+    expect(mode).toBeDefined();
+    expect(s.storedReplies()).toBe(mode === 'plain' ? 0 : 1);
   });
 
   it('covers every operation of the three services', () => {
@@ -470,6 +511,34 @@ describe('cache modes', () => {
     expect(backend.control.requests).toHaveLength(1);
   });
 
+  it.each<[string, (x: Services, forceRefresh: boolean) => Promise<unknown>]>([
+    ['findMasterDetail', (x, f) => x.course.findMasterDetail({ masterId: 101, forceRefresh: f })],
+    [
+      'getCourseAndSections',
+      (x, f) => x.course.getCourseAndSections(2001, 42, undefined, { forceRefresh: f }),
+    ],
+    [
+      'getSectionLearnPercentage',
+      (x, f) => x.course.getSectionLearnPercentage(2, 42, 2001, [30011], undefined, { forceRefresh: f }),
+    ],
+    ['findAllLiveCourse', (x, f) => x.course.findAllLiveCourse({ userId: 42, forceRefresh: f })],
+    [
+      'getTopicList',
+      (x, f) => x.forum.getTopicList(TopicListPaths.top, { gid: 5 }, undefined, { forceRefresh: f }),
+    ],
+    ['getLabelList', (x, f) => x.forum.getLabelList(5, undefined, { forceRefresh: f })],
+    ['getBannerList', (x, f) => x.banner.getBannerList(2, true, undefined, { forceRefresh: f })],
+  ])("%s: the caller's forceRefresh false answers only from a stored reply", async (_n, run) => {
+    await expect(run(s, false)).rejects.toMatchObject({
+      kind: HttpErrorKind.other,
+      error: 'Not found cache',
+    });
+    expect(sent).toEqual([]);
+    const fresh = await run(s, true);
+    expect(await run(s, false)).toEqual(fresh);
+    expect(sent).toHaveLength(1);
+  });
+
   it('plain requests never read the cache', async () => {
     await s.course.getSectionRelevant(30011);
     await s.course.getSectionRelevant(30011);
@@ -507,6 +576,36 @@ describe('cancellation', () => {
     expect(sent[0]!.signal.aborted).toBe(false);
   });
 
+  it.each<[string, string, (x: Services) => Stream<Resource<unknown>>]>([
+    [
+      'cancelSubcribeLiveCourse',
+      CoursePaths.cancelSubscribe,
+      (x) => x.course.cancelSubcribeLiveCourse(30015, 42),
+    ],
+    [
+      'getLiveCourseSectionDetail',
+      CoursePaths.liveCourseSectionDetail,
+      (x) => x.course.getLiveCourseSectionDetail(30015, 42),
+    ],
+    ['getMineUnReadReplyNum', ForumPaths.unReadReplyNum, (x) => x.forum.getMineUnReadReplyNum({ uid: 7 })],
+    ['getMineCTRMNum', ForumPaths.ctrmNum, (x) => x.forum.getMineCTRMNum({ uid: 7 })],
+  ])('a cancelled %s stream delivers nothing more and lets its request finish', async (_n, path, open) => {
+    if (path === CoursePaths.cancelSubscribe) {
+      await fetch(`${backend.url}${CoursePaths.subscribe}?userId=42&sectionId=30015&type=1`, {
+        method: 'POST',
+      });
+    }
+    backend.control.setFault(path, { delayMs: 100, times: 1 });
+    const seen: unknown[] = [];
+    const sub = open(s).listen((v) => seen.push(v), { onError: (e) => seen.push(e) });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await sub.cancel();
+    // The reply lands in the cache: the request ran to its end after the cancel.
+    await vi.waitFor(() => expect(s.storedReplies()).toBe(1));
+    expect(sent[0]!.signal.aborted).toBe(false);
+    expect(seen.map((r) => (r as Resource<unknown>).status)).toEqual([ResourceStatus.LOADING]);
+  });
+
   it('a cancelled getCourseAndSections aborts its request', async () => {
     backend.control.setFault(CoursePaths.findCourseAndSections, { delayMs: 2000, times: 1 });
     const token = new CancelToken();
@@ -515,6 +614,43 @@ describe('cancellation', () => {
     token.cancel();
     await expect(pending).rejects.toMatchObject({ kind: HttpErrorKind.cancel });
     expect(sent[0]!.signal.aborted).toBe(true);
+  });
+
+  // A token already cancelled: an operation that hands it on fails at once, one that keeps it
+  // to itself runs its request to the end.
+  it.each<[string, 'handed' | 'kept', (x: Services, t: CancelToken) => Promise<unknown>]>([
+    ['findMasterDetail', 'kept', (x, t) => x.course.findMasterDetail({ masterId: 101, cancelToken: t })],
+    ['getCourseAndSections', 'handed', (x, t) => x.course.getCourseAndSections(2001, 42, t)],
+    [
+      'getSectionLearnPercentage',
+      'handed',
+      (x, t) => x.course.getSectionLearnPercentage(2, 42, 2001, [30011], t),
+    ],
+    ['findAllLiveCourse', 'kept', (x, t) => x.course.findAllLiveCourse({ cancelToken: t })],
+    ['subscribe', 'handed', (x, t) => x.course.subscribe(t, 30014, 42)],
+    ['unsubscribe', 'handed', (x, t) => x.course.unsubscribe(t, 30014, 42)],
+    [
+      'getCourseLearnPercentage',
+      'handed',
+      (x, t) => x.course.getCourseLearnPercentage(1, 42, [5001], { cancelToken: t }),
+    ],
+    ['getLastWatchInfo', 'handed', (x, t) => x.course.getLastWatchInfo(2001, 42, 2, t)],
+    ['deleteTopic', 'handed', (x, t) => x.forum.deleteTopic(7, 1003, t)],
+    ['cancelCollectTopic', 'handed', (x, t) => x.forum.cancelCollectTopic(7, 1058, t)],
+    ['upTopic', 'handed', (x, t) => x.forum.upTopic(7, 1058, t)],
+    ['getTopicList', 'handed', (x, t) => x.forum.getTopicList(TopicListPaths.top, { gid: 5 }, t)],
+    ['getLabelList', 'handed', (x, t) => x.forum.getLabelList(5, t)],
+    ['getBannerList', 'handed', (x, t) => x.banner.getBannerList(2, true, t)],
+  ])('%s: the cancel token is %s', async (_n, rule, run) => {
+    const token = new CancelToken();
+    token.cancel();
+    const outcome = run(s, token);
+    if (rule === 'handed') {
+      await expect(outcome).rejects.toMatchObject({ kind: HttpErrorKind.cancel });
+    } else {
+      await expect(outcome).resolves.toBeDefined();
+      expect(backend.control.requests).toHaveLength(1);
+    }
   });
 
   it('a cancelled deleteTopic fails with the cancellation error', async () => {
