@@ -1,8 +1,7 @@
 import { UrlConstants } from '../http/url_constants';
 import { ConnectivityNotifier } from '../manager/global_providers';
 import { ConnectivityResult } from '../platform/connectivity/connectivity';
-import { debugPrint } from './debug_log';
-import { gateUserState, isLoggedIn, userSystemOf, type ProviderReader } from './provider_reader';
+import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from './provider_reader';
 import { completeUrl } from './url_completion';
 
 /**
@@ -30,12 +29,7 @@ export const CheckHelper = {
 
   /** Runs the action for a logged-in user; otherwise asks the host to log in and drops it. */
   checkLogin(read: ProviderReader, action: () => void): void {
-    if (isLoggedIn(gateUserState(read))) {
-      action();
-      return;
-    }
-    userSystemOf(read)
-      .login()
-      .catch((e: unknown) => debugPrint('login failed', String(e)));
+    if (isLoggedIn(gateUserState(read))) action();
+    else askToLogin(read);
   },
 };

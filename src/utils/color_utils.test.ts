@@ -18,6 +18,15 @@ describe('ColorUtils', () => {
     expect(ColorUtils[name]).toBe(value);
   });
 
+  it('every cl_ name of six hex digits is that opaque colour', () => {
+    const named = Object.entries(ColorUtils).filter(([name]) => /^cl_[0-9a-fA-F]{6}$/.test(name));
+    expect(named.length).toBe(36);
+    for (const [name, value] of named) {
+      if (name === 'cl_f3f4f5') continue;
+      expect([name, value]).toEqual([name, parseInt(`ff${name.slice(3)}`, 16)]);
+    }
+  });
+
   it('lists the five cover gradients in order', () => {
     expect(ColorUtils.masterStyleBgColor.map((g) => g[0])).toEqual([
       0xffc7ced8, 0xffaab9b0, 0xffccd4e5, 0xffd7c9b0, 0xff8e8782,

@@ -8,6 +8,7 @@ import { LoginExt } from '../extension/login_ext';
 import { CheckHelper } from './check_utils';
 import { JumpHelper, RECORD_NOT_READY } from './jump_utils';
 import { saveNetworkImageToPhoto } from './pic_utils';
+import { DialogHelper, ToastHelper } from './prompt_util';
 import type { ProviderReader } from './provider_reader';
 
 const calls: unknown[][] = [];
@@ -53,7 +54,7 @@ describe('JumpHelper.checkGoVip', () => {
     ['test', true, true, 'showBuyVipDialog'],
   ])('%s, needRealVipPermission %j → blocked %j, host %s', (who, need, blocked, host) => {
     expect(JumpHelper.checkGoVip(readerFor(who), { needRealVipPermission: need })).toBe(blocked);
-    expect(calls.map((c) => c[0])).toEqual(host == null ? [] : [host]);
+    expect(calls).toEqual(host == null ? [] : [[host]]);
   });
 
   it('an unreadable user counts as logged out', () => {
@@ -97,6 +98,69 @@ describe('gated jumps', () => {
     expect(arg).toMatchObject({ sectionId: 0, courseId: 9, courseName: '', liveroomId: '' });
   });
 
+  it('judgeToLiving hands a missing start time on as none', () => {
+    JumpHelper.judgeToLiving({ read: readerFor('vip'), sectionId: 3 });
+    expect(calls).toEqual([
+      [
+        'jumpToLiving',
+        {
+          sectionId: 3,
+          courseId: 0,
+          courseName: '',
+          teacherName: '',
+          liveroomId: '',
+          teacherHeadImg: '',
+          courseStartTime: null,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[Who, unknown[][], number]>([
+    ['logged out', [], 1],
+    ['no membership', [['showBuyVipDialog']], 0],
+    [
+      'test',
+      [
+        [
+          'jumpToRecord',
+          {
+            sectionId: 0,
+            courseId: 4,
+            courseName: '',
+            teacherName: '',
+            liveroomId: 'r1',
+            liveId: '',
+            recordId: 'rec',
+            progress: 30,
+            teacherHeadImg: '',
+          },
+        ],
+      ],
+      0,
+    ],
+  ])('judgeToRecord for %s', (who, expected, logins) => {
+    JumpHelper.judgeToRecord({
+      read: readerFor(who),
+      progress: 30,
+      courseId: 4,
+      liveRoomId: 'r1',
+      recordId: 'rec',
+    });
+    expect(calls).toEqual(expected);
+    expect(login).toHaveBeenCalledTimes(logins);
+  });
+
+  it('a gated jump with an unreadable user system neither throws nor jumps', () => {
+    const broken = (() => {
+      throw new Error('no scope');
+    }) as ProviderReader;
+    expect(() => JumpHelper.judgeToLiving({ read: broken, courseId: 1 })).not.toThrow();
+    expect(() => CheckHelper.checkLogin(broken, () => calls.push(['ran']))).not.toThrow();
+    expect(LoginExt.checkLogin(bridge, broken)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
   it('share adds the optional texts only when given', () => {
     JumpHelper.share('c', 't', 'q');
     JumpHelper.share('c', 't', 'q', { linkUrl: 'https://x.test/' });
@@ -115,6 +179,39 @@ describe('gated jumps', () => {
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(LoginExt.checkLogin(bridge, readerFor(who))).toBe(runs ? bridge : null);
     expect(login).toHaveBeenCalledTimes(runs ? 0 : 2);
+  });
+});
+
+describe('prompts', () => {
+  it('toast, buy-membership dialog and the on-air prompt in the host key order', () => {
+    ToastHelper.showToast('已预约');
+    DialogHelper.showBuyVipDialog();
+    DialogHelper.showLivingDialog({
+      teacherName: 't',
+      teacherHeadImg: 'h',
+      subscribeNum: 12,
+      sectionId: 5,
+      liveRoomId: 'room',
+      courseStartTime: '2023-05-07 09:00:00',
+      courseName: 'n',
+      courseId: 2,
+      courseEndTime: '2023-05-07 10:00:00',
+    });
+    expect(calls[0]).toEqual(['showToast', '已预约']);
+    expect(calls[1]).toEqual(['showBuyVipDialog']);
+    const [name, arg] = calls[2] as [string, Record<string, unknown>];
+    expect(name).toBe('showLivingDialog');
+    expect(Object.entries(arg)).toEqual([
+      ['sectionId', 5],
+      ['courseId', 2],
+      ['courseName', 'n'],
+      ['courseStartTime', '2023-05-07 09:00:00'],
+      ['courseEndTime', '2023-05-07 10:00:00'],
+      ['teacherName', 't'],
+      ['liveroomId', 'room'],
+      ['subscribeNum', 12],
+      ['teacherHeadImg', 'h'],
+    ]);
   });
 });
 

@@ -1,8 +1,12 @@
-import { IMethodsCollection } from '../manager/method_channel/methods_collection';
-import type { UserState } from '../model/user_state';
-import { debugPrint } from './debug_log';
+import { UserVipType } from '../manager/config';
+import {
+  IMethodsCollection,
+  type JumpToLivingArg,
+  type JumpToRecordArg,
+} from '../manager/method_channel/methods_collection';
+import { vipTypeOf, type UserState } from '../model/user_state';
 import { DialogHelper, ToastHelper } from './prompt_util';
-import { gateUserState, isLoggedIn, isMember, userSystemOf, type ProviderReader } from './provider_reader';
+import { askToLogin, gateUserState, isLoggedIn, isMember, type ProviderReader } from './provider_reader';
 
 /**
  * Host jumps behind the login and membership gates. Gates never fail: a user that cannot be
@@ -15,16 +19,23 @@ export function vipGateOf(state: UserState | null, needRealVipPermission: boolea
   if (!isLoggedIn(state)) return 'login';
   if (!isMember(state)) return 'buyVip';
   if (!needRealVipPermission) return null;
-  const vipType = Math.min(2, Math.max(0, state.user?.vipType ?? 0));
-  return vipType === 1 ? null : 'buyVip';
+  return state.user != null && vipTypeOf(state.user) === UserVipType.vip ? null : 'buyVip';
 }
 
 export const RECORD_NOT_READY = '回放生成中,请稍后再看~';
 
-function login(read: ProviderReader): void {
-  userSystemOf(read)
-    .login()
-    .catch((e: unknown) => debugPrint('login failed', String(e)));
+/** The gate of the live and playback jumps: login through the user system, then membership. */
+function memberOrAsk(read: ProviderReader): boolean {
+  const state = gateUserState(read);
+  if (!isLoggedIn(state)) {
+    askToLogin(read);
+    return false;
+  }
+  if (!isMember(state)) {
+    DialogHelper.showBuyVipDialog();
+    return false;
+  }
+  return true;
 }
 
 export const JumpHelper = {
@@ -61,17 +72,16 @@ export const JumpHelper = {
     teacherHeadImg?: string | null;
     teacherName?: string | null;
   }): void {
-    const state = gateUserState(a.read);
-    if (!isLoggedIn(state)) return login(a.read);
-    if (!isMember(state)) return DialogHelper.showBuyVipDialog();
+    if (!memberOrAsk(a.read)) return;
     JumpHelper.jumpToLiving({
+      sectionId: a.sectionId ?? 0,
       courseId: a.courseId ?? 0,
       courseName: a.courseName ?? '',
-      liveroomId: a.liveroomId ?? '',
-      sectionId: a.sectionId ?? 0,
-      courseStartTime: a.courseStartTime ?? '',
-      teacherHeadImg: a.teacherHeadImg ?? '',
       teacherName: a.teacherName ?? '',
+      liveroomId: a.liveroomId ?? '',
+      teacherHeadImg: a.teacherHeadImg ?? '',
+      // The start time goes to the host as given, also when there is none.
+      courseStartTime: a.courseStartTime ?? null,
     });
   },
 
@@ -87,64 +97,27 @@ export const JumpHelper = {
     teacherHeadImg?: string | null;
     teacherName?: string | null;
   }): void {
-    const state = gateUserState(a.read);
-    if (!isLoggedIn(state)) return login(a.read);
-    if (!isMember(state)) return DialogHelper.showBuyVipDialog();
+    if (!memberOrAsk(a.read)) return;
     if (a.recordId == null) return ToastHelper.showToast(RECORD_NOT_READY);
     JumpHelper.jumpToRecord({
+      sectionId: a.sectionId ?? 0,
       courseId: a.courseId ?? 0,
       courseName: a.courseName ?? '',
-      liveId: a.liveId ?? '',
-      liveroomId: a.liveRoomId ?? '',
-      progress: a.progress,
-      recordId: a.recordId,
-      sectionId: a.sectionId ?? 0,
-      teacherHeadImg: a.teacherHeadImg ?? '',
       teacherName: a.teacherName ?? '',
-    });
-  },
-
-  jumpToLiving(a: {
-    courseId: number;
-    courseName: string;
-    liveroomId: string;
-    sectionId: number;
-    courseStartTime: string;
-    teacherHeadImg: string;
-    teacherName: string;
-  }): void {
-    IMethodsCollection.getInstance().jumpToLiving({
-      sectionId: a.sectionId,
-      courseId: a.courseId,
-      courseName: a.courseName,
-      teacherName: a.teacherName,
-      liveroomId: a.liveroomId,
-      teacherHeadImg: a.teacherHeadImg,
-      courseStartTime: a.courseStartTime,
-    });
-  },
-
-  jumpToRecord(a: {
-    courseId: number;
-    courseName: string;
-    liveId: string;
-    liveroomId: string;
-    progress: number;
-    recordId: string;
-    sectionId: number;
-    teacherHeadImg: string;
-    teacherName: string;
-  }): void {
-    IMethodsCollection.getInstance().jumpToRecord({
-      sectionId: a.sectionId,
-      courseId: a.courseId,
-      courseName: a.courseName,
-      teacherName: a.teacherName,
-      liveroomId: a.liveroomId,
-      liveId: a.liveId,
+      liveroomId: a.liveRoomId ?? '',
+      liveId: a.liveId ?? '',
       recordId: a.recordId,
       progress: a.progress,
-      teacherHeadImg: a.teacherHeadImg,
+      teacherHeadImg: a.teacherHeadImg ?? '',
     });
+  },
+
+  /** The bridge puts the map in the host's key order. */
+  jumpToLiving(a: JumpToLivingArg): void {
+    IMethodsCollection.getInstance().jumpToLiving(a);
+  },
+
+  jumpToRecord(a: JumpToRecordArg): void {
+    IMethodsCollection.getInstance().jumpToRecord(a);
   },
 };

@@ -1,7 +1,8 @@
 import { isVip, type UserState } from '../model/user_state';
 import { UserStateType } from '../manager/config';
-import { userProvider, type UserSystem } from '../manager/global_providers';
+import { userProvider } from '../manager/global_providers';
 import type { Listenable } from '../platform/provider/provider';
+import { debugPrint } from './debug_log';
 
 /** The caller's provider-reading function (reads without subscribing): `container.read`, `ref.read`. */
 export type ProviderReader = <T>(listenable: Listenable<T>) => T;
@@ -23,6 +24,16 @@ export function isMember(state: UserState | null): boolean {
   return state != null && isVip(state);
 }
 
-export function userSystemOf(read: ProviderReader): UserSystem {
-  return read(userProvider.notifier);
+/**
+ * Asks the user system to log in (the host shows its login). Like the gates it never throws: a
+ * user system that cannot be read, or a login that fails, is only logged.
+ */
+export function askToLogin(read: ProviderReader): void {
+  try {
+    read(userProvider.notifier)
+      .login()
+      .catch((e: unknown) => debugPrint('login failed', String(e)));
+  } catch (e) {
+    debugPrint('login failed', String(e));
+  }
 }

@@ -13,7 +13,8 @@ export interface JumpToLivingArg {
   teacherName: string;
   liveroomId: string;
   teacherHeadImg: string;
-  courseStartTime: string;
+  /** As the caller has it; null when there is none. */
+  courseStartTime: string | null;
 }
 
 export interface JumpToRecordArg {
