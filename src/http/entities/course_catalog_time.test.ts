@@ -25,10 +25,38 @@ describe('section times (Asia/Shanghai)', () => {
     ['2021-02-30 19:30:00', 0],
     ['2021-06-31 19:30:00', 0],
     ['2021-06-01 25:00:00', 0],
+    ['2021-06-01 19:30:00 +08:00', Date.UTC(2021, 5, 1, 11, 30)],
+    ['2021-06-01 19:30:00+8', 0],
+    ['2021-06-01Z', 0],
+    ['2021-06-01 19:30:00 ', 0],
   ])('%j → %d', (text, expected) => {
     const section = Catalog.create({ id: 1, beginTime: text, endTime: text });
     expect(CatalogExt.transformBeginTime(section)).toBe(expected);
     expect(CatalogExt.transformEndTime(section)).toBe(expected);
+  });
+
+  it('a year below 100 without a zone stays that local year', () => {
+    const ms = CatalogExt.transformBeginTime(Catalog.create({ id: 1, beginTime: '0050-06-01 08:00:00' }));
+    const d = new Date(ms);
+    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      50, 6, 1, 8, 0,
+    ]);
+  });
+
+  it('a zoned time is the same instant in any zone; a zone-less one follows the device', () => {
+    const zoned = Catalog.create({
+      id: 1,
+      beginTime: '2021-06-01T11:30:00Z',
+      endTime: '2021-06-01 19:30:00',
+    });
+    try {
+      process.env['TZ'] = 'America/New_York';
+      expect(CatalogExt.transformBeginTime(zoned)).toBe(Date.UTC(2021, 5, 1, 11, 30));
+      expect(CatalogExt.transformEndTime(zoned)).toBe(Date.UTC(2021, 5, 1, 23, 30));
+    } finally {
+      process.env['TZ'] = 'Asia/Shanghai';
+    }
+    expect(CatalogExt.transformEndTime(zoned)).toBe(Date.UTC(2021, 5, 1, 11, 30));
   });
 
   it('begin and end read their own fields', () => {
