@@ -8,13 +8,14 @@ import { EnvelopeFailure, intParam, type Fixture } from '../../dev/backend/fixtu
 import { startBackend, type Backend } from '../../dev/backend/server';
 import type { Fault } from '../../dev/backend/faults';
 import { AppInfoManager } from '../manager/info_manager';
-import { HttpErrorKind } from '../platform/http/http_error';
+import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import { interceptorOf } from '../platform/http/interceptor';
 import { resetDiskCacheForTest } from '../signature/cache/store/disk_cache_store';
 import { registerSecret, setDebugSink } from '../utils/debug_log';
 import { ADWire } from './ad_wire';
 import type { BaseWire, WireInit } from './base_wire';
-import { NetworkBoundResource } from './cache/resource_stream';
+import { NetworkBoundResource, NetworkResource } from './cache/resource_stream';
+import type { Resource } from './resource';
 import { ForumWire } from './forum_wire';
 import { MVTWire } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
@@ -217,6 +218,34 @@ describe('response cache through the clients', () => {
     },
   );
 
+  it.each([
+    ['ok', null, ['LOADING', 'SUCCESS', 'SUCCESS'], ['LOADING', 'SUCCESS']],
+    ['a dropped connection', { drop: true }, ['LOADING', 'SUCCESS'], ['LOADING', 'ERROR connectionError']],
+    ['state 3', { code: 3 }, ['LOADING', 'SUCCESS', 'ERROR server 3'], ['LOADING', 'ERROR other wrapping 3']],
+  ] as const)(
+    'with a stored copy and the network %s: cache-first and network-only deliver their sequences',
+    async (_n, fault, cacheFirst, networkOnly) => {
+      const c = CASES.forum;
+      const wire = c.make(backend.url);
+      await c.get(wire, true);
+      backend.control.setFault(c.path, fault);
+      const brief = (r: Resource<unknown>): string => {
+        if (r.status !== 'ERROR') return r.status;
+        const e = r.error;
+        if (e instanceof ServerErrorException) return `ERROR server ${e.code}`;
+        const inner = e instanceof HttpError ? ServerErrorException.unwrap(e) : null;
+        return `ERROR ${(e as HttpError).kind}${inner ? ` wrapping ${inner.code}` : ''}`;
+      };
+      const bound = new NetworkBoundResource(
+        () => c.get(wire, true),
+        () => c.get(wire, false),
+      );
+      expect((await bound.asStream().toList()).map(brief)).toEqual(cacheFirst);
+      const plain = new NetworkResource(() => c.get(wire, true));
+      expect((await plain.asStream().toList()).map(brief)).toEqual(networkOnly);
+    },
+  );
+
   it('a cached reply is served when the back end is down', async () => {
     const own = await startBackend({ port: 0, fixtures: FIXTURES });
     const wire = CASES.forum.make(own.url);
@@ -227,15 +256,36 @@ describe('response cache through the clients', () => {
     expect(lines).toContain('http 请求:数据来源 data source >>>>> data come from cache');
   });
 
-  it('a cache-only miss fails with "Not found cache"; the forum client says so first', async () => {
-    const wire = CASES.forum.make(backend.url);
-    const e = await httpFailure(
-      wire.postWithCache('/api/label/g-lbs', { data: { gid: 5, page: 404 }, forceRefresh: false }),
-    );
-    expect([e.kind, e.error]).toEqual([HttpErrorKind.other, 'Not found cache']);
-    expect(lines).toContain('http ForumWire Not found cache');
-    expect(backend.control.requests).toEqual([]);
-  });
+  // Parameters no other test asks for, so nothing is stored under them.
+  it.each([
+    [
+      'course',
+      [],
+      (w: BaseWire) =>
+        w.getWithCache(CASES.course.path, { queryParameters: { sectionId: 404 }, forceRefresh: false }),
+    ],
+    [
+      'forum',
+      ['http ForumWire Not found cache'],
+      (w: BaseWire) =>
+        w.postWithCache(CASES.forum.path, { data: { gid: 5, page: 404 }, forceRefresh: false }),
+    ],
+    [
+      'ad',
+      ['http ADWire Not found cache'],
+      (w: BaseWire) =>
+        w.getWithCache(CASES.ad.path, { queryParameters: { position: 404 }, forceRefresh: false }),
+    ],
+  ] as const)(
+    '%s: a cache-only miss fails with "Not found cache", printing %j',
+    async (kind, printed, miss) => {
+      const from = lines.length;
+      const e = await httpFailure(miss(CASES[kind].make(backend.url)));
+      expect([e.kind, e.error]).toEqual([HttpErrorKind.other, 'Not found cache']);
+      expect(lines.slice(from).filter((l) => l.includes('Not found cache'))).toEqual(printed);
+      expect(backend.control.requests).toEqual([]);
+    },
+  );
 });
 
 describe('log lines', () => {
