@@ -74,6 +74,12 @@ describe('signing known answers', () => {
       `AppVersion=5.4.9&Zed=1&appType=24&apple=a&platform=1&signtoken=${TOKEN}`,
     ],
     [
+      // By UTF-16 code units: a surrogate pair (0xD83D…) sorts before U+FF5A, unlike code points.
+      'keys beyond ASCII',
+      { ｚ: 1, '😀': 2, 课程: 3 },
+      `AppVersion=5.4.9&appType=24&platform=1&signtoken=${TOKEN}&课程=3&😀=2&ｚ=1`,
+    ],
+    [
       'caller values for platform and appType',
       { platform: '9', appType: 7, page: 2 },
       `AppVersion=5.4.9&appType=24&page=2&platform=1&signtoken=${TOKEN}`,
