@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord, optional, required, t } from '../record/record';
+import { setDebugSink } from '../../utils/debug_log';
 import { ChangeNotifier, ChangeNotifierSafe, StateNotifier } from './notifiers';
 import {
   changeNotifierProvider,
@@ -247,15 +248,32 @@ describe('notifiers', () => {
     expect(() => n.increment()).toThrow('after `dispose` was called');
   });
 
-  it('ChangeNotifierSafe ignores notifications after dispose', () => {
-    const n = new ChangeNotifierSafe();
-    const heard = vi.fn();
-    n.addListener(heard);
-    n.notifyListeners();
-    n.dispose();
-    n.notifyListeners();
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(n.disposed).toBe(true);
+  it('ChangeNotifierSafe ignores notifications after dispose and only says so', () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    try {
+      const n = new ChangeNotifierSafe();
+      const heard = vi.fn();
+      const remove = n.addListener(heard);
+      n.notifyListeners();
+      n.dispose();
+      n.notifyListeners();
+      const late = vi.fn();
+      n.addListener(late)();
+      n.addListener(late);
+      remove();
+      n.notifyListeners();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(late).not.toHaveBeenCalled();
+      expect(n.disposed).toBe(true);
+      expect(lines).toEqual([
+        'ChangeNotifierSafe dispose',
+        'ChangeNotifierSafe dispose notifyListeners',
+        'ChangeNotifierSafe dispose notifyListeners',
+      ]);
+    } finally {
+      restore();
+    }
   });
 });
 
