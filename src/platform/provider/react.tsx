@@ -89,25 +89,39 @@ function identity(listenable: Provider<unknown, unknown> | NotifierOf<unknown>):
   return listenable instanceof NotifierOf ? `n:${listenable.provider.key}` : listenable.key;
 }
 
-/** The value of a provider (or its `notifier`), re-rendering whenever it changes. */
-export function useWatch<T>(listenable: Provider<T, unknown> | NotifierOf<T>): T {
-  const container = useContainer();
-  const target = listenable as Provider<unknown, unknown> | NotifierOf<unknown>;
-  const id = identity(target);
-  const targetRef = useRef(target);
-  targetRef.current = target;
+type Target = Provider<unknown, unknown> | NotifierOf<unknown>;
+
+/**
+ * The `useSyncExternalStore` subscription of a provider (or its `notifier`) in the view's
+ * container, with a ref to the latest target. The subscription is made again only when the
+ * provider itself changes: the id names it, and a new object for the same family argument is
+ * the same provider.
+ */
+function useTargetSubscription(
+  container: ProviderContainer,
+  listenable: Target,
+): { subscribe: (onStoreChange: () => void) => () => void; target: { current: Target } } {
+  const id = identity(listenable);
+  const target = useRef(listenable);
+  target.current = listenable;
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
-      const sub = container.listen(targetRef.current as Listenable<unknown>, onStoreChange, {
+      const sub = container.listen(target.current as Listenable<unknown>, onStoreChange, {
         onError: onStoreChange,
       });
       return () => sub.close();
     },
-    // the id names the provider; a new object for the same family argument is the same one
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, id],
   );
-  const getSnapshot = () => container._stamp(targetRef.current);
+  return { subscribe, target };
+}
+
+/** The value of a provider (or its `notifier`), re-rendering whenever it changes. */
+export function useWatch<T>(listenable: Provider<T, unknown> | NotifierOf<T>): T {
+  const container = useContainer();
+  const { subscribe, target } = useTargetSubscription(container, listenable as Target);
+  const getSnapshot = () => container._stamp(target.current);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return container.read(listenable as Listenable<T>);
 }
@@ -119,21 +133,10 @@ export function useSelect<T, S>(
   equals: (a: S, b: S) => boolean = Object.is,
 ): S {
   const container = useContainer();
-  const target = listenable as Provider<unknown, unknown> | NotifierOf<unknown>;
-  const id = identity(target);
+  const { subscribe } = useTargetSubscription(container, listenable as Target);
   const latest = useRef({ listenable, selector, equals });
   latest.current = { listenable, selector, equals };
   const cache = useRef<{ value: S } | null>(null);
-  const subscribe = useCallback(
-    (onStoreChange: () => void) => {
-      const sub = container.listen(latest.current.listenable as Listenable<unknown>, onStoreChange, {
-        onError: onStoreChange,
-      });
-      return () => sub.close();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [container, id],
-  );
   const getSnapshot = (): S => {
     const { listenable: l, selector: sel, equals: eq } = latest.current;
     const next = sel(container.read(l as Listenable<T>));
@@ -157,7 +160,7 @@ export function useListen<T>(
   options: { fireImmediately?: boolean } = {},
 ): void {
   const container = useContainer();
-  const id = identity(listenable as Provider<unknown, unknown> | NotifierOf<unknown>);
+  const id = identity(listenable as Target);
   const latest = useRef({ listenable, listener });
   latest.current = { listenable, listener };
   const fireImmediately = options.fireImmediately ?? false;
