@@ -80,6 +80,18 @@ describe('reading rules', () => {
     for (const [k, v] of Object.entries(expected)) expect(r[k as keyof Sample]).toEqual(v);
   });
 
+  it('keeps a "__proto__" key of the wire as data in JSON values and maps', () => {
+    const json = JSON.parse('{"id":1,"raw":{"__proto__":{"x":1}},"extra":{"__proto__":2}}') as unknown;
+    const r = Sample.fromJson(json);
+    const raw = r.raw as Record<string, unknown>;
+    expect(Object.keys(raw)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(raw)).toBe(Object.prototype);
+    expect((raw as { x?: unknown }).x).toBeUndefined();
+    expect(Object.keys(r.extra ?? {})).toEqual(['__proto__']);
+    expect(JSON.stringify(r.toJson()['extra'])).toBe('{"__proto__":2}');
+    expect(Sample.fromJson(JSON.parse(JSON.stringify(r.toJson()))).equals(r)).toBe(true);
+  });
+
   it('drops unknown keys and writes every field in declaration order with nulls', () => {
     const r = Sample.fromJson({ zzz: 1, id: 3, inner: { id: 4, junk: true } });
     expect(Object.keys(r.toJson())).toEqual([

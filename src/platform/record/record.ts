@@ -132,6 +132,11 @@ function hasOwn(obj: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(obj, key);
 }
 
+/** Sets a key as plain data: a "__proto__" key from the wire stays a key, not a prototype. */
+function setOwn(obj: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 function doubleText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
 }
@@ -178,7 +183,7 @@ function toJsonValue(value: unknown, path: PathPart[]): JsonValue {
     return Object.freeze(value.map((v, i) => toJsonValue(v, [...path, i]))) as JsonValue[];
   if (isJsonObject(value)) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toJsonValue(v, [...path, k]);
+    for (const [k, v] of Object.entries(value)) setOwn(out, k, toJsonValue(v, [...path, k]));
     return Object.freeze(out);
   }
   return mismatch(path, 'JSON value', value);
@@ -230,12 +235,12 @@ function mapKind<T>(value: Kind<T>): Kind<Readonly<Record<string, T>>> {
     read(json, path) {
       if (!isJsonObject(json)) mismatch(path, `map of ${value.name}`, json);
       const out: Record<string, T> = {};
-      for (const [k, v] of Object.entries(json)) out[k] = readElement(value, v, [...path, k]);
+      for (const [k, v] of Object.entries(json)) setOwn(out, k, readElement(value, v, [...path, k]));
       return Object.freeze(out);
     },
     write(v) {
       const out: JsonObject = {};
-      for (const [k, e] of Object.entries(v)) out[k] = e === null ? null : value.write(e);
+      for (const [k, e] of Object.entries(v)) setOwn(out, k, e === null ? null : value.write(e));
       return out;
     },
     equals(a, b) {
