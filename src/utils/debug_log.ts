@@ -56,6 +56,11 @@ export function setDebugSink(next: (line: string) => void): () => void {
   };
 }
 
+/** Whether lines are printed at all: callers skip building costly lines when they are not. */
+export function debugEnabled(): boolean {
+  return enabled;
+}
+
 export function setDebugEnabled(on: boolean): void {
   enabled = on;
 }

@@ -17,7 +17,7 @@ import {
   type ResponseInterceptorHandler,
 } from '../../../platform/http/interceptor';
 import type { RequestOptions } from '../../../platform/http/request_options';
-import { debugPrint } from '../../../utils/debug_log';
+import { debugEnabled, debugPrint } from '../../../utils/debug_log';
 import { entriesOf, isParamMap, mapText, valueText } from '../../value_text';
 import type { CacheConfig } from './cache_config';
 import { tryParseHead } from './cache_headers';
@@ -152,19 +152,24 @@ export class WireCacheManager {
 
   async #onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): Promise<void> {
     const options = response.requestOptions;
-    debugPrint(`http 请求url：${options.baseUrl}${options.path}`);
-    if (options.data !== undefined && options.data !== null) {
-      debugPrint(`http 请求参数: ${bodyTextWithoutToken(options.data)}`);
-    }
-    const text = replyText(response.data);
-    debugPrint(`http 请求结果response: ${text}`);
-    if (response.headers.has(WIRE_CACHE_HEADER_KEY_DATA_SOURCE)) {
-      debugPrint('http 请求:数据来源 data source >>>>> data come from cache');
-    } else {
-      debugPrint('http 请求:数据来源 data source >>>>> data come from net');
-    }
     const status = response.statusCode;
-    if (options.extra[WIRE_CACHE_TRY_CACHE] === true && status >= 200 && status <= 299) {
+    const storable = options.extra[WIRE_CACHE_TRY_CACHE] === true && status >= 200 && status <= 299;
+    // The reply's text is built only for a line that is printed or for the check before storing.
+    const printing = debugEnabled();
+    const text = printing || storable ? replyText(response.data) : '';
+    if (printing) {
+      debugPrint(`http 请求url：${options.baseUrl}${options.path}`);
+      if (options.data !== undefined && options.data !== null) {
+        debugPrint(`http 请求参数: ${bodyTextWithoutToken(options.data)}`);
+      }
+      debugPrint(`http 请求结果response: ${text}`);
+      if (response.headers.has(WIRE_CACHE_HEADER_KEY_DATA_SOURCE)) {
+        debugPrint('http 请求:数据来源 data source >>>>> data come from cache');
+      } else {
+        debugPrint('http 请求:数据来源 data source >>>>> data come from net');
+      }
+    }
+    if (storable) {
       debugPrint('http 请求成功后，pushToCache');
       let push = false;
       try {
