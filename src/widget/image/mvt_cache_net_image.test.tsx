@@ -5,15 +5,19 @@ import { AppInfoManager } from '../../manager/info_manager';
 import { UrlConstants } from '../../http/url_constants';
 import { BasicNetImage } from './basic_net_image';
 import { MVTCacheNetImage } from './mvt_cache_net_image';
+import { MVTImageWidget } from './mvt_image_widget';
 
 describe('network image views', () => {
   it.each<[string | null, string]>([
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['//a/b.png', `${UrlConstants.mvtImage.url}a/b.png`],
+    ['/a/b.png', `${UrlConstants.mvtImage.url}a/b.png`],
+    ['', UrlConstants.mvtImage.url],
+    [null, ''],
     ['javascript:alert(1)', `${UrlConstants.mvtImage.url}javascript:alert(1)`],
   ])('%j loads %j', (address, src) => {
     const { container } = render(<MVTCacheNetImage address={address} width={90} height={60} />);
-    expect(container.firstElementChild?.getAttribute('data-src')).toBe(new URL(src).href);
+    expect(container.firstElementChild?.getAttribute('data-src')).toBe(src === '' ? '' : new URL(src).href);
   });
 
   it.each(['httpx://evil.test/a.png', 'http-evil:alert(1)'])('never loads %j', (address) => {
@@ -32,6 +36,10 @@ describe('network image views', () => {
       expect(b.container.firstElementChild?.getAttribute('data-decode-width')).toBe('100');
       const c = render(<MVTCacheNetImage address="https://cdn.test/a.png" width={33.5} needCache={false} />);
       expect(c.container.firstElementChild?.hasAttribute('data-decode-width')).toBe(false);
+      const d = render(<MVTImageWidget name="mvt_video_controller_play.png" width={33.5} />);
+      const img = d.container.querySelector('img');
+      expect(img?.getAttribute('data-decode-width')).toBe('101');
+      expect(img?.hasAttribute('data-decode-height')).toBe(false);
     } finally {
       AppInfoManager.devicePixelRatio = null;
     }

@@ -1,9 +1,13 @@
 import { assetImageUrl } from './asset_images';
 import { objectFitOf, type BoxFit } from './box_fit';
+import { roundedDecodeSize } from './decode_size';
+import { currentDevicePixelRatio } from './device_pixel_ratio';
 
 /**
  * The module's own pictures by name ("mvt_….png"). The bundle is the module's asset package, so
- * the name alone finds the file; a name without a picture renders an empty box of the size.
+ * the name alone finds the file; a name without a picture renders an empty box of the size. A
+ * given width or height sets the decode size (× pixel ratio, rounded), carried like the network
+ * views' as `data-decode-*`.
  */
 export interface MVTImageWidgetProps {
   name: string;
@@ -18,12 +22,15 @@ export function MVTImageWidget({ name, width, height, fit, className, alt = '' }
   const src = assetImageUrl(name);
   const size = { width: width ?? undefined, height: height ?? undefined };
   if (src == null) return <span className={className} style={{ display: 'inline-block', ...size }} />;
+  const dpr = currentDevicePixelRatio();
   return (
     <img
       src={src}
       alt={alt}
       draggable={false}
       data-asset={name}
+      data-decode-width={roundedDecodeSize(width, dpr) ?? undefined}
+      data-decode-height={roundedDecodeSize(height, dpr) ?? undefined}
       className={className}
       style={{ ...size, objectFit: objectFitOf(fit), display: 'block' }}
     />

@@ -1,5 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleState } from '../../platform/channel/transport_topics';
 import { CustomVideoPlayerController, VideoAddressError } from './custom_video_player_controller';
+
+/** The app lifecycle as the host would report it, driven by hand. */
+const appLifecycle = vi.hoisted(() => ({ listeners: new Set<(s: AppLifecycleState) => void>() }));
+vi.mock('../../platform/channel/transport_topics', () => ({
+  addAppLifecycleListener: (l: (s: AppLifecycleState) => void) => {
+    appLifecycle.listeners.add(l);
+    return () => appLifecycle.listeners.delete(l);
+  },
+}));
+const app = (state: AppLifecycleState) => {
+  for (const l of [...appLifecycle.listeners]) l(state);
+};
 
 /** Just enough of a media element: play() resolves or rejects as told, events by hand. */
 class FakeVideo extends EventTarget {
@@ -116,5 +129,51 @@ describe('CustomVideoPlayerController', () => {
     await c.seekTo(1000);
     await c.seekTo(1000);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('the app leaving pauses every initialized video; on return only those that were playing play', async () => {
+    const playing = await ready();
+    const userPaused = await ready();
+    const autoPaused = await ready();
+    const fresh = new FakeVideo();
+    const notStarted = new CustomVideoPlayerController(
+      'https://video.test/b.webm',
+      fresh as unknown as HTMLVideoElement,
+    );
+    made.push(notStarted);
+    await playing.c.play();
+    await userPaused.c.play();
+    await userPaused.c.pause();
+    await autoPaused.c.play();
+    await autoPaused.c.softPause();
+
+    app('inactive');
+    expect(playing.c.value.isPlaying).toBe(true);
+    app('paused');
+    expect([playing, userPaused, autoPaused].map(({ c }) => c.value.isPlaying)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(autoPaused.c.softPauseMark).toBe(false);
+    app('resumed');
+    await Promise.resolve();
+    expect([playing, userPaused, autoPaused].map(({ c }) => c.value.isPlaying)).toEqual([true, false, false]);
+    expect(notStarted.value.isInitialized).toBe(false);
+    expect(fresh.paused).toBe(true);
+    // The soft mark was cleared by the system pause, so no automatic resume follows either.
+    await autoPaused.c.softPlay();
+    expect(autoPaused.c.value.isPlaying).toBe(false);
+  });
+
+  it('leaving twice without a return counts the latest departure only', async () => {
+    const { c } = await ready();
+    await c.play();
+    app('paused');
+    app('inactive');
+    app('paused');
+    app('resumed');
+    await Promise.resolve();
+    expect(c.value.isPlaying).toBe(false);
   });
 });

@@ -49,7 +49,9 @@ function onAppLifecycle(state: AppLifecycleState): void {
   if (state === 'paused') {
     for (const c of live) {
       if (!c.value.isInitialized) continue;
+      // Only the latest departure counts: what was playing when the app last left.
       if (c.value.isPlaying) resumeAfterBackground.add(c);
+      else resumeAfterBackground.delete(c);
       void c.pause();
     }
   } else if (state === 'resumed') {
