@@ -333,34 +333,25 @@ export interface Field<T, P extends Presence> {
   readonly key: string | undefined;
 }
 
+function field<T, P extends Presence>(
+  kind: Kind<T>,
+  presence: P,
+  defaultValue: T | undefined,
+  options: FieldOptions,
+): Field<T, P> {
+  return { kind, presence, defaultValue, redacted: options.redacted ?? false, key: options.key };
+}
+
 export function required<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T, 'required'> {
-  return {
-    kind,
-    presence: 'required',
-    defaultValue: undefined,
-    redacted: options.redacted ?? false,
-    key: options.key,
-  };
+  return field(kind, 'required', undefined, options);
 }
 
 export function optional<T>(kind: Kind<T>, options: FieldOptions = {}): Field<T, 'optional'> {
-  return {
-    kind,
-    presence: 'optional',
-    defaultValue: undefined,
-    redacted: options.redacted ?? false,
-    key: options.key,
-  };
+  return field(kind, 'optional', undefined, options);
 }
 
 export function withDefault<T>(kind: Kind<T>, value: T, options: FieldOptions = {}): Field<T, 'default'> {
-  return {
-    kind,
-    presence: 'default',
-    defaultValue: value,
-    redacted: options.redacted ?? false,
-    key: options.key,
-  };
+  return field(kind, 'default', value, options);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
