@@ -149,6 +149,45 @@ describe('fault controls over HTTP', () => {
     await expect(fetch(`${backend.url}${course}?sectionId=101`)).rejects.toThrow();
   });
 
+  // Every kind of path: the three back ends and the generated images.
+  const paths: [string, string, () => RequestInit][] = [
+    ['course', `${course}?sectionId=101`, () => ({})],
+    [
+      'forum',
+      '/api/label/g-lbs',
+      () => ({ method: 'POST', headers: { 'content-type': FORM }, body: signedForm({ gid: 5 }) }),
+    ],
+    ['advertising', '/app/ad/getAppAdPositions', () => ({})],
+    ['image', '/img/teacher_1.png', () => ({})],
+  ];
+  it.each(
+    paths.flatMap(([name, url, init]) =>
+      (
+        [
+          ['HTTP 500', { status: 500 }, 'status 500'],
+          ['a malformed body', { malformed: true }, 'malformed'],
+          ['a drop', { drop: true }, 'dropped'],
+          ['a delay', { delayMs: 150 }, 'status 200 after the delay'],
+        ] as const
+      ).map(([kind, fault, outcome]) => [name, kind, url, init, fault, outcome] as const),
+    ),
+  )('%s path, %s', async (_name, _kind, url, init, fault, outcome) => {
+    backend.control.setFault(url.split('?')[0] ?? url, { ...fault, times: 1 });
+    const started = Date.now();
+    const res = await fetch(backend.url + url, init()).catch(() => null);
+    let got = 'dropped';
+    if (res) {
+      const text = await res.text();
+      got =
+        res.status === 200 && text.startsWith('{"statusCode":"000000","data":[{"id":1,')
+          ? 'malformed'
+          : `status ${res.status}`;
+      if (got === 'status 200' && Date.now() - started >= 150) got = 'status 200 after the delay';
+    }
+    expect(got).toBe(outcome);
+    expect((await fetch(backend.url + url, init())).status).toBe(200);
+  });
+
   it('logs requests and rejects a control call without a path', async () => {
     const res = await fetch(`${backend.url}${course}?sectionId=102`);
     expect(await res.json()).toEqual({ statusCode: '700001', statusText: '直播不存在', data: null });

@@ -90,13 +90,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   registerControl(app, control);
 
+  // Images and videos take the faults that make sense without an envelope, keyed by their path.
   app.get('/video/:name', async (req, reply) => {
+    if (await answerFault(faults.take(pathOf(req), req.method), req, reply)) return reply;
     const video = testVideo((req.params as { name: string }).name);
     if (video === null) return reply.code(404).send();
     return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(video);
   });
 
   app.get('/img/*', async (req, reply) => {
+    if (await answerFault(faults.take(pathOf(req), req.method), req, reply)) return reply;
     const name =
       decodeURIComponent((req.params as { '*': string })['*'])
         .split('/')
@@ -125,18 +128,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     requests.push({ method: req.method, path: fixture.path, params, at: clock.now() });
 
     const fault = faults.take(fixture.path, req.method);
-    if (fault?.delayMs) await wait(fault.delayMs);
-    if (fault?.drop) {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (fault?.status) {
-      return reply.code(fault.status).type('text/plain; charset=utf-8').send('Internal Server Error');
-    }
-    if (fault?.malformed) {
-      return reply.type('application/json; charset=utf-8').send('{"statusCode":"000000","data":[{"id":1,');
-    }
+    if (await answerFault(fault, req, reply)) return reply;
 
     let envelope: Record<string, unknown>;
     const signed = fixture.backend !== 'course';
@@ -220,6 +212,37 @@ function registerControl(app: FastifyInstance, control: BackendControl): void {
     return { ok: true };
   });
   app.get('/__control/requests', async () => control.requests);
+}
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0] ?? req.url;
+}
+
+/**
+ * The faults that need no envelope: waits `delayMs`, then drops the connection, answers the
+ * status or a malformed body. True when the request has been answered (or dropped) here.
+ */
+async function answerFault(
+  fault: Fault | undefined,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await wait(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (fault.status) {
+    await reply.code(fault.status).type('text/plain; charset=utf-8').send('Internal Server Error');
+    return true;
+  }
+  if (fault.malformed) {
+    await reply.type('application/json; charset=utf-8').send('{"statusCode":"000000","data":[{"id":1,');
+    return true;
+  }
+  return false;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
