@@ -57,6 +57,7 @@ describe('User', () => {
   it('vipDueDateTime reads the due time, or is now when it cannot', () => {
     const restore = setClock({ ...systemClock, now: () => 1_000 });
     expect(vipDueDateTime(User.create({})).getTime()).toBe(1_000);
+    expect(User.vipDueDateTime(User.create({ vipDueTime: 'soon' })).getTime()).toBe(1_000);
     expect(vipDueDateTime(User.create({ vipDueTime: '2030-01-02T03:04:05Z' })).toISOString()).toBe(
       '2030-01-02T03:04:05.000Z',
     );

@@ -28,8 +28,9 @@ function registerUserSecrets(user: User): User {
   return user;
 }
 
-export const User: typeof UserRecord = Object.freeze({
+export const User: typeof UserRecord & { vipDueDateTime(user: User): Date } = Object.freeze({
   ...UserRecord,
+  vipDueDateTime: (user: User): Date => vipDueDateTime(user),
   fromJson: (json: unknown): User => registerUserSecrets(UserRecord.fromJson(json)),
   listFromJson: (json: unknown): readonly User[] => {
     const users = UserRecord.listFromJson(json);
