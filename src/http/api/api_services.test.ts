@@ -429,7 +429,11 @@ describe('request shapes against dev/backend', () => {
     const query = Object.fromEntries(url.searchParams);
     const body = readBody(request);
     if (shape.query === null) expect(url.search).toBe('');
-    else expect(ownEntries(query, shape.query)).toEqual(shape.query);
+    else {
+      expect(ownEntries(query, shape.query)).toEqual(shape.query);
+      // The query keys in the order the operation builds them.
+      expect(Object.keys(query).filter((k) => k in (shape.query ?? {}))).toEqual(Object.keys(shape.query));
+    }
     if (shape.body === null) {
       expect(body).toBeNull();
     } else {
