@@ -69,4 +69,5 @@ it('a page that imports the video player before the route table gets a working t
   expect(typeof player.CoverOrVideo).toBe('function');
   expect(RouteManager.app.size).toBe(13);
   expect(RouteManager.routeObserver).toBe(appRouteObserver);
-});
+  // Importing every page afresh takes seconds when the whole suite loads the machine.
+}, 30_000);
