@@ -99,6 +99,38 @@ export function rejectNotFound(options: RequestOptions, handler: RequestIntercep
   );
 }
 
+/** The cache-miss hook of the forum and advertising clients: says so under the client's name, then rejects. */
+export function namedNotFound(
+  name: string,
+): (options: RequestOptions, handler: RequestInterceptorHandler) => void {
+  return (options, handler) => {
+    debugPrint(`http ${name} Not found cache`);
+    rejectNotFound(options, handler);
+  };
+}
+
+/**
+ * The store test of the forum and advertising clients: prints the body, then keeps the reply
+ * when `accepts` holds for it; a body that does not read as the envelope is not kept.
+ */
+export function envelopeShouldPush(
+  name: string,
+  accepts: (body: unknown) => boolean,
+  printVerdict: boolean,
+): ShouldPushToCache {
+  return (response) => {
+    debugPrint(`http ${name} shouldPushToCache response.data = ${bodyText(response.data)}`);
+    try {
+      const ok = accepts(response.data);
+      if (printVerdict) debugPrint(`http ${name} shouldPushToCache = ${ok ? 'true' : 'false'}`);
+      return ok;
+    } catch (e) {
+      debugPrint(`http ${name} shouldPushToCache ${String(e)}`);
+      return false;
+    }
+  };
+}
+
 /** The signing step of a signed client: its sign token is the unique id at the moment the client is made. */
 export function signingInterceptor(init: WireInit): TovaroSignatureInterceptor {
   return new TovaroSignatureInterceptor({

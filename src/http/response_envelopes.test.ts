@@ -116,3 +116,35 @@ describe('cache store hooks accept only success envelopes', () => {
     restore();
   });
 });
+
+describe('cache store hooks print under their client name', () => {
+  it.each([
+    [
+      forumShouldPushToCache,
+      { state: 0, stateInfo: 'SUCCESS', resInfo: [1] },
+      ['http ForumWire shouldPushToCache response.data = {"state":0,"stateInfo":"SUCCESS","resInfo":[1]}'],
+    ],
+    [
+      adShouldPushToCache,
+      { code: -1, message: '失败', data: null },
+      [
+        'http ADWire shouldPushToCache response.data = {"code":-1,"message":"失败","data":null}',
+        'http ADWire shouldPushToCache = false',
+      ],
+    ],
+    [
+      adShouldPushToCache,
+      'text',
+      [
+        'http ADWire shouldPushToCache response.data = text',
+        'http ADWire shouldPushToCache RecordTypeError: ADResponseData: value expected ADResponseData object, got string',
+      ],
+    ],
+  ])('%o of %j', (hook, body, printed) => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    hook(new HttpResponse({ data: body, requestOptions: ro, statusCode: 200 }));
+    restore();
+    expect(lines).toEqual(printed);
+  });
+});
