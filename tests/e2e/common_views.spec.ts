@@ -36,6 +36,13 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Taps the middle of the video's tap area (where it is now). */
+async function tapPlayer(page: Page, cdp: CDPSession): Promise<void> {
+  const box = await page.getByTestId('video-tap-area').boundingBox();
+  if (box == null) throw new Error('no player');
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
 test.describe('pull to refresh', () => {
   test('one pull gives exactly one refresh, and load-more never starts during it', async ({ page }) => {
     await page.goto(`${LAB}?view=pull`);
@@ -74,6 +81,28 @@ test.describe('pull to refresh', () => {
     counts = await lab(page);
     expect(counts.overlaps).toBe(0);
     await expect(page.getByText('上拉加载')).toBeVisible();
+  });
+
+  test('the header follows the finger and is armed past the trigger before release', async ({ page }) => {
+    await page.goto(`${LAB}?view=pull`);
+    const list = page.locator('[data-refresh-status]');
+    const cdp = await touch(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 150 }] });
+    for (let i = 1; i <= 16; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 187, y: 150 + 12 * i }],
+      });
+    }
+    // 192 of finger at 0.7 moves the rows 134 down; the 60-high header sits right above them.
+    await expect(list).toHaveAttribute('data-refresh-status', 'canRefresh');
+    const firstRow = await page.getByText('row 1', { exact: true }).boundingBox();
+    expect(firstRow?.y).toBeCloseTo(134, -1);
+    await page.screenshot({ path: 'test-results/pull_to_refresh/mid_pull.png' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
+    await page.screenshot({ path: 'test-results/pull_to_refresh/refreshing.png' });
+    expect((await lab(page)).refreshes).toBe(1);
   });
 
   test('a short pull springs back without a refresh', async ({ page }) => {
@@ -213,6 +242,26 @@ test.describe('video and its fence', () => {
     expect((await video(page))?.time ?? 99).toBeLessThan(2.5);
   });
 
+  test('at its end the video shows the cover again; a tap plays it from the start', async ({ page }) => {
+    await page.goto(`${LAB}?view=video`);
+    const cdp = await touch(page);
+    await tapPlayer(page, cdp);
+    await playing(page);
+    await page.evaluate(() => {
+      const v = document.querySelector('video') as HTMLVideoElement;
+      v.currentTime = v.duration - 0.3;
+    });
+    await paused(page);
+    const overlay = page.locator('[data-started]');
+    await expect(overlay).toHaveAttribute('data-started', 'false');
+    await expect(page.getByTestId('video-cover')).toBeVisible();
+    expect((await video(page))?.time).toBeCloseTo(5, 0);
+    await tapPlayer(page, cdp);
+    await playing(page);
+    expect((await video(page))?.time ?? 99).toBeLessThan(2);
+    await expect(overlay).toHaveAttribute('data-started', 'true');
+  });
+
   test('a hidden fence never lets the video play', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
@@ -232,6 +281,9 @@ test.describe('video and its fence', () => {
 test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
+  // An installed clock still runs with real time; paused, only `runFor` moves it, so the page's
+  // 5 s start exactly when it mounts.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
   const testPage = page.getByTestId('video-group-test');
   await expect(testPage).toHaveAttribute('data-config-width', '960');
@@ -241,7 +293,11 @@ test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
     /^http:\/\/127\.0\.0\.1:\d+\/assets\/mvt_test_cover-[\w-]+\.svg$/,
   );
   await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '960 / 540');
-  await page.clock.runFor(5000);
+  await page.screenshot({ path: 'test-results/video_group_test/before.png' });
+  await page.clock.runFor(4900);
+  await expect(testPage).toHaveAttribute('data-config-width', '960');
+  await page.clock.runFor(100);
   await expect(testPage).toHaveAttribute('data-config-width', '1920');
   await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '1920 / 1080');
+  await page.screenshot({ path: 'test-results/video_group_test/after.png' });
 });
