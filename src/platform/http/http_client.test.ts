@@ -107,6 +107,13 @@ describe('URL building', () => {
     [{ l: [1, 2] }, 'l=1&l=2'],
     [{ m: { k: true } }, 'm%5Bk%5D=true'],
     [{ n: null }, 'n='],
+    [
+      new Map<string, unknown>([
+        ['b', 1],
+        ['m', new Map([['k', 'v']])],
+      ]),
+      'b=1&m%5Bk%5D=v',
+    ],
     [{}, ''],
   ])('encodes %j as %s', (q, expected) => {
     expect(encodeQuery(q)).toBe(expected);
@@ -120,6 +127,13 @@ describe('HttpClient over real HTTP', () => {
     });
     expect(json.data.body).toBe('{"a":1,"b":"二"}');
     expect(json.data.contentType).toBe('application/json; charset=utf-8');
+    const fromMap = await client().post<{ body: string }>('/echo', {
+      data: new Map<string, unknown>([
+        ['a', 1],
+        ['m', new Map([['k', 2]])],
+      ]),
+    });
+    expect(fromMap.data.body).toBe('{"a":1,"m":{"k":2}}');
 
     const formClient = client();
     formClient.options.contentType = FORM_CONTENT_TYPE;

@@ -286,7 +286,12 @@ function encodeBody(ro: RequestOptions): string | Uint8Array | undefined {
     if (!isPlainMap(data)) throw new TypeError('A form-encoded body must be a map of fields');
     return encodeQuery(data);
   }
-  return JSON.stringify(data);
+  return JSON.stringify(data, mapsAsObjects);
+}
+
+// A `Map` (the signing step accepts one as a body) goes out with its entries, not as `{}`.
+function mapsAsObjects(_key: string, value: unknown): unknown {
+  return value instanceof Map ? Object.fromEntries(value) : value;
 }
 
 function isFormType(contentType: string): boolean {
