@@ -102,6 +102,23 @@ describe('NetworkBoundResource', () => {
   });
 });
 
+describe('pausing a cache-first load', () => {
+  it('prints onPause and onResume and delivers what was held meanwhile, in order', async () => {
+    const seen: string[] = [];
+    const loader = new NetworkBoundResource(resolves([2]), resolves([1]));
+    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    sub.pause();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    sub.resume();
+    await expect.poll(() => seen).toEqual(['L', 'S[1]', 'S[2]']);
+    expect(lines.filter((l) => /onPause|onResume/.test(l))).toEqual([
+      'NetworkBoundResource onPause',
+      'NetworkBoundResource onResume',
+    ]);
+  });
+});
+
 describe('NetworkResource', () => {
   it.each([
     ['ok', resolves([2]), ['L', 'S[2]']],
