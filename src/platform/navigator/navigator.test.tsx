@@ -23,8 +23,12 @@ function Broken(): ReactNode {
   throw new Error('page failed');
 }
 
+// One page view made once and given to every route of its name, as the route table does.
+const sharedView = <Counter label="shared" />;
+
 function factory(transition: TransitionKind = 'material'): RouteFactory {
   return (settings) => {
+    if (settings.name === 'shared') return pageRoute(() => sharedView, { settings, transition });
     if (settings.name === 'broken') return pageRoute(() => <Broken />, { settings, transition });
     if (settings.name === 'bare') return pageRoute(() => <Counter label="bare" />, { transition: 'none' });
     return pageRoute(() => <Counter label={settings.name ?? '?'} />, { settings, transition });
@@ -76,6 +80,15 @@ describe('Navigator', () => {
     expect(result).toBe('done');
     expect(screen.queryByText(/^detail:/)).toBeNull();
     expect(screen.getByText('home:1:null').closest('[data-route]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('one page view pushed twice gives two independent pages, each reading its own arguments', () => {
+    const key = mount({ transition: 'none' });
+    act(() => void key.current!.pushNamed('shared', { courseId: 1 }));
+    fireEvent.click(screen.getByText(/^shared:0:\{"courseId":1\}/));
+    act(() => void key.current!.pushNamed('shared', { courseId: 2 }));
+    expect(screen.getByText('shared:1:{"courseId":1}')).toBeTruthy();
+    expect(screen.getByText('shared:0:{"courseId":2}')).toBeTruthy();
   });
 
   it('does not pop the last route', () => {
