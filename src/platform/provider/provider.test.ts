@@ -223,6 +223,24 @@ describe('observers and scopes', () => {
     expect(events).toEqual(['add counter 0', 'update counter 0->1', 'dispose counter']);
   });
 
+  it("a page scope's observers hear what happens there, after the root's", () => {
+    const heard: string[] = [];
+    const named = (who: string): ProviderObserver => ({
+      didAddProvider: (p, _v, container) =>
+        heard.push(`${who} ${String(p)} ${container === page ? 'page' : 'root'}`),
+    });
+    const arg = provider(() => 'root', { name: 'arg' });
+    const root = new ProviderContainer({ observers: [named('root')] });
+    const page = new ProviderContainer({
+      parent: root,
+      overrides: [arg.overrideWithValue('page')],
+      observers: [named('page')],
+    });
+    page.read(arg);
+    root.read(arg);
+    expect(heard).toEqual(['root arg page', 'page arg page', 'root arg root']);
+  });
+
   it('a page scope overrides its providers and shares the rest with the root', () => {
     const shared = provider(() => ({}));
     const arg = provider(() => 'root');

@@ -764,7 +764,8 @@ export class ProviderContainer {
   readonly parent: ProviderContainer | undefined;
   private readonly root: ProviderContainer;
   private readonly overrides = new Map<string, Override>();
-  private readonly ownObservers: readonly ProviderObserver[];
+  /** The root's observers first, then each scope's down to this one. */
+  private readonly observers: readonly ProviderObserver[];
   private readonly elements = new Map<string, ProviderElement<unknown, unknown>>();
   private readonly scheduler: ProviderScheduler;
   private readonly dirty = new Set<ProviderElement<unknown, unknown>>();
@@ -775,7 +776,7 @@ export class ProviderContainer {
   constructor(options: ContainerOptions = {}) {
     this.parent = options.parent;
     this.root = options.parent ? options.parent.root : this;
-    this.ownObservers = options.observers ?? [];
+    this.observers = [...(options.parent?.observers ?? []), ...(options.observers ?? [])];
     this.scheduler = options.scheduler ?? options.parent?.scheduler ?? defaultScheduler;
     for (const o of options.overrides ?? []) this.overrides.set(o.target, o);
     this.parent?.children.add(this);
@@ -850,20 +851,12 @@ export class ProviderContainer {
     return element;
   }
 
+  /** The nearest scope, from this one up, that overrides the provider; else the root. */
   private ownerOf(p: ProviderKey): ProviderContainer {
-    for (const c of this.chain()) {
-      if (c.overrides.has(p.key) || (p.familyId !== undefined && c.overrides.has(p.familyId))) {
-        return c;
-      }
+    if (this.overrides.has(p.key) || (p.familyId !== undefined && this.overrides.has(p.familyId))) {
+      return this;
     }
-    return this.root;
-  }
-
-  /** This container, then its parents up to the root. */
-  private chain(): ProviderContainer[] {
-    const out: ProviderContainer[] = [];
-    for (let c = this.parent; c; c = c.parent) out.push(c);
-    return [this, ...out];
+    return this.parent ? this.parent.ownerOf(p) : this;
   }
 
   private *allContainers(): Generator<ProviderContainer> {
@@ -871,14 +864,8 @@ export class ProviderContainer {
     for (const child of this.children) yield* child.allContainers();
   }
 
-  private observers(): ProviderObserver[] {
-    const out: ProviderObserver[] = [];
-    for (const c of this.chain()) out.unshift(...c.ownObservers);
-    return out;
-  }
-
   private tellObservers(call: (o: ProviderObserver) => void): void {
-    for (const o of this.observers()) {
+    for (const o of this.observers) {
       try {
         call(o);
       } catch (error) {
