@@ -483,6 +483,13 @@ describe('request shapes against dev/backend', () => {
     );
   });
 
+  it('getBannerList refuses a member flag that is not a bool before sending anything', async () => {
+    await expect(s.banner.getBannerList(2, 1 as unknown as boolean, undefined)).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(sent).toEqual([]);
+  });
+
   it('getTopicList leaves the caller map as it was', async () => {
     const fields = { lguid: 7, gid: 5, topic: '增值税', idx: 1, len: 20, t: 0 };
     const before = JSON.stringify(fields);

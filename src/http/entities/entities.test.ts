@@ -377,16 +377,31 @@ describe('any JSON', () => {
       const ownKeys = fc.dictionary(fc.constantFrom(...record.fieldNames), value, {
         maxKeys: record.fieldNames.length,
       });
+      const ownError = (e: unknown) => {
+        if (!(e instanceof RecordTypeError) || e.record !== record.recordName) throw e;
+      };
       fc.assert(
         fc.property(fc.oneof(fc.jsonValue(), ownKeys), (json) => {
           try {
             const r = record.fromJson(json);
             expect(record.fromJson(JSON.parse(JSON.stringify(r.toJson())) as unknown).equals(r)).toBe(true);
           } catch (e) {
-            if (!(e instanceof RecordTypeError) || e.record !== record.recordName) throw e;
+            ownError(e);
           }
         }),
         { numRuns: 300 },
+      );
+      // The list reader: a list of records, or the same record's own type error.
+      fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), fc.array(ownKeys, { maxLength: 3 })), (json) => {
+          try {
+            const list = record.listFromJson(json);
+            expect(list.every((r) => record.is(r))).toBe(true);
+          } catch (e) {
+            ownError(e);
+          }
+        }),
+        { numRuns: 100 },
       );
     },
   );
