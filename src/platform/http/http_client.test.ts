@@ -414,6 +414,8 @@ describe('LogInterceptor', () => {
     ['https://a.com/x?signtoken=abc&p=1', 'https://a.com/x?p=1'],
     ['https://a.com/x?signtoken=abc', 'https://a.com/x'],
     ['https://a.com/x', 'https://a.com/x'],
+    ['https://a.com/x?sign%74oken=abc&p=1', 'https://a.com/x?p=1'],
+    ['https://a.com/x?a%=1&signtoken=abc', 'https://a.com/x?a%=1'],
   ])('safeUrl(%s)', (url, expected) => {
     expect(safeUrl(url)).toBe(expected);
   });

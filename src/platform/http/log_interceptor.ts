@@ -49,10 +49,19 @@ export function safeUrl(url: string): string {
     .slice(q + 1)
     .split('&')
     .filter((pair) => {
-      const name = decodeURIComponent((pair.split('=')[0] ?? '').replace(/\+/g, ' '));
-      return !HIDDEN_PARAMS.has(name.toLowerCase());
+      return !HIDDEN_PARAMS.has(paramName(pair).toLowerCase());
     });
   return kept.length ? `${url.slice(0, q)}?${kept.join('&')}` : url.slice(0, q);
+}
+
+/** A query pair's decoded name; a malformed escape is kept as written (logging never fails a request). */
+function paramName(pair: string): string {
+  const raw = (pair.split('=')[0] ?? '').replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 function headerText(entries: [string, string][]): string {
