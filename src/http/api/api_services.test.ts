@@ -17,7 +17,7 @@ import { MVTWire } from '../mvt_wire';
 import { ResourceStatus, type Resource } from '../resource';
 import { ServerErrorException } from '../server_error_exception';
 import { adWireProvider, forumWireProvider, wireProvider } from '../wire_providers';
-import { CoursePaths, ForumPaths, TopicListPaths, AdPaths } from './api_paths';
+import { AdPaths, CoursePaths, ForumPaths, TopicListPaths, isTopicListPath } from './api_paths';
 import { BannerAPIServiceProviderImpl } from './banner_api_service';
 import { ForumAPIServiceProviderImpl } from './forum_api_service';
 import { MVTCommonAPIServiceImpl } from './mvt_common_api_service';
@@ -488,6 +488,13 @@ describe('request shapes against dev/backend', () => {
       TypeError,
     );
     expect(sent).toEqual([]);
+  });
+
+  it('only the five list paths narrow to a topic list path', () => {
+    expect(Object.values(TopicListPaths).filter(isTopicListPath)).toHaveLength(5);
+    for (const other of ['/api/topic/delete', '/api/topic/search/', '', null, 5]) {
+      expect(isTopicListPath(other)).toBe(false);
+    }
   });
 
   it('getTopicList leaves the caller map as it was', async () => {
