@@ -590,6 +590,8 @@ describe('cancellation', () => {
       );
       expect(((await detail.json()) as { data: { subscribe: number } }).data.subscribe).toBe(1);
     });
+    // The reply came back and was stored, and still nothing reached the cancelled listener.
+    await vi.waitFor(() => expect(s.storedReplies()).toBe(1));
     expect(seen).toEqual([]);
     expect(sent[0]!.signal.aborted).toBe(false);
   });
