@@ -143,13 +143,9 @@ test.describe('video and its fence', () => {
   }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
-    const box = await page.getByTestId('video-tap-area').boundingBox();
-    if (box == null) throw new Error('no player');
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
 
     expect((await video(page))?.paused).toBe(true);
-    await tap(cdp, cx, cy);
+    await tapPlayer(page, cdp);
     await playing(page);
 
     await showShare(page, 0.5);
@@ -160,9 +156,7 @@ test.describe('video and its fence', () => {
     await playing(page);
 
     // The user pauses: scrolling out and back does not resume.
-    const box2 = await page.getByTestId('video-tap-area').boundingBox();
-    if (box2 == null) throw new Error('no player');
-    await tap(cdp, box2.x + box2.width / 2, box2.y + box2.height / 2);
+    await tapPlayer(page, cdp);
     await paused(page);
     await showShare(page, 0.3);
     await page.waitForTimeout(200);
@@ -187,18 +181,14 @@ test.describe('video and its fence', () => {
   }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
-    const box = await page.getByTestId('video-tap-area').boundingBox();
-    if (box == null) throw new Error('no player');
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    await tap(cdp, cx, cy);
+    await tapPlayer(page, cdp);
     await playing(page);
     await appVisibility(page, true);
     await paused(page);
     await appVisibility(page, false);
     await playing(page);
 
-    await tap(cdp, cx, cy);
+    await tapPlayer(page, cdp);
     await paused(page);
     await appVisibility(page, true);
     await appVisibility(page, false);
@@ -265,9 +255,7 @@ test.describe('video and its fence', () => {
   test('a hidden fence never lets the video play', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
     const cdp = await touch(page);
-    const box = await page.getByTestId('video-tap-area').boundingBox();
-    if (box == null) throw new Error('no player');
-    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await tapPlayer(page, cdp);
     await playing(page);
     await page.locator('[data-video-fence]').evaluate((el) => {
       (el as HTMLElement).style.visibility = 'hidden';
