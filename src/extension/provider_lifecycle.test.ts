@@ -212,6 +212,26 @@ describe('transformResourceState', () => {
   });
 });
 
+describe('transformResourceState passes the subscription on', () => {
+  it('nothing happens before listen; pause, resume and cancel reach the source', async () => {
+    const hooks: string[] = [];
+    const source = new StreamController<number>({
+      onListen: () => hooks.push('listen'),
+      onPause: () => hooks.push('pause'),
+      onResume: () => hooks.push('resume'),
+      onCancel: () => hooks.push('cancel'),
+    });
+    const stream = transformResourceState(source.stream);
+    await Promise.resolve();
+    expect(hooks).toEqual([]);
+    const sub = stream.listen(null);
+    sub.pause();
+    sub.resume();
+    await sub.cancel();
+    expect(hooks).toEqual(['listen', 'pause', 'resume', 'cancel']);
+  });
+});
+
 describe('a view model rebuilt by the container', () => {
   it('after a selected value changes, the old instance is disposed and its stream delivers nothing more', async () => {
     vi.useFakeTimers();
