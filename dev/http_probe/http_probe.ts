@@ -9,6 +9,7 @@ import { ForumWire } from '../../src/http/forum_wire';
 import { ADWire } from '../../src/http/ad_wire';
 import { MVTWire } from '../../src/http/mvt_wire';
 import { HttpError } from '../../src/platform/http/http_error';
+import { interceptorOf } from '../../src/platform/http/interceptor';
 import { ServerErrorException } from '../../src/http/server_error_exception';
 import { setDebugSink } from '../../src/utils/debug_log';
 
@@ -63,6 +64,18 @@ const probe = {
   labelsWithin: (ms: number) => {
     const wire = new ForumWire();
     Object.assign(wire.options, { connectTimeout: ms, sendTimeout: ms, receiveTimeout: ms });
+    return outcome(labelsOf(wire, true));
+  },
+  /** The forum labels with a field changed after signing, as a tampering proxy would. */
+  tamperedLabels: () => {
+    const wire = new ForumWire();
+    const changeGid = interceptorOf({
+      onRequest: (o, h) => {
+        (o.data as Record<string, unknown>)['gid'] = 6;
+        h.next(o);
+      },
+    });
+    wire.interceptors.splice(1, 0, changeGid);
     return outcome(labelsOf(wire, true));
   },
   posters: () =>

@@ -47,6 +47,7 @@ type Probe = {
   sectionTimes(courseId: number): Promise<[number, number, number][]>;
   directLabels(backendUrl: string, forceRefresh: boolean): Promise<Outcome>;
   labelsWithin(ms: number): Promise<Outcome>;
+  tamperedLabels(): Promise<Outcome>;
 };
 
 async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
@@ -80,6 +81,8 @@ test('signed and unsigned requests from the page pass the back end and its check
 
   const missing = await call(page, (p) => p.section(999999));
   expect(missing.server?.code).toBe('700001');
+  const tampered = await call(page, (p) => p.tamperedLabels());
+  expect(tampered.server).toEqual({ code: '401', message: '签名校验失败：signature 与请求参数不符' });
 
   expect(lines.some((l) => l.startsWith('http 请求url：'))).toBe(true);
   const uniqueId = signed[0]?.params['signtoken'];
