@@ -105,6 +105,41 @@ test.describe('pull to refresh', () => {
     expect((await lab(page)).refreshes).toBe(1);
   });
 
+  test('an empty page of more data shows the end text and stops loading until a refresh', async ({
+    page,
+  }) => {
+    await page.goto(`${LAB}?view=pull`);
+    const list = page.locator('[data-refresh-status]');
+    const toEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    // The lab answers 10 more rows twice, then an empty page.
+    for (let loads = 1; loads <= 3; loads++) {
+      await toEnd();
+      await expect.poll(async () => (await lab(page)).loads).toBe(loads);
+      await expect(list).not.toHaveAttribute('data-load-status', 'loading');
+    }
+    await toEnd();
+    await expect(page.getByText('没有更多数据了!')).toBeVisible();
+    await list.evaluate((el) => {
+      el.scrollTop -= 200;
+    });
+    await toEnd();
+    await page.waitForTimeout(300);
+    expect((await lab(page)).loads).toBe(3);
+
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await drag(await touch(page), 187, 150, 450);
+    await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
+    await expect(list).toHaveAttribute('data-refresh-status', 'idle');
+    await expect(list).toHaveAttribute('data-load-status', 'idle');
+    await toEnd();
+    await expect.poll(async () => (await lab(page)).loads).toBe(4);
+  });
+
   test('a short pull springs back without a refresh', async ({ page }) => {
     await page.goto(`${LAB}?view=pull`);
     const cdp = await touch(page);
