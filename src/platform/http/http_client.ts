@@ -113,17 +113,10 @@ export class HttpClient {
     if (signal?.aborted) {
       failure = cancelError(options, signal);
     } else {
-      for (const ic of chain) {
-        const out = await runStep<RequestOptions>((h) => ic.onRequest(options, h), signal);
-        if (out.t === 'next') {
-          options = out.v;
-          continue;
-        }
-        if (out.t === 'resolve') response = out.r;
-        else if (out.t === 'reject') throw out.e;
-        else failure = out.t === 'cancel' ? cancelError(options, signal) : otherError(options, out.x);
-        break;
-      }
+      const steps = await runPhase<RequestOptions>(chain, options, (ic, o, h) => ic.onRequest(o, h), signal);
+      options = steps.value;
+      if (steps.end?.t === 'resolve') response = steps.end.r;
+      else if (steps.end) failure = stepFailure(options, signal, steps.end);
     }
 
     if (!failure && !response) {
@@ -135,19 +128,10 @@ export class HttpClient {
     }
 
     if (!failure && response) {
-      let current: HttpResponse = response;
-      for (const ic of chain) {
-        const out = await runStep<HttpResponse>((h) => ic.onResponse(current, h), signal);
-        if (out.t === 'next') {
-          current = out.v;
-          continue;
-        }
-        if (out.t === 'resolve') current = out.r;
-        else if (out.t === 'reject') throw out.e;
-        else failure = out.t === 'cancel' ? cancelError(options, signal) : otherError(options, out.x);
-        break;
-      }
-      if (!failure) return current;
+      const steps = await runPhase<HttpResponse>(chain, response, (ic, r, h) => ic.onResponse(r, h), signal);
+      if (!steps.end) return steps.value;
+      if (steps.end.t === 'resolve') return steps.end.r;
+      failure = stepFailure(options, signal, steps.end);
     }
 
     let error = failure as HttpError;
@@ -316,12 +300,43 @@ function cancelError(ro: RequestOptions, signal: AbortSignal | undefined): HttpE
   return new HttpError({ kind: HttpErrorKind.cancel, requestOptions: ro, error: signal?.reason });
 }
 
+type StepHandler<V> = { next(v: V): void; resolve(r: HttpResponse): void; reject(e: HttpError): void };
+type PhaseEnd<V> = Exclude<Outcome<V>, { t: 'next' } | { t: 'reject' }>;
+
+/**
+ * The request or the response steps in list order, each on what the one before passed on,
+ * until one ends the phase: `reject` throws its error at once (no error steps); `resolve`, a
+ * throw or a cancellation is handed back as `end`.
+ */
+async function runPhase<V>(
+  chain: Interceptor[],
+  start: V,
+  call: (ic: Interceptor, value: V, handler: StepHandler<V>) => unknown,
+  signal: AbortSignal | undefined,
+): Promise<{ value: V; end?: PhaseEnd<V> }> {
+  let value = start;
+  for (const ic of chain) {
+    const out = await runStep<V>((h) => call(ic, value, h), signal);
+    if (out.t === 'next') {
+      value = out.v;
+      continue;
+    }
+    if (out.t === 'reject') throw out.e;
+    return { value, end: out };
+  }
+  return { value };
+}
+
+function stepFailure(
+  ro: RequestOptions,
+  signal: AbortSignal | undefined,
+  end: { t: 'throw'; x: unknown } | { t: 'cancel' },
+): HttpError {
+  return end.t === 'cancel' ? cancelError(ro, signal) : otherError(ro, end.x);
+}
+
 function runStep<V>(
-  call: (handler: {
-    next(v: V): void;
-    resolve(r: HttpResponse): void;
-    reject(e: HttpError): void;
-  }) => unknown,
+  call: (handler: StepHandler<V>) => unknown,
   signal: AbortSignal | undefined,
 ): Promise<Outcome<V>> {
   return new Promise((resolve) => {
