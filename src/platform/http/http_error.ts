@@ -46,10 +46,6 @@ export class HttpError extends Error {
   }
 }
 
-export function isHttpError(value: unknown): value is HttpError {
-  return value instanceof HttpError;
-}
-
 function defaultMessage(init: HttpErrorInit): string {
   if (init.error !== undefined && init.error !== null) return innerText(init.error);
   switch (init.kind) {

@@ -16,12 +16,6 @@ export class HttpHeaders {
     }
   }
 
-  static fromFetch(headers: Headers): HttpHeaders {
-    const out = new HttpHeaders();
-    headers.forEach((value, name) => out.add(name, value));
-    return out;
-  }
-
   value(name: string): string | undefined {
     return this.map.get(name.toLowerCase())?.[0];
   }
