@@ -362,28 +362,54 @@ const readers: AnyRecordType[] = [
   CourseLearnPercentageModel,
 ];
 
+const byName = new Map(readers.map((r) => [r.recordName, r]));
+
+/**
+ * JSON shaped like a field of the given kind most of the time (nested records by their own
+ * tables, so the rules deep inside lists and records run too), with a wrong type now and then.
+ */
+function nearly(kindName: string, depth: number): fc.Arbitrary<unknown> {
+  const wrong = fc.oneof(fc.jsonValue(), fc.constant(null), fc.double({ noNaN: true }));
+  const nested = byName.get(kindName);
+  let right: fc.Arbitrary<unknown>;
+  if (kindName === 'int')
+    right = fc.oneof(
+      fc.maxSafeInteger(),
+      fc.integer().map((n) => n * 1.0),
+    );
+  else if (kindName === 'double')
+    right = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer());
+  else if (kindName === 'string') right = fc.string();
+  else if (kindName.startsWith('list of '))
+    right = fc.array(nearly(kindName.slice(8), depth), { maxLength: 3 });
+  else if (kindName.endsWith(' or null')) right = fc.option(nearly(kindName.slice(0, -8), depth));
+  else if (nested && depth > 0) right = objectOf(nested, depth - 1);
+  else right = fc.jsonValue();
+  return fc.oneof({ arbitrary: right, weight: 6 }, { arbitrary: wrong, weight: 1 });
+}
+
+/** An object over the record's keys: required keys always there (with a wrong value now and then), others at random. */
+function objectOf(record: AnyRecordType, depth: number): fc.Arbitrary<Record<string, unknown>> {
+  const fields = record.fields as Record<string, { kind: { name: string }; presence: string }>;
+  const shape = Object.fromEntries(record.fieldNames.map((n) => [n, nearly(fields[n]!.kind.name, depth)]));
+  const requiredKeys = record.fieldNames.filter((n) => fields[n]!.presence === 'required');
+  return fc.record(shape, { requiredKeys });
+}
+
 describe('any JSON', () => {
   it.each(readers.map((r) => [r.recordName, r] as const))(
     '%s reads a record or throws its own type error',
     (_n, record) => {
-      // Objects over the record's own keys reach deep into the rules; plain JSON covers the rest.
-      const value = fc.oneof(
-        fc.jsonValue(),
-        fc.constant(null),
-        fc.string(),
-        fc.integer(),
-        fc.double({ noNaN: true }),
-      );
-      const ownKeys = fc.dictionary(fc.constantFrom(...record.fieldNames), value, {
-        maxKeys: record.fieldNames.length,
-      });
+      const json = fc.oneof(fc.jsonValue(), objectOf(record, 2));
       const ownError = (e: unknown) => {
         if (!(e instanceof RecordTypeError) || e.record !== record.recordName) throw e;
       };
+      let read = 0;
       fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), ownKeys), (json) => {
+        fc.property(json, (value) => {
           try {
-            const r = record.fromJson(json);
+            const r = record.fromJson(value);
+            read += 1;
             expect(record.fromJson(JSON.parse(JSON.stringify(r.toJson())) as unknown).equals(r)).toBe(true);
           } catch (e) {
             ownError(e);
@@ -391,11 +417,13 @@ describe('any JSON', () => {
         }),
         { numRuns: 300 },
       );
+      // The generator reaches records that read, not only failures.
+      expect(read).toBeGreaterThan(0);
       // The list reader: a list of records, or the same record's own type error.
       fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), fc.array(ownKeys, { maxLength: 3 })), (json) => {
+        fc.property(fc.oneof(fc.jsonValue(), fc.array(objectOf(record, 1), { maxLength: 3 })), (value) => {
           try {
-            const list = record.listFromJson(json);
+            const list = record.listFromJson(value);
             expect(list.every((r) => record.is(r))).toBe(true);
           } catch (e) {
             ownError(e);
