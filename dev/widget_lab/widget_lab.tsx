@@ -1,6 +1,7 @@
 /**
  * Development and end-to-end page that mounts the common views on their own (built only in the
- * e2e mode, never into the module's bundle). `?view=pull`, `?view=video`, `?view=loading&state=…`.
+ * e2e mode, never into the module's bundle). `?view=pull`, `?view=video`, `?view=loading&state=…`,
+ * `?view=lottie`.
  * Counters for the tests live on `window.__lab`.
  */
 // The route table first, as the module's own start does: it pulls in every page in order.
@@ -16,6 +17,7 @@ import { Navigator } from '../../src/platform/navigator/navigator';
 import { pageRoute } from '../../src/platform/navigator/route';
 import { ProviderScope } from '../../src/platform/provider/react';
 import { MVTLoadingWidget } from '../../src/widget/mvt_loading_widget';
+import { MVTLottie } from '../../src/widget/mvt_lottie';
 import {
   MVTPullToRefresherWidget,
   updateLoadMoreState,
@@ -90,6 +92,35 @@ function VideoLab(): ReactNode {
   );
 }
 
+/** The animations at the sizes the screens use (the live badge's play mark is 10 × 10). */
+function LottieLab(): ReactNode {
+  return (
+    <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 24, alignItems: 'flex-start' }}>
+      <span
+        data-testid="live-badge"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 3,
+          height: 19,
+          padding: '0 8px',
+          borderRadius: 10,
+          background: 'var(--main)',
+          color: '#fff',
+          fontSize: 10,
+        }}
+      >
+        <MVTLottie name="assets/mvt_lottie_play_icon.json" width={10} height={10} />
+        直播中
+      </span>
+      <span style={{ background: 'var(--main)', padding: 8, borderRadius: 8, lineHeight: 0 }}>
+        <MVTLottie name="assets/mvt_lottie_play_icon.json" width={60} height={60} />
+      </span>
+      <MVTLottie name="assets/mvt_lottie_pull_to_loading.json" width={120} height={50} />
+    </div>
+  );
+}
+
 function LoadingLab(): ReactNode {
   const state = (params.get('state') ?? 'loading') as EPageState;
   return (
@@ -109,7 +140,16 @@ if (root != null) {
         observers={[RouteManager.routeObserver]}
         onGenerateRoute={(settings) =>
           pageRoute(
-            () => (view === 'video' ? <VideoLab /> : view === 'loading' ? <LoadingLab /> : <PullLab />),
+            () =>
+              view === 'video' ? (
+                <VideoLab />
+              ) : view === 'loading' ? (
+                <LoadingLab />
+              ) : view === 'lottie' ? (
+                <LottieLab />
+              ) : (
+                <PullLab />
+              ),
             {
               settings,
               transition: 'none',

@@ -3,7 +3,7 @@ import { dataIsEmpty } from '../utils/object_utils';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 import styles from './mvt_pull_to_refresher_widget.module.css';
-import { PullHeaderAnimation, type HeaderAnimationMode } from './pull_header_animation';
+import { MVTLottie, type AnimationMode } from './mvt_lottie';
 import {
   FOOTER_TRIGGER_DISTANCE,
   HEADER_HEIGHT,
@@ -48,7 +48,7 @@ export function MVTPullToRefresherWidget({
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const [fills, setFills] = useState(false);
-  const [animMode, setAnimMode] = useState<HeaderAnimationMode>('stopped');
+  const [animMode, setAnimMode] = useState<AnimationMode>('stopped');
 
   useEffect(() => {
     engine.activate();
@@ -161,7 +161,7 @@ export function MVTPullToRefresherWidget({
         }}
       >
         <div className={styles.header} aria-hidden={offset <= 0}>
-          <PullHeaderAnimation mode={animMode} />
+          <MVTLottie name="assets/mvt_lottie_pull_to_loading.json" width={120} height={50} mode={animMode} />
         </div>
         <div ref={content}>{children}</div>
         {enablePullUp && fills ? (

@@ -324,3 +324,21 @@ test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
   await expect(testPage.getByTestId('video-player')).toHaveCSS('aspect-ratio', '1920 / 1080');
   await page.screenshot({ path: 'test-results/video_group_test/after.png' });
 });
+
+test('our own animations play on the light player: the live play mark and the pull header', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${LAB}?view=lottie`);
+  const marks = page.locator('[data-lottie="assets/mvt_lottie_play_icon.json"]');
+  await expect(marks.first().locator('svg')).toBeVisible();
+  await expect(page.locator('[data-lottie="assets/mvt_lottie_pull_to_loading.json"] svg')).toBeVisible();
+  // The bars move: the drawing differs between two moments of the loop.
+  const drawing = () => marks.nth(1).evaluate((el) => el.innerHTML);
+  const first = await drawing();
+  await expect.poll(drawing).not.toBe(first);
+  await page.getByTestId('live-badge').screenshot({ path: 'test-results/animations/live_badge.png' });
+  await page.screenshot({ path: 'test-results/animations/lab.png' });
+  expect(errors).toEqual([]);
+});
