@@ -15,6 +15,8 @@ import { FenceChecker } from '../utils/status_checker';
  */
 export interface MvtTestHooks {
   pushNamed(name: string, args?: unknown): void;
+  /** Pops the top page, as the host's back press does; false when there is none to pop. */
+  pop(): boolean;
   routeNames(): Array<string | null>;
   appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
   bridge(): IMethodsCollection;
@@ -50,6 +52,7 @@ export function installTestHooks(): void {
   };
   const hooks: MvtTestHooks = {
     pushNamed: (name, args) => void navigator().pushNamed(name, args),
+    pop: () => navigator().pop(),
     routeNames: () => navigator().routes.map((r) => r.settings.name),
     appInfo: () => ({
       appEnv: AppInfoManager.appEnv,

@@ -301,6 +301,20 @@ test.describe('video and its fence', () => {
   });
 });
 
+test('VideoGroupTest: a page pushed over it pauses the video, popping it back resumes', async ({ page }) => {
+  type Hooks = { __mvtTest: { pushNamed(name: string): void; pop(): boolean } };
+  await page.goto('/');
+  await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
+  await page.getByTestId('video-tap-area').tap();
+  const isPaused = () => page.evaluate(() => document.querySelector('video')?.paused);
+  await expect.poll(isPaused, { timeout: 10_000 }).toBe(false);
+  // Any route name will do: an unknown one opens the empty page.
+  await page.evaluate((n) => (window as unknown as Hooks).__mvtTest.pushNamed(n), `${ROUTE_PREFIX}/nowhere`);
+  await expect.poll(isPaused).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  await expect.poll(isPaused).toBe(false);
+});
+
 test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
