@@ -1,4 +1,5 @@
 import { addAppLifecycleListener, type AppLifecycleState } from '../../platform/channel/transport_topics';
+import { clock } from '../../platform/clock/clock';
 import { ChangeNotifier } from '../../platform/provider/notifiers';
 import { debugPrint } from '../../utils/debug_log';
 import { httpUrlOrNull } from '../../utils/url_completion';
@@ -8,6 +9,9 @@ import { httpUrlOrNull } from '../../utils/url_completion';
  * (initialized, playing, buffering, position, duration, buffered ranges; times in milliseconds)
  * and the soft-pause mark of automatic pauses.
  *
+ * - Initialization fails when the video's metadata has not arrived within
+ *   `VIDEO_INIT_TIMEOUT_MS`: a server that never answers would otherwise keep the overlay's
+ *   play pending (taps ignored) for as long as the page stays open. A later tap tries again.
  * - `play()` restarts a video that stands at its end; a rejected `play()` of the element (no
  *   gesture, decode failure) leaves the value not playing and rejects the caller's promise.
  * - At the end the controller pauses itself through `pause()`, keeping the end position.
@@ -33,6 +37,8 @@ export const UNINITIALIZED_VIDEO: VideoValue = Object.freeze({
   duration: 0,
   buffered: Object.freeze([]),
 });
+
+export const VIDEO_INIT_TIMEOUT_MS = 20_000;
 
 export class VideoAddressError extends Error {
   constructor() {
@@ -176,12 +182,17 @@ export class CustomVideoPlayerController extends ChangeNotifier {
     }
     this.detach();
     this.element.pause();
+    this.abortLoad();
+    this.element.remove();
+    super.dispose();
+  }
+
+  /** Stops the element's download and forgets its source. */
+  private abortLoad(): void {
     this.hls?.destroy();
     this.hls = null;
     this.element.removeAttribute('src');
     this.element.load();
-    this.element.remove();
-    super.dispose();
   }
 
   private async load(): Promise<void> {
@@ -190,6 +201,7 @@ export class CustomVideoPlayerController extends ChangeNotifier {
     const el = this.element;
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
+        clock().clearTimeout(timer);
         el.removeEventListener('loadedmetadata', onMeta);
         el.removeEventListener('error', onError);
       };
@@ -201,6 +213,11 @@ export class CustomVideoPlayerController extends ChangeNotifier {
         done();
         reject(new Error(`video failed to load (${el.error?.code ?? 'unknown'})`));
       };
+      const timer = clock().setTimeout(() => {
+        done();
+        this.abortLoad();
+        reject(new Error(`video metadata did not arrive within ${VIDEO_INIT_TIMEOUT_MS} ms`));
+      }, VIDEO_INIT_TIMEOUT_MS);
       el.addEventListener('loadedmetadata', onMeta);
       el.addEventListener('error', onError);
     });

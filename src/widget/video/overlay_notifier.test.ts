@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityResult, setConnectivityMonitor } from '../../platform/connectivity/connectivity';
 import { StreamController } from '../../platform/stream/stream';
 import { ToastHelper } from '../../utils/prompt_util';
-import { CustomVideoPlayerController } from './custom_video_player_controller';
+import { CustomVideoPlayerController, VIDEO_INIT_TIMEOUT_MS } from './custom_video_player_controller';
 import { ControllerOverlayStateNotifier, VIDEO_FAILED, VIDEO_FAILED_OFFLINE } from './overlay_notifier';
 
 /** A media element whose metadata and play() answers the test releases by hand. */
@@ -19,8 +19,12 @@ class HeldVideo extends EventTarget {
   plays = 0;
   releasePlay: (() => void) | null = null;
   failLoad = false;
+  silent = false;
+  loads = 0;
   setAttribute() {}
-  removeAttribute() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
   canPlayType() {
     return 'maybe';
   }
@@ -30,6 +34,8 @@ class HeldVideo extends EventTarget {
   }
   load() {
     if (this.src === '') return;
+    this.loads++;
+    if (this.silent) return;
     queueMicrotask(() => this.dispatchEvent(new Event(this.failLoad ? 'error' : 'loadedmetadata')));
   }
   play(): Promise<void> {
@@ -101,5 +107,30 @@ describe('ControllerOverlayStateNotifier', () => {
     await n.play();
     expect(el.src).toBe('');
     expect(toast).toHaveBeenCalledWith(VIDEO_FAILED);
+  });
+
+  it('a video whose server never answers fails after the time limit, and a later tap tries again', async () => {
+    vi.useFakeTimers();
+    try {
+      connectivity(ConnectivityResult.wifi);
+      const toast = vi.spyOn(ToastHelper, 'showToast').mockImplementation(() => undefined);
+      const { el, n } = make();
+      el.silent = true;
+      n.toggle();
+      await vi.advanceTimersByTimeAsync(VIDEO_INIT_TIMEOUT_MS - 1);
+      expect(n.playPending).toBe(true);
+      expect(n.state.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toast).toHaveBeenCalledWith(VIDEO_FAILED);
+      expect(n.playPending).toBe(false);
+      expect(n.state).toMatchObject({ isLoading: false, isStarted: false });
+      el.silent = false;
+      n.toggle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(el.loads).toBe(2);
+      expect(el.plays).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
