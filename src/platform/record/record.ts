@@ -287,7 +287,7 @@ function enumKind<const V extends readonly string[]>(values: V): Kind<V[number]>
  * A kind of one's own: `read` gets a non-null JSON value and returns the value or `undefined`
  * when the value does not fit (the caller then gets a RecordTypeError naming `name`).
  */
-function customKind<T>(spec: {
+function customKind<T>(kind: {
   name: string;
   read: (value: unknown) => T | undefined;
   write: (value: T) => JsonValue;
@@ -295,16 +295,16 @@ function customKind<T>(spec: {
   text?: (value: T) => string;
 }): Kind<T> {
   return {
-    name: spec.name,
+    name: kind.name,
     nullable: false,
     read(value, path) {
-      const out = spec.read(value);
-      if (out === undefined) mismatch(path, spec.name, value);
+      const out = kind.read(value);
+      if (out === undefined) mismatch(path, kind.name, value);
       return out;
     },
-    write: spec.write,
-    equals: spec.equals ?? ((a, b) => a === b),
-    text: spec.text ?? ((v) => String(v)),
+    write: kind.write,
+    equals: kind.equals ?? ((a, b) => a === b),
+    text: kind.text ?? ((v) => String(v)),
   };
 }
 
