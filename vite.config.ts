@@ -7,9 +7,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
   plugins: [react()],
-  // The end-to-end build signs with the development salt that dev/backend checks; it is given
-  // here, for that mode only, so the default build never contains it.
-  ...(mode === 'e2e' ? { define: { 'import.meta.env.MVT_SIGN_SALT': JSON.stringify(DEV_SIGN_SALT) } } : {}),
+  // Every mode but production (development, unit tests, the end-to-end build) signs with the
+  // development salt that dev/backend checks when no MVT_SIGN_SALT is set; a production build
+  // gets `undefined`, so it never contains that salt.
+  define: {
+    __MVT_DEV_SIGN_SALT__: mode === 'production' ? 'undefined' : JSON.stringify(DEV_SIGN_SALT),
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -11,7 +11,7 @@ import { CacheManager } from '../src/signature/cache/core/cache_manager';
 import { CacheObj } from '../src/signature/cache/core/cache_obj';
 import { getCreateTableSql } from '../src/signature/cache/store/disk_cache_store';
 import { md5HexUpper } from '../src/signature/md5';
-import { setDebugEnabled } from '../src/utils/debug_log';
+import { setDebugEnabled } from '../src/platform/log/debug_log';
 
 setDebugEnabled(false);
 

@@ -6,7 +6,7 @@ import { CacheConfig } from '../../src/signature/cache/core/cache_config';
 import { CacheManager } from '../../src/signature/cache/core/cache_manager';
 import { CacheObj } from '../../src/signature/cache/core/cache_obj';
 import { sqlDriver } from '../../src/platform/sql/sql_database';
-import { setDebugSink } from '../../src/utils/debug_log';
+import { setDebugSink } from '../../src/platform/log/debug_log';
 
 const logs: string[] = [];
 setDebugSink((line) => {

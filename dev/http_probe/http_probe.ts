@@ -11,7 +11,7 @@ import { MVTWire } from '../../src/http/mvt_wire';
 import { HttpError } from '../../src/platform/http/http_error';
 import { interceptorOf } from '../../src/platform/http/interceptor';
 import { ServerErrorException } from '../../src/http/server_error_exception';
-import { setDebugSink } from '../../src/utils/debug_log';
+import { setDebugSink } from '../../src/platform/log/debug_log';
 
 const logs: string[] = [];
 setDebugSink((line) => {

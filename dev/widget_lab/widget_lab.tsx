@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import testCoverUrl from '../../assets/video/mvt_test_cover.svg?no-inline';
 import testVideoUrl from '../../assets/video/mvt_test_video.webm?url';
 import { Resource } from '../../src/http/resource';
-import { VideoConfig } from '../../src/page/master_course/model/video_config';
+import { VideoConfig } from '../../src/model/video_config';
 import { delay } from '../../src/platform/clock/clock';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { pageRoute } from '../../src/platform/navigator/route';

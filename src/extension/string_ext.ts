@@ -1,4 +1,4 @@
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 
 export const StringExt = {
   /** Writes the text as a debug line (silent in production builds). */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { AppInfoManager } from '../manager/info_manager';
 import type { Transport, TransportRequest } from '../platform/http/transport';
-import { setDebugSink } from '../utils/debug_log';
+import { setDebugSink } from '../platform/log/debug_log';
 import { ADWire } from './ad_wire';
 import { ForumWire } from './forum_wire';
 import { MVTWire } from './mvt_wire';

@@ -17,7 +17,7 @@ import { CacheConfig, DAY_MS, type CacheConfigInit } from '../signature/cache/co
 import { WireCacheManager, type ShouldPushToCache } from '../signature/cache/core/wire_cache_manager';
 import { SIGN_APP_TYPE, SIGN_APP_VERSION, TovaroSignatureInterceptor } from '../signature/sign_interceptor';
 import { AppInfoManager } from '../manager/info_manager';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 import { getWithCache, postWithCache, type CacheRequestArgs } from './wire_cache_support';
 
 export const WIRE_TIMEOUT_MS = 5000;

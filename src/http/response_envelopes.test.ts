@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import type { Transport } from '../platform/http/transport';
-import { setDebugSink } from '../utils/debug_log';
+import { setDebugSink } from '../platform/log/debug_log';
 import { HttpResponse } from '../platform/http/http_response';
 import { ADWire, adShouldPushToCache } from './ad_wire';
 import type { BaseWire, WireInit } from './base_wire';

@@ -11,7 +11,7 @@ import { AppInfoManager } from '../manager/info_manager';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import { interceptorOf } from '../platform/http/interceptor';
 import { resetDiskCacheForTest } from '../signature/cache/store/disk_cache_store';
-import { registerSecret, setDebugSink } from '../utils/debug_log';
+import { registerSecret, setDebugSink } from '../platform/log/debug_log';
 import { ADWire } from './ad_wire';
 import type { BaseWire, WireInit } from './base_wire';
 import { NetworkBoundResource, NetworkResource } from './cache/resource_stream';

@@ -9,7 +9,7 @@ import {
 } from '../platform/connectivity/connectivity';
 import { StreamController } from '../platform/stream/stream';
 import { ProviderContainer } from '../platform/provider/provider';
-import { setDebugSink } from '../utils/debug_log';
+import { setDebugSink } from '../platform/log/debug_log';
 import { UserStateType } from './config';
 import { MultiProviderObserver } from './corvel_observer';
 import {

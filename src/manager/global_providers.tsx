@@ -9,7 +9,7 @@ import { StateNotifier } from '../platform/provider/notifiers';
 import { provider, stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
 import { useContainer } from '../platform/provider/react';
 import { RecordTypeError } from '../platform/record/record';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 import { UserStateType } from './config';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';

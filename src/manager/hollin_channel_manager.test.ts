@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHostPort } from '../platform/channel/fake_host_port';
 import { HostTransport, setHostTransportForTest } from '../platform/channel/host_transport';
-import { setDebugSink } from '../utils/debug_log';
+import { setDebugSink } from '../platform/log/debug_log';
 import { FORUM_CHANNEL, FORUM_EVENT_CHANNEL, HollinChannelManager } from './hollin_channel_manager';
 
 let port: FakeHostPort;

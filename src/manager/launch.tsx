@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
-import { debugPrint, registerSecret } from '../utils/debug_log';
+import { debugPrint, registerSecret } from '../platform/log/debug_log';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';

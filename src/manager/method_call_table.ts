@@ -1,5 +1,5 @@
 import type { MethodCall } from '../platform/channel/method_channel';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 
 export type ChannelHandler = (args: unknown) => unknown;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserStateType } from '../manager/config';
 import { setClock, systemClock } from '../platform/clock/clock';
-import { clearSecretsForTest, debugPrint, setDebugSink } from '../utils/debug_log';
+import { clearSecretsForTest, debugPrint, setDebugSink } from '../platform/log/debug_log';
 import {
   initializeOnLaunch,
   isVip,

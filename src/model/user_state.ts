@@ -1,8 +1,8 @@
 import { UserStateType, USER_VIP_TYPES, UserVipType } from '../manager/config';
 import { clock } from '../platform/clock/clock';
 import { defineRecord, optional, t, withDefault, type RecordOf } from '../platform/record/record';
-import { registerSecret } from '../utils/debug_log';
-import { parseIsoDate } from '../utils/iso_time';
+import { registerSecret } from '../platform/log/debug_log';
+import { parseIsoDate } from '../platform/time/iso_time';
 
 /**
  * The user as the host reports it. Tokens show as "***" in the text form, and every user read

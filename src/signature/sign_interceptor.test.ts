@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestInterceptorHandler } from '../platform/http/interceptor';
 import { encodeQuery, RequestOptions } from '../platform/http/request_options';
 import type { HostPlatform } from '../platform/native/host_platform';
-import { redact } from '../utils/debug_log';
+import { redact } from '../platform/log/debug_log';
 import { checkSalt, SignSaltError } from './sign_salt';
 import { computeSignature, signingText, TovaroSignatureInterceptor } from './sign_interceptor';
 

@@ -9,7 +9,7 @@
 import { Interceptor, type RequestInterceptorHandler } from '../platform/http/interceptor';
 import type { RequestOptions } from '../platform/http/request_options';
 import { currentPlatform, type HostPlatform } from '../platform/native/host_platform';
-import { registerSecret } from '../utils/debug_log';
+import { registerSecret } from '../platform/log/debug_log';
 import { md5Hex } from './md5';
 import { signSalt } from './sign_salt';
 import { entriesOf, isParamMap, valueText, type ParamMap } from './value_text';

@@ -1,11 +1,12 @@
 /**
- * The signing salt: the build setting `MVT_SIGN_SALT`. Development builds and tests fall back
- * to the development salt (dead code in a production build, so it never ships); a production
- * build without the setting fails every signed request with `SignSaltError` instead of sending
- * requests the back ends would refuse.
+ * The signing salt: the build setting `MVT_SIGN_SALT`. Builds of every mode but production
+ * (development, tests, the end-to-end build) fall back to the development salt, which
+ * vite.config.ts defines as `__MVT_DEV_SIGN_SALT__`; a production build defines it as
+ * `undefined`, so the development salt never ships, and a production build without the setting
+ * fails every signed request with `SignSaltError` instead of sending requests the back ends
+ * would refuse.
  */
-import { DEV_SIGN_SALT } from '../../dev/dev_settings';
-import { registerSecret } from '../utils/debug_log';
+import { registerSecret } from '../platform/log/debug_log';
 
 /** 19 printable ASCII characters, no blanks. */
 const SALT_FORM = /^[\x21-\x7e]{19}$/;
@@ -29,8 +30,15 @@ export function checkSalt(salt: string | undefined): string {
   return salt;
 }
 
+/** The development salt of this build's mode; undefined in a production build. */
+export const DEV_FALLBACK_SALT: string | undefined = __MVT_DEV_SIGN_SALT__;
+
+/** The setting when it is given, else the mode's fallback; throws `SignSaltError` when neither is. */
+export function resolveSalt(configured: string | undefined, fallback: string | undefined): string {
+  return checkSalt(configured || fallback);
+}
+
 /** The salt of this build; throws `SignSaltError` when it has none or a malformed one. */
 export function signSalt(): string {
-  const configured = import.meta.env.MVT_SIGN_SALT;
-  return checkSalt(configured || (import.meta.env.DEV ? DEV_SIGN_SALT : undefined));
+  return resolveSalt(import.meta.env.MVT_SIGN_SALT, DEV_FALLBACK_SALT);
 }

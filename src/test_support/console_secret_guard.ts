@@ -5,7 +5,7 @@
  */
 import { afterEach } from 'vitest';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
-import { redact } from '../utils/debug_log';
+import { redact } from '../platform/log/debug_log';
 
 const leaks: string[] = [];
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { clock } from '../platform/clock/clock';
-import { parseIsoDate } from './iso_time';
+import { parseIsoDate } from '../platform/time/iso_time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

@@ -2,7 +2,7 @@ import { AppInfoManager } from '../manager/info_manager';
 import { PackageConfig } from '../manager/package_config';
 import { initializeOnLaunch } from '../model/user_state';
 import { callTextFunction, openNativeLibrary, type NativeLibrary } from '../platform/native/native_library';
-import { registerSecret } from './debug_log';
+import { registerSecret } from '../platform/log/debug_log';
 
 /**
  * The native handshake: decides embedded or stand-alone, and reads the launch user and the

@@ -1,5 +1,5 @@
 import { HollinChannelManager } from '../manager/hollin_channel_manager';
-import { debugPrint } from './debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 import { httpUrlOrNull } from './url_completion';
 
 /**

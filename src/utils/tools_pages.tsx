@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import testCoverUrl from '../../assets/video/mvt_test_cover.svg?no-inline';
 import testVideoUrl from '../../assets/video/mvt_test_video.webm?url';
-import { VideoConfig } from '../page/master_course/model/video_config';
+import { VideoConfig } from '../model/video_config';
 import { clock } from '../platform/clock/clock';
 import { CoverOrVideo, MVTVideoAutoPauseFence } from '../widget/mvt_video_player';
 import styles from './tools_pages.module.css';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PackageConfig } from '../manager/package_config';
 import { FakeHostPort } from '../platform/channel/fake_host_port';
 import { HostTransport, setHostTransportForTest } from '../platform/channel/host_transport';
-import { setDebugSink } from './debug_log';
+import { setDebugSink } from '../platform/log/debug_log';
 import { ERROR_CHANNEL, errorText, VantrelBugly } from './vantrel_bugly';
 
 let port: FakeHostPort;

@@ -6,7 +6,7 @@ import {
   type ErrorGuard,
   type RootErrorOptions,
 } from '../platform/error_guard/error_guard';
-import { debugPrint } from './debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 
 /**
  * Uncaught errors go to the host's crash reporter as "postCatchedException". A report that

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 
 /**
  * The module's own vector animations (assets/animations/, our JSON) on lottie-web's light build:

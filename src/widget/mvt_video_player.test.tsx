@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoConfig } from '../page/master_course/model/video_config';
+import { VideoConfig } from '../model/video_config';
 import { ProviderContainer } from '../platform/provider/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { CoverOrVideo, mvtVideoPlayerControllerProvider } from './mvt_video_player';

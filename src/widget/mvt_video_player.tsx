@@ -12,11 +12,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { hasVideo, type VideoConfig } from '../page/master_course/model/video_config';
+import { hasVideo, type VideoConfig } from '../model/video_config';
 import { useStateLifecycle } from '../extension/state_lifecycle';
 import { changeNotifierProviderFamily } from '../platform/provider/provider';
 import { useWatch } from '../platform/provider/react';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 import { FenceChecker, LifecycleChecker, MultiChecker, type StatusChecker } from '../utils/status_checker';
 import { ActivityIndicator } from './activity_indicator';
 import { MVTCacheNetImage } from './image/mvt_cache_net_image';

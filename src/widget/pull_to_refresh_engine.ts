@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../platform/clock/clock';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../platform/log/debug_log';
 import {
   loadAllowedAfter,
   refreshAllowedAfter,

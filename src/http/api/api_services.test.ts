@@ -9,7 +9,7 @@ import { setPlatformForTest } from '../../platform/native/host_platform';
 import type { Listenable } from '../../platform/provider/provider';
 import { RecordTypeError } from '../../platform/record/record';
 import type { Stream } from '../../platform/stream/stream';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../../platform/log/debug_log';
 import { AppInfoManager } from '../../manager/info_manager';
 import { ADWire } from '../ad_wire';
 import { ForumWire } from '../forum_wire';

@@ -2,7 +2,7 @@
 import type { CancelToken } from '../../platform/http/cancel_token';
 import { currentPlatform, type HostPlatform } from '../../platform/native/host_platform';
 import { AppInfoManager } from '../../manager/info_manager';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../platform/log/debug_log';
 import { PosterBean } from '../entities/poster_bean';
 import { adWireProvider } from '../wire_providers';
 import { AdPaths } from './api_paths';

@@ -3,7 +3,7 @@ import type { CancelToken } from '../../platform/http/cancel_token';
 import { HttpClient } from '../../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../../platform/http/http_error';
 import type { Transport, TransportRequest } from '../../platform/http/transport';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../../platform/log/debug_log';
 import type { Resource } from '../resource';
 import { ServerErrorException } from '../server_error_exception';
 import { NetworkBoundResource, NetworkResource, ResourceStream, type Fetch } from './resource_stream';

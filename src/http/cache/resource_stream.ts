@@ -7,7 +7,7 @@
 import { CancelToken } from '../../platform/http/cancel_token';
 import { HttpError } from '../../platform/http/http_error';
 import { StreamController, type Stream } from '../../platform/stream/stream';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../platform/log/debug_log';
 import { dataIsEmpty } from '../../utils/object_utils';
 import { Resource, debugText } from '../resource';
 import { ServerErrorException } from '../server_error_exception';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../model/user_state';
 import { FakeHostPort } from '../../platform/channel/fake_host_port';
 import { HostTransport, setHostTransportForTest } from '../../platform/channel/host_transport';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../../platform/log/debug_log';
 import { ChannelManager, MAIN_CHANNEL } from '../native_channel_manager';
 import { PackageConfig } from '../package_config';
 import { IMethodsCollection } from './methods_collection';

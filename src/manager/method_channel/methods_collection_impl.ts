@@ -1,5 +1,5 @@
 import { userFromJsonText, type User } from '../../model/user_state';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../platform/log/debug_log';
 import { ChannelManager, type ChannelHandler } from '../native_channel_manager';
 import {
   hostArgs,

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../log/debug_log';
 import { ArgumentError, MissingPluginException, PlatformException } from './channel_errors';
 import { detectHostPort, type HostPort } from './host_port';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../log/debug_log';
 import { currentPlatform } from '../native/host_platform';
 import { PlatformException } from './channel_errors';
 import { hostTransport, onTransportCreated, type HostTransport } from './host_transport';

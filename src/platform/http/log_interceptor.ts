@@ -1,4 +1,4 @@
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../log/debug_log';
 import type { HttpError } from './http_error';
 import type { HttpResponse } from './http_response';
 import {

@@ -9,7 +9,7 @@
  *   it only notes that it is gone and ignores (and logs) later `notifyListeners()` calls, so an
  *   answer that arrives after its page closed cannot fail.
  */
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../log/debug_log';
 import { reportListenerError } from '../stream/stream';
 
 export type StateListener<S> = (state: S) => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord, optional, required, t } from '../record/record';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../log/debug_log';
 import { ChangeNotifier, ChangeNotifierSafe, StateNotifier } from './notifiers';
 import {
   changeNotifierProvider,

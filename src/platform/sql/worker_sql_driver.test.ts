@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../log/debug_log';
 import { loadSqlite3 } from './local_sql_driver';
 import { SqliteEngine } from './sqlite_engine';
 import type { SqlAnswer, SqlReady, SqlRequest } from './sql_rpc';

@@ -4,7 +4,7 @@
  * pending, so nothing built on SQL can hang on it.
  */
 import { clock, type TimerHandle } from '../clock/clock';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../log/debug_log';
 import { isSqlReady, type SqlAnswer, type SqlRequest } from './sql_rpc';
 import { SqlError, type SqlDriver, type SqlExecResult, type SqlStorage, type SqlValue } from './sql_types';
 

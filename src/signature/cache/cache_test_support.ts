@@ -1,7 +1,7 @@
 /** Tests of the cache run on a wall clock they move themselves and collect the debug lines. */
 import { afterEach, beforeEach } from 'vitest';
 import { setClock, systemClock } from '../../platform/clock/clock';
-import { setDebugSink } from '../../utils/debug_log';
+import { setDebugSink } from '../../platform/log/debug_log';
 
 export const START_MS = 1_700_000_000_000;
 

@@ -1,7 +1,7 @@
 import { addAppLifecycleListener, type AppLifecycleState } from '../../platform/channel/transport_topics';
 import { clock } from '../../platform/clock/clock';
 import { ChangeNotifier } from '../../platform/provider/notifiers';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../platform/log/debug_log';
 import { httpUrlOrNull } from '../../utils/url_completion';
 
 /**

@@ -1,7 +1,7 @@
 import type { ControllerOverlayState } from '../../model/video_common_controller_overlay_state';
 import { connectivityMonitor, ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { StateNotifier } from '../../platform/provider/notifiers';
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../platform/log/debug_log';
 import { ToastHelper } from '../../utils/prompt_util';
 import type { CustomVideoPlayerController } from './custom_video_player_controller';
 import { overlayStateFrom } from './overlay_state';

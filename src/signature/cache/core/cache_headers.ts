@@ -5,7 +5,7 @@
  */
 import { clock } from '../../../platform/clock/clock';
 import type { HttpHeaders } from '../../../platform/http/http_response';
-import { debugPrint } from '../../../utils/debug_log';
+import { debugPrint } from '../../../platform/log/debug_log';
 
 export interface HeaderLifetime {
   maxAge: number | null;

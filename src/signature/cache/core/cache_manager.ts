@@ -5,7 +5,7 @@
  * stored (writes) and is logged; it never fails the caller.
  */
 import { clock } from '../../../platform/clock/clock';
-import { debugPrint } from '../../../utils/debug_log';
+import { debugPrint } from '../../../platform/log/debug_log';
 import { md5HexUpper } from '../../md5';
 import { DiskCacheStore } from '../store/disk_cache_store';
 import type { ICacheStore } from '../store/i_cache_store';

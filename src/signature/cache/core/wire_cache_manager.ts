@@ -17,7 +17,7 @@ import {
   type ResponseInterceptorHandler,
 } from '../../../platform/http/interceptor';
 import type { RequestOptions } from '../../../platform/http/request_options';
-import { debugEnabled, debugPrint } from '../../../utils/debug_log';
+import { debugEnabled, debugPrint } from '../../../platform/log/debug_log';
 import { entriesOf, isParamMap, mapText, valueText } from '../../value_text';
 import type { CacheConfig } from './cache_config';
 import { tryParseHead } from './cache_headers';

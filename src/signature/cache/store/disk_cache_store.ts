@@ -7,7 +7,7 @@
 import { clock } from '../../../platform/clock/clock';
 import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../platform/sql/sql_database';
 import type { SqlRow } from '../../../platform/sql/sql_types';
-import { debugPrint } from '../../../utils/debug_log';
+import { debugPrint } from '../../../platform/log/debug_log';
 import { CacheObj } from '../core/cache_obj';
 import type { ICacheStore } from './i_cache_store';
 

@@ -1,4 +1,4 @@
-import { defineRecord, optional, required, t, type RecordOf } from '../../../platform/record/record';
+import { defineRecord, optional, required, t, type RecordOf } from '../platform/record/record';
 
 /**
  * The media of a header: cover picture, optional video address and its size (for the aspect
