@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_SIGN_SALT } from './dev/dev_settings';
@@ -6,7 +7,7 @@ import { DEV_SIGN_SALT } from './dev/dev_settings';
 export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'e2e' ? [e2eTestHooks()] : [])],
   // Every mode but production (development, unit tests, the end-to-end build) signs with the
   // development salt that dev/backend checks when no MVT_SIGN_SALT is set; a production build
   // gets `undefined`, so it never contains that salt.
@@ -36,3 +37,20 @@ export default defineConfig(({ mode }) => ({
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
+
+/**
+ * The end-to-end build's page also loads dev/e2e/test_hooks.tsx after the module's entry, so the
+ * tests can drive the navigator and read the start-up values; the module's own builds never do.
+ */
+function e2eTestHooks(): Plugin {
+  return {
+    name: 'mvt-e2e-test-hooks',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (_html, ctx) =>
+        ctx.path === '/index.html'
+          ? [{ tag: 'script', attrs: { type: 'module', src: '/dev/e2e/test_hooks.tsx' }, injectTo: 'body' }]
+          : [],
+    },
+  };
+}

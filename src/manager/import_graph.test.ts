@@ -1,45 +1,123 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-/** Every module of src/ except tests and test support, as esbuild entry points. */
-function sourceModules(dir = 'src'): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test_support' ? [] : sourceModules(path);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
-  });
+/**
+ * The module's layering, kept by a test: the import graph of the product modules of src/ (tests
+ * and src/test_support/ are outside it) must break no rule below, and close no cycle. A rule
+ * binds the modules `from` matches; an import of one of them that `forbids` refuses fails,
+ * unless a named exception allows that very import, with its reason.
+ */
+interface LayerRule {
+  readonly name: string;
+  readonly from: (file: string) => boolean;
+  readonly forbids: (from: string, to: string) => boolean;
 }
 
-/** The import cycles among src/ modules, each as the chain of paths that closes it. */
-async function importCycles(): Promise<string[]> {
-  const result = await build({
-    entryPoints: sourceModules(),
-    bundle: true,
-    write: false,
-    metafile: true,
-    outdir: 'import-graph-out',
-    format: 'esm',
-    jsx: 'automatic',
-    logLevel: 'silent',
-    loader: { '.css': 'empty', '.svg': 'empty', '.webm': 'empty', '.json': 'json' },
-    // Only our own modules matter: a package or an asset address cannot import back.
-    plugins: [
-      {
-        name: 'outside-src',
-        setup(b) {
-          b.onResolve({ filter: /^[^./]|\?/ }, (args) => ({ path: args.path, external: true }));
-        },
-      },
-    ],
-  });
-  const graph = new Map(
-    Object.entries(result.metafile.inputs).map(([file, input]) => [
-      file,
-      input.imports.filter((i) => !i.external && i.path.startsWith('src/')).map((i) => i.path),
-    ]),
-  );
+interface LayerException {
+  readonly rule: string;
+  readonly from: RegExp;
+  readonly to: RegExp;
+  readonly reason: string;
+}
+
+const SHELL = ['manager', 'model', 'utils', 'extension', 'widget', 'http', 'signature'];
+const under = (file: string, dir: string): boolean => file.startsWith(`${dir}/`);
+const featureOf = (file: string): string | null => /^src\/page\/([^/]+)\//.exec(file)?.[1] ?? null;
+/** A feature's entry file: the one module other features may import from its folder. */
+const isFeatureEntry = (file: string): boolean => /^src\/page\/[^/]+\/index\.tsx?$/.test(file);
+
+export const LAYER_RULES: readonly LayerRule[] = [
+  {
+    name: 'src/platform/ imports nothing outside src/platform/',
+    from: (f) => under(f, 'src/platform'),
+    forbids: (_f, to) => !under(to, 'src/platform'),
+  },
+  {
+    name: 'no product module imports dev/ or tests/',
+    from: (f) => under(f, 'src'),
+    forbids: (_f, to) => under(to, 'dev') || under(to, 'tests'),
+  },
+  {
+    name: 'the shell imports src/page/ only from the route table',
+    from: (f) => SHELL.some((d) => under(f, `src/${d}`)) && f !== 'src/manager/route_manager.tsx',
+    forbids: (_f, to) => under(to, 'src/page'),
+  },
+  {
+    name: "a feature imports another feature only through that folder's entry file",
+    from: (f) => featureOf(f) !== null,
+    forbids: (f, to) => {
+      const target = featureOf(to);
+      return target !== null && target !== featureOf(f) && !isFeatureEntry(to);
+    },
+  },
+  {
+    name: 'signing and the response cache import only src/platform/ and src/signature/',
+    from: (f) => under(f, 'src/signature'),
+    forbids: (_f, to) => !under(to, 'src/platform') && !under(to, 'src/signature'),
+  },
+  {
+    name: 'the HTTP stack imports only src/platform/, src/signature/ and src/http/',
+    from: (f) => under(f, 'src/http'),
+    forbids: (_f, to) => !['src/platform', 'src/signature', 'src/http'].some((d) => under(to, d)),
+  },
+];
+
+const HTTP_RULE = 'the HTTP stack imports only src/platform/, src/signature/ and src/http/';
+
+export const LAYER_EXCEPTIONS: readonly LayerException[] = [
+  {
+    rule: HTTP_RULE,
+    from: /^src\/http\//,
+    to: /^src\/manager\/info_manager\.ts$/,
+    reason:
+      'the signing token, the environment and the display density are the app info the host hands over at start-up',
+  },
+  {
+    rule: HTTP_RULE,
+    from: /^src\/http\/url_constants\.ts$/,
+    to: /^src\/manager\/config\.ts$/,
+    reason: "base URLs follow the environment chosen from the host's environment text",
+  },
+  {
+    rule: HTTP_RULE,
+    from: /^src\/http\/resource\.ts$/,
+    to: /^src\/widget\/page_state\/e_page_state\.ts$/,
+    reason: 'a Resource maps itself to the page state a view shows',
+  },
+  {
+    rule: HTTP_RULE,
+    from: /^src\/http\/(resource|cache\/resource_stream)\.ts$/,
+    to: /^src\/utils\/object_utils\.ts$/,
+    reason: 'the cache-first loader and the page-state mapping share the one emptiness rule of the shell',
+  },
+];
+
+export type ImportGraph = ReadonlyMap<string, readonly string[]>;
+
+/** Every import of the graph that breaks a rule, as "from -> to (rule)". */
+export function layerViolations(
+  graph: ImportGraph,
+  rules: readonly LayerRule[] = LAYER_RULES,
+  exceptions: readonly LayerException[] = LAYER_EXCEPTIONS,
+): string[] {
+  const out: string[] = [];
+  for (const [from, targets] of graph) {
+    for (const rule of rules) {
+      if (!rule.from(from)) continue;
+      for (const to of targets) {
+        if (!rule.forbids(from, to)) continue;
+        if (exceptions.some((e) => e.rule === rule.name && e.from.test(from) && e.to.test(to))) continue;
+        out.push(`${from} -> ${to} (${rule.name})`);
+      }
+    }
+  }
+  return out;
+}
+
+/** The import cycles of the graph, each as the chain of paths that closes it. */
+export function importCycles(graph: ImportGraph): string[] {
   const cycles: string[] = [];
   const state = new Map<string, 'open' | 'done'>();
   const stack: string[] = [];
@@ -57,17 +135,104 @@ async function importCycles(): Promise<string[]> {
   return cycles;
 }
 
-it('no module of src/ imports itself through others, so import order never matters', async () => {
-  expect(await importCycles()).toEqual([]);
-}, 30_000);
+/** Every module of src/ except tests and test support, as esbuild entry points. */
+function sourceModules(dir = 'src'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test_support' ? [] : sourceModules(path);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
 
-it('a page that imports the video player before the route table gets a working table', async () => {
-  vi.resetModules();
-  const player = await import('../widget/mvt_video_player');
-  const { RouteManager } = await import('./route_manager');
-  const { appRouteObserver } = await import('./app_route_observer');
-  expect(typeof player.CoverOrVideo).toBe('function');
-  expect(RouteManager.app.size).toBe(13);
-  expect(RouteManager.routeObserver).toBe(appRouteObserver);
-  // Importing every page afresh takes seconds when the whole suite loads the machine.
-}, 30_000);
+/** The imports among our own files (src/, dev/, tests/), static and dynamic, of every product module. */
+async function productGraph(): Promise<ImportGraph> {
+  const result = await build({
+    entryPoints: sourceModules(),
+    bundle: true,
+    write: false,
+    metafile: true,
+    outdir: 'import-graph-out',
+    format: 'esm',
+    splitting: true,
+    jsx: 'automatic',
+    logLevel: 'silent',
+    loader: { '.css': 'empty', '.svg': 'empty', '.webm': 'empty', '.json': 'json' },
+    define: { __MVT_DEV_SIGN_SALT__: 'undefined' },
+    // Only our own modules matter: a package or an asset address cannot import back.
+    plugins: [
+      {
+        name: 'outside-src',
+        setup(b) {
+          b.onResolve({ filter: /^[^./]|\?/ }, (args) => ({ path: args.path, external: true }));
+        },
+      },
+    ],
+  });
+  return new Map(
+    Object.entries(result.metafile.inputs)
+      .filter(([file]) => under(file, 'src'))
+      .map(([file, input]) => [file, input.imports.filter((i) => !i.external).map((i) => i.path)]),
+  );
+}
+
+describe('the layering checker', () => {
+  const fixture: ImportGraph = new Map([
+    ['src/platform/stream/stream.ts', ['src/utils/debug_log.ts']],
+    ['src/http/base_wire.ts', ['src/manager/info_manager.ts', 'src/manager/launch.tsx']],
+    ['src/widget/card.tsx', ['src/page/course/pages/course_page.tsx']],
+    ['src/manager/route_manager.tsx', ['src/page/course/pages/course_page.tsx']],
+    [
+      'src/page/home/pages/home_page.tsx',
+      ['src/page/course/index.ts', 'src/page/course/widget/card.tsx', 'src/page/home/model/rule.ts'],
+    ],
+    ['src/signature/sign.ts', ['src/platform/log/debug_log.ts', 'dev/dev_settings.ts']],
+  ]);
+
+  it('names each planted upward import with the rule it breaks, and lets the allowed ones pass', () => {
+    expect(layerViolations(fixture)).toEqual([
+      'src/platform/stream/stream.ts -> src/utils/debug_log.ts (src/platform/ imports nothing outside src/platform/)',
+      'src/http/base_wire.ts -> src/manager/launch.tsx (the HTTP stack imports only src/platform/, src/signature/ and src/http/)',
+      'src/widget/card.tsx -> src/page/course/pages/course_page.tsx (the shell imports src/page/ only from the route table)',
+      "src/page/home/pages/home_page.tsx -> src/page/course/widget/card.tsx (a feature imports another feature only through that folder's entry file)",
+      'src/signature/sign.ts -> dev/dev_settings.ts (no product module imports dev/ or tests/)',
+      'src/signature/sign.ts -> dev/dev_settings.ts (signing and the response cache import only src/platform/ and src/signature/)',
+    ]);
+  });
+
+  it('finds a cycle in a small graph', () => {
+    const graph: ImportGraph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+    ]);
+    expect(importCycles(graph)).toEqual(['a -> b -> c -> a']);
+  });
+
+  it('every exception names an existing rule and gives its reason', () => {
+    const names = new Set(LAYER_RULES.map((r) => r.name));
+    for (const e of LAYER_EXCEPTIONS) {
+      expect(names.has(e.rule)).toBe(true);
+      expect(e.reason.length).toBeGreaterThan(20);
+    }
+  });
+});
+
+describe('src/', () => {
+  it('breaks no layering rule and imports no module through itself, so import order never matters', async () => {
+    const graph = await productGraph();
+    expect(graph.size).toBeGreaterThan(100);
+    expect(layerViolations(graph)).toEqual([]);
+    expect(importCycles(graph)).toEqual([]);
+  }, 30_000);
+
+  it('a page that imports the video player before the route table gets a working table', async () => {
+    vi.resetModules();
+    const player = await import('../widget/mvt_video_player');
+    const { RouteManager } = await import('./route_manager');
+    const { appRouteObserver } = await import('./app_route_observer');
+    expect(typeof player.CoverOrVideo).toBe('function');
+    expect(RouteManager.app.size).toBe(13);
+    expect(RouteManager.routeObserver).toBe(appRouteObserver);
+    // Importing every page afresh takes seconds when the whole suite loads the machine.
+  }, 30_000);
+});

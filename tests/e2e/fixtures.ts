@@ -144,7 +144,7 @@ export function hostSend(
   );
 }
 
-/** Waits until the module's end-to-end hooks (src/manager/test_hooks.tsx) are installed. */
+/** Waits until the module's end-to-end hooks (dev/e2e/test_hooks.tsx) are installed. */
 export async function waitForTestHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => '__mvtTest' in window);
 }

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { pageRoute } from '../platform/navigator/route';
-import { globalContext, userProvider } from './global_providers';
-import { HollinChannelManager } from './hollin_channel_manager';
-import { AppInfoManager } from './info_manager';
-import { IMethodsCollection } from './method_channel/methods_collection';
-import { PackageConfig } from './package_config';
-import { RouteManager } from './route_manager';
-import { FenceChecker } from '../utils/status_checker';
+import { pageRoute } from '../../src/platform/navigator/route';
+import { globalContext, userProvider } from '../../src/manager/global_providers';
+import { HollinChannelManager } from '../../src/manager/hollin_channel_manager';
+import { AppInfoManager } from '../../src/manager/info_manager';
+import { IMethodsCollection } from '../../src/manager/method_channel/methods_collection';
+import { PackageConfig } from '../../src/manager/package_config';
+import { RouteManager } from '../../src/manager/route_manager';
+import { FenceChecker } from '../../src/utils/status_checker';
 
 /**
- * End-to-end test hooks, installed only by builds of mode "e2e" (never in a default build):
+ * End-to-end test hooks. vite.config.ts adds this file to index.html in builds of mode "e2e"
+ * only, so no default build and no module of src/ carries it:
  * push any route name, read the start-up values, use the host bridge, and open a page whose
  * button throws, to see the crash report path from a real tap.
  */
@@ -79,3 +80,5 @@ export function installTestHooks(): void {
   };
   (globalThis as { __mvtTest?: MvtTestHooks }).__mvtTest = hooks;
 }
+
+installTestHooks();
