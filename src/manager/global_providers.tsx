@@ -1,12 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { BannerAPIServiceProviderImpl, type BannerAPIService } from '../http/api/banner_api_service';
-import { ForumAPIServiceProviderImpl, type ForumAPIService } from '../http/api/forum_api_service';
-import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from '../http/api/mvt_common_api_service';
 import { setConnectivityReader } from '../http/resource';
 import { initializeOnLaunch, launchUserState, loggedOutState, User, UserState } from '../model/user_state';
 import { connectivityMonitor, ConnectivityResult } from '../platform/connectivity/connectivity';
 import { StateNotifier } from '../platform/provider/notifiers';
-import { provider, stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
+import { stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
 import { useContainer } from '../platform/provider/react';
 import { RecordTypeError } from '../platform/record/record';
 import { debugPrint } from '../platform/log/debug_log';
@@ -16,7 +13,9 @@ import { PackageConfig } from './package_config';
 
 /**
  * The user system, the connectivity notifier, the global providers through which every screen
- * reaches them, and the view that creates them when the root view is first inserted.
+ * reaches them, and the view that creates them when the root view is first inserted. The API
+ * services' providers are in api_providers.ts, which only the screens import, so the start-up
+ * code does not carry the HTTP stack.
  *
  * The host owns the user's identity; the module mirrors it. Embedded, the state starts from
  * the handshake's user (`greetUM`), is re-read with `getUserInfo` and replaced by every
@@ -226,21 +225,6 @@ export const userProvider = stateNotifierProvider<UserSystem>(() => UserSystem.c
 export const connectivityProvider = stateNotifierProvider(() => new ConnectivityNotifier(), {
   name: 'connectivityProvider',
 });
-
-/** The three API services, each made once with the provider reader. */
-export const mvtCommonAPIProvider = provider<MVTCommonAPIService>((ref) => new MVTCommonAPIServiceImpl(ref), {
-  name: 'mvtCommonAPIProvider',
-});
-
-export const forumRepositoryProvider = provider<ForumAPIService>(
-  (ref) => new ForumAPIServiceProviderImpl(ref),
-  { name: 'forumRepositoryProvider' },
-);
-
-export const adRepositoryProvider = provider<BannerAPIService>(
-  (ref) => new BannerAPIServiceProviderImpl(ref),
-  { name: 'adRepositoryProvider' },
-);
 
 // The page-state mapping reads the connectivity through this seam.
 setConnectivityReader(() => ConnectivityNotifier.result);

@@ -44,6 +44,30 @@ export function launch(
     );
   });
   AppConfig.resetStatusBar();
+  afterFirstPaint(prewarmResponseCache);
+}
+
+/**
+ * Runs `task` once the first frame has been painted: a timer set inside an animation frame
+ * fires after that frame's paint. Without animation frames (a hidden page) it runs on a timer.
+ */
+export function afterFirstPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
+/**
+ * Starts the SQL worker and opens the response cache's database right after the first paint,
+ * so a relaunch's first cached reply need not wait for the worker to load SQLite. The cache
+ * code is its own chunk, loaded here rather than with the first screen that asks for data.
+ */
+export function prewarmResponseCache(): void {
+  import('../signature/cache/store/disk_cache_store')
+    .then((m) => m.prewarmDiskCache())
+    .catch((error: unknown) => debugPrint('response cache prewarm failed:', String(error)));
 }
 
 /**

@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { currentPlatform } from '../platform/native/host_platform';
 import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
 import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
-import { EmptyPage, VideoGroupTest } from '../utils/tools_pages';
+import { EmptyPage } from '../utils/tools_pages';
 import { appRouteObserver } from './app_route_observer';
+import { LazyPageSlot, lazyPage } from './lazy_page';
 import { routeName, RoutePath } from './route_prefix';
 import styles from './route_manager.module.css';
 
 /**
- * The route table. Each page's issue replaces its `EmptyPage` below with the page; the order
- * of `_appPages` is the launcher's order.
+ * The route table. A row whose screen is not built yet opens `EmptyPage`; every page is loaded
+ * on demand, its module a chunk of its own (`onDemand`). The order of `_appPages` is the
+ * launcher's order.
  */
 type AppPage =
   /** A new page for every route, without animation (the tab screen). */
@@ -18,6 +20,16 @@ type AppPage =
   | { readonly kind: 'def'; readonly page: () => ReactNode };
 
 const empty = (): ReactNode => <EmptyPage />;
+
+/** The page view of a row whose page module is loaded at its first push (lazy_page.tsx). */
+function onDemand<M>(
+  name: string,
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+): () => ReactNode {
+  const slot = new LazyPageSlot(name, load, render);
+  return () => lazyPage(slot);
+}
 
 const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
   [RoutePath.platformHome, { kind: 'noAnimNew', page: empty }],
@@ -32,7 +44,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
   [RoutePath.classForumMySend, { kind: 'def', page: empty }],
   [RoutePath.mine, { kind: 'def', page: empty }],
   [RoutePath.classForumSeach, { kind: 'def', page: empty }],
-  [RoutePath.videoGroupTest, { kind: 'def', page: () => <VideoGroupTest /> }],
+  [
+    RoutePath.videoGroupTest,
+    {
+      kind: 'def',
+      page: onDemand(
+        'videoGroupTest',
+        () => import('../utils/video_group_test'),
+        (m) => <m.VideoGroupTest />,
+      ),
+    },
+  ],
 ];
 
 /** A route shown without any transition; the settings are not passed on. */

@@ -30,8 +30,12 @@ export function checkSalt(salt: string | undefined): string {
   return salt;
 }
 
-/** The development salt of this build's mode; undefined in a production build. */
-export const DEV_FALLBACK_SALT: string | undefined = __MVT_DEV_SIGN_SALT__;
+/**
+ * The development salt of this build's mode; undefined in a production build, and where the
+ * code runs outside a Vite build (dev/backend's checks under plain Node take the salt themselves).
+ */
+export const DEV_FALLBACK_SALT: string | undefined =
+  typeof __MVT_DEV_SIGN_SALT__ === 'undefined' ? undefined : __MVT_DEV_SIGN_SALT__;
 
 /** The setting when it is given, else the mode's fallback; throws `SignSaltError` when neither is. */
 export function resolveSalt(configured: string | undefined, fallback: string | undefined): string {

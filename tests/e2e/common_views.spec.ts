@@ -316,13 +316,20 @@ test('VideoGroupTest: a page pushed over it pauses the video, popping it back re
 });
 
 test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
+  type Hooks = { __mvtTest: { pop(): boolean } };
   await page.clock.install();
   await page.goto('/');
+  // The first push fetches the page's chunk (React reveals a page that waited for its code on a
+  // timer); the second mounts it at once.
+  const testPage = page.getByTestId('video-group-test');
+  await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
+  await expect(testPage).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  await expect(testPage).toHaveCount(0);
   // An installed clock still runs with real time; paused, only `runFor` moves it, so the page's
   // 5 s start exactly when it mounts.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
-  const testPage = page.getByTestId('video-group-test');
   await expect(testPage).toHaveAttribute('data-config-width', '960');
   // Our own cover, by its http address (a data: address would never be loaded).
   await expect(testPage.getByTestId('video-cover').locator('[data-src]')).toHaveAttribute(

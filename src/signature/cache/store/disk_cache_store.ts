@@ -142,6 +142,14 @@ async function openAndSweep(dbName: string): Promise<SqlDatabase | null> {
   return db;
 }
 
+/**
+ * Opens the cache's database ahead of the first lookup (the start-up does so after its first
+ * paint); a failure is logged by the open and leaves the cache in memory, as at a lookup.
+ */
+export async function prewarmDiskCache(dbName: string = CACHE_DB_NAME): Promise<void> {
+  await openShared(dbName);
+}
+
 /** Forgets every opened cache database (tests start each case from a fresh file). */
 export function resetDiskCacheForTest(): void {
   opened.clear();

@@ -1,0 +1,65 @@
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { debugPrint } from '../platform/log/debug_log';
+import { EmptyPage } from '../utils/tools_pages';
+import { MVTLoadingWidget } from '../widget/mvt_loading_widget';
+import { EPageState } from '../widget/page_state/e_page_state';
+
+/**
+ * A route's page as a chunk of its own, fetched at the first push of its route, so the launcher
+ * and the first screen carry no other page's code. The loading view shows while the chunk comes.
+ *
+ * A chunk that fails to load (the host served an old bundle, a flaky disk) shows `EmptyPage` for
+ * that page, with one log line, instead of a blank screen or an unhandled rejection; since
+ * `React.lazy` keeps its first outcome for good, the next page mounted after a failure gets a new
+ * attempt. A page already showing keeps what it showed.
+ */
+export class LazyPageSlot<M> {
+  private component: LazyExoticComponent<ComponentType> | null = null;
+  /** Load attempts so far, for tests and the log. */
+  attempts = 0;
+
+  constructor(
+    readonly name: string,
+    private readonly load: () => Promise<M>,
+    private readonly render: (module: M) => ReactNode,
+  ) {}
+
+  /** The component of a page being mounted now: the loaded one, or a new attempt after a failure. */
+  take(): LazyExoticComponent<ComponentType> {
+    if (this.component !== null) return this.component;
+    const attempt: LazyExoticComponent<ComponentType> = lazy(() => {
+      this.attempts++;
+      return this.load().then(
+        (module) => ({ default: () => this.render(module) }),
+        (error: unknown) => {
+          debugPrint(`page ${this.name} failed to load:`, String(error));
+          if (this.component === attempt) this.component = null;
+          return { default: EmptyPage };
+        },
+      );
+    });
+    this.component = attempt;
+    return attempt;
+  }
+}
+
+function LazyRoutePage<M>({ slot }: { slot: LazyPageSlot<M> }): ReactNode {
+  const [Page] = useState(() => slot.take());
+  return (
+    <Suspense fallback={<MVTLoadingWidget pageState={EPageState.loading}>{null}</MVTLoadingWidget>}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The page view of a route whose page comes from `load` (a dynamic import) and is built by `render`. */
+export function lazyPage<M>(slot: LazyPageSlot<M>): ReactNode {
+  return <LazyRoutePage slot={slot} />;
+}
