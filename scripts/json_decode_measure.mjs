@@ -48,7 +48,7 @@ const out = await page.evaluate(async () => {
     let t0 = performance.now();
     for (let i = 0; i < reps; i++) JSON.parse(text);
     const main = (performance.now() - t0) / reps;
-    // a worker started for each decode, as the native app does
+    // a worker started for each decode, the way that keeps the main thread free
     t0 = performance.now();
     for (let i = 0; i < reps; i++) {
       await new Promise((res) => {

@@ -34,7 +34,7 @@ export class AppConfig {
   /**
    * A transparent status bar with dark icons. In a WebView the status bar is the host's: on
    * Android the wish goes to the host over the status-bar topic of the transport (a host that
-   * ignores it is fine); other systems do nothing, as the native app would.
+   * ignores it is fine); elsewhere the status bar stays the host's own, so nothing is sent.
    */
   static resetStatusBar(): void {
     if (!ownsStatusBar()) return;
