@@ -11,6 +11,7 @@ import {
   type RefreshCallback,
 } from './pull_to_refresh_engine';
 import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
+import type { ScrollHandle } from './scroll_handle';
 
 export type { RefreshController } from './refresh_controller';
 
@@ -20,6 +21,8 @@ export type { RefreshController } from './refresh_controller';
  * listens to a non-passive `touchmove` and prevents the default only while a pull is under way at
  * the top (or bottom) of the list; the mouse works the same way for desktop development.
  * `overscroll-behavior: contain` keeps the WebView's own pull and bounce out of it.
+ * The control owns its scroller; a page that must follow or move the scroll position (a pinned
+ * header, a title bar that fades in) passes a `ScrollHandle` (scroll_handle.ts).
  */
 export interface MVTPullToRefresherWidgetProps {
   children: ReactNode;
@@ -28,6 +31,7 @@ export interface MVTPullToRefresherWidgetProps {
   onRefresh: RefreshCallback;
   onLoading?: RefreshCallback | null;
   className?: string;
+  scrollHandle?: ScrollHandle;
 }
 
 const MOUSE_AFTER_TOUCH_MS = 1000;
@@ -39,6 +43,7 @@ export function MVTPullToRefresherWidget({
   onRefresh,
   onLoading = null,
   className,
+  scrollHandle,
 }: MVTPullToRefresherWidgetProps) {
   const [engine] = useState(
     () => new PullToRefreshEngine({ enablePullDown, enablePullUp, onRefresh, onLoading }),
@@ -54,6 +59,12 @@ export function MVTPullToRefresherWidget({
     engine.activate();
     return () => engine.dispose();
   }, [engine]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el == null || scrollHandle == null) return;
+    return scrollHandle._attach(el);
+  }, [scrollHandle]);
 
   // The header animation follows the refresh status: looping while refreshing, at rest when idle.
   useEffect(() => {

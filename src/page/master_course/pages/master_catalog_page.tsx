@@ -1,0 +1,3 @@
+export function MasterCatalogPage() {
+  return null;
+}
