@@ -6,7 +6,7 @@
 import type { LiveCourseData } from '../../../http/entities/master_detail_data';
 import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
 import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
-import type { Resource} from '../../../http/resource';
+import type { Resource } from '../../../http/resource';
 import { ResourceStatus } from '../../../http/resource';
 import { ServerErrorException } from '../../../http/server_error_exception';
 import { mvtCommonAPIProvider } from '../../../manager/api_providers';
