@@ -19,10 +19,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The end-to-end build also carries the widget lab page (dev/widget_lab); the module's own
-    // builds never do.
+    // The end-to-end build also carries the widget lab page (dev/widget_lab), which the module's
+    // own builds never do,
+    // and a manifest, from which the tests learn which chunks are pages.
     ...(mode === 'e2e'
-      ? { rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } } }
+      ? {
+          manifest: true,
+          rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } },
+        }
       : {}),
   },
   css: {
