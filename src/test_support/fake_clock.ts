@@ -1,18 +1,30 @@
 import { MAX_TIMER_DELAY_MS, setClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 
 /**
- * A clock for tests whose time moves only when told: `advance(ms)` runs every timer that comes
- * due, in order. Its timers behave as the platform's do, so a delay above 2^31 − 1 ms fires at
- * once, and `advance` can also wake them late (`throttle`) as a background tab would.
+ * The module's clock on fake time, for unit tests: wall time and monotonic time move only by
+ * `advance` (or `setNow` for the wall clock alone: a device clock changed by hand), and timers
+ * fire in due order, each at its own moment, so a periodic timer advanced by 3.5 s fires three
+ * times. Only the module's own timers are faked: React's scheduler and promises run as usual.
+ * Like the platform's, a timer of more than 2^31 − 1 ms fires at once; `throttle` wakes the
+ * timers late, as a page in the background does.
+ *
+ *   const fake = new FakeClock(Date.UTC(2026, 0, 1)); const restore = setClock(fake); …; restore();
  */
+interface Timer {
+  id: number;
+  due: number;
+  every: number | null;
+  fn: () => void;
+}
+
 export class FakeClock implements Clock {
   private wall: number;
   private mono = 0;
-  private seq = 0;
-  private readonly timers = new Map<number, { at: number; fn: () => void; every: number | null }>();
+  private nextId = 1;
+  private timers: Timer[] = [];
 
-  constructor(wallStart = Date.UTC(2024, 2, 5, 1, 0, 0)) {
-    this.wall = wallStart;
+  constructor(startWallMs = 0) {
+    this.wall = startWallMs;
   }
 
   now(): number {
@@ -27,68 +39,67 @@ export class FakeClock implements Clock {
     return this.add(fn, ms, null);
   }
 
-  clearTimeout(handle: TimerHandle | null | undefined): void {
-    if (typeof handle === 'number') this.timers.delete(handle);
-  }
-
   setInterval(fn: () => void, ms: number): TimerHandle {
     return this.add(fn, ms, Math.max(1, ms));
+  }
+
+  clearTimeout(handle: TimerHandle | null | undefined): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
   }
 
   clearInterval(handle: TimerHandle | null | undefined): void {
     this.clearTimeout(handle);
   }
 
-  /** Moves both clocks on by `ms`, running each timer at its moment. */
+  /** Moves both clocks on by `ms`, firing every timer that falls due on the way, in order. */
   advance(ms: number): void {
     const end = this.mono + ms;
     for (;;) {
-      const next = this.nextDue(end);
-      if (!next) break;
-      const [id, timer] = next;
-      this.moveTo(timer.at);
-      if (timer.every === null) this.timers.delete(id);
-      else timer.at += timer.every;
-      timer.fn();
+      const next = this.timers.reduce<Timer | null>((a, t) => (a === null || t.due < a.due ? t : a), null);
+      if (next === null || next.due > end) break;
+      this.wall += next.due - this.mono;
+      this.mono = next.due;
+      if (next.every === null) this.timers = this.timers.filter((t) => t !== next);
+      else next.due += next.every;
+      next.fn();
     }
-    this.moveTo(end);
+    this.wall += end - this.mono;
+    this.mono = end;
   }
 
-  /** Moves time on by `ms` without running timers, then runs the overdue ones at once. */
+  /** Sets the wall clock alone; monotonic time and the timers stay where they are. */
+  setNow(wallMs: number): void {
+    this.wall = wallMs;
+  }
+
+  /** Moves both clocks on by `ms` without firing anything, then fires what is overdue, as a late wake-up. */
   throttle(ms: number): void {
-    this.moveTo(this.mono + ms);
-    this.advance(0);
+    this.wall += ms;
+    this.mono += ms;
+    for (;;) {
+      const next = this.timers.reduce<Timer | null>((a, t) => (a === null || t.due < a.due ? t : a), null);
+      if (next === null || next.due > this.mono) break;
+      if (next.every === null) this.timers = this.timers.filter((t) => t !== next);
+      else next.due = this.mono + next.every;
+      next.fn();
+    }
   }
 
-  get pendingTimers(): number {
-    return this.timers.size;
-  }
-
-  /** Installs this clock as the module's; returns the restore function. */
+  /** Makes this the module's clock; returns the function that puts the previous one back. */
   install(): () => void {
     return setClock(this);
   }
 
+  /** Timers still armed. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
   private add(fn: () => void, ms: number, every: number | null): number {
-    const delay = !(ms > 0) || ms > MAX_TIMER_DELAY_MS ? 0 : ms;
-    const id = ++this.seq;
-    this.timers.set(id, { at: this.mono + delay, fn, every });
+    const id = this.nextId++;
+    // Like the browser: a negative or absent delay counts as 0, and so does one beyond 2^31 − 1.
+    const delay = Number.isFinite(ms) && ms <= MAX_TIMER_DELAY_MS ? Math.max(0, ms) : 0;
+    this.timers.push({ id, due: this.mono + delay, every, fn });
     return id;
-  }
-
-  private nextDue(end: number): [number, { at: number; fn: () => void; every: number | null }] | null {
-    let best: [number, { at: number; fn: () => void; every: number | null }] | null = null;
-    for (const entry of this.timers) {
-      if (entry[1].at > end) continue;
-      if (!best || entry[1].at < best[1].at || (entry[1].at === best[1].at && entry[0] < best[0]))
-        best = entry;
-    }
-    return best;
-  }
-
-  private moveTo(mono: number): void {
-    if (mono <= this.mono) return;
-    this.wall += mono - this.mono;
-    this.mono = mono;
   }
 }

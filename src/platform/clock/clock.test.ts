@@ -61,6 +61,6 @@ describe('oneShotTimer', () => {
     expect(timer.pending).toBe(false);
     fake.advance(20 * DAY);
     expect(fired).toBe(0);
-    expect(fake.pendingTimers).toBe(0);
+    expect(fake.pending).toBe(0);
   });
 });
