@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { MAX_TIMER_DELAY_MS, setClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 
 /**
@@ -102,4 +103,28 @@ export class FakeClock implements Clock {
     this.timers.push({ id, due: this.mono + delay, every, fn });
     return id;
   }
+}
+
+/**
+ * A new fake clock installed as the module's for each test of the calling `describe` (or file),
+ * and the previous one put back after it: `const time = fakeClockForEach(); … time.clock.advance(…)`.
+ */
+export function fakeClockForEach(startWallMs = 0): { readonly clock: FakeClock } {
+  let current: FakeClock | null = null;
+  let restore: (() => void) | null = null;
+  beforeEach(() => {
+    current = new FakeClock(startWallMs);
+    restore = current.install();
+  });
+  afterEach(() => {
+    restore?.();
+    restore = null;
+    current = null;
+  });
+  return {
+    get clock(): FakeClock {
+      if (current === null) throw new Error('the fake clock exists only inside a test');
+      return current;
+    },
+  };
 }

@@ -11,6 +11,7 @@ import {
   type RefreshCallback,
 } from './pull_to_refresh_engine';
 import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
+import { addDragListeners } from './drag_events';
 import type { ScrollHandle } from './scroll_handle';
 
 export type { RefreshController } from './refresh_controller';
@@ -33,8 +34,6 @@ export interface MVTPullToRefresherWidgetProps {
   className?: string;
   scrollHandle?: ScrollHandle;
 }
-
-const MOUSE_AFTER_TOUCH_MS = 1000;
 
 export function MVTPullToRefresherWidget({
   children,
@@ -89,40 +88,13 @@ export function MVTPullToRefresherWidget({
   useEffect(() => {
     const el = scroller.current;
     if (el == null) return;
-    let lastTouchAt = -Infinity;
     const atTop = () => el.scrollTop <= 0;
     const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-
-    const onTouchStart = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      const t = e.touches[0];
-      if (t != null && e.touches.length === 1) engine.start(t.clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      const t = e.touches[0];
-      if (t == null) return;
-      if (engine.move(t.clientY, atTop(), atBottom()) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => {
-      lastTouchAt = performance.now();
-      engine.end();
-    };
-
-    const onMouseMove = (e: MouseEvent) => {
-      if (engine.move(e.clientY, atTop(), atBottom())) e.preventDefault();
-    };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      engine.end();
-    };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0 || performance.now() - lastTouchAt < MOUSE_AFTER_TOUCH_MS) return;
-      engine.start(e.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
+    const stopDrags = addDragListeners(el, {
+      start: (_x, y) => engine.start(y),
+      move: (_x, y) => engine.move(y, atTop(), atBottom()),
+      end: () => engine.end(),
+    });
     // Only a scroll toward the end loads more: the header sliding back shortens the list, and
     // the browser's clamping of the position must not start a load-more nobody asked for.
     let lastScrollTop = el.scrollTop;
@@ -134,21 +106,10 @@ export function MVTPullToRefresherWidget({
       }
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('mousedown', onMouseDown);
+      stopDrags();
       el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [engine]);
 

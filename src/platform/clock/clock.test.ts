@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../test_support/fake_clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import { MAX_TIMER_DELAY_MS, clock, oneShotTimer } from './clock';
 
 const DAY = 86_400_000;
 
 describe('oneShotTimer', () => {
-  let fake: FakeClock;
-  let restore: () => void;
-  beforeEach(() => {
-    fake = new FakeClock();
-    restore = fake.install();
-  });
-  afterEach(() => restore());
+  const time = fakeClockForEach();
+  beforeEach(() => {});
 
   it('the platform timer alone fires a delay beyond 2^31 − 1 ms at once (why the chain exists)', () => {
     let fired = false;
     clock().setTimeout(() => (fired = true), 30 * DAY);
-    fake.advance(0);
+    time.clock.advance(0);
     expect(fired).toBe(true);
   });
 
@@ -29,11 +24,11 @@ describe('oneShotTimer', () => {
   ])('%s: not a millisecond early, and on time', (_name, ms) => {
     let fired = 0;
     oneShotTimer(ms, () => fired++);
-    fake.advance(ms - 1);
+    time.clock.advance(ms - 1);
     expect(fired).toBe(0);
-    fake.advance(1);
+    time.clock.advance(1);
     expect(fired).toBe(1);
-    fake.advance(10 * DAY);
+    time.clock.advance(10 * DAY);
     expect(fired).toBe(1);
   });
 
@@ -41,26 +36,26 @@ describe('oneShotTimer', () => {
     let fired = 0;
     oneShotTimer(ms, () => fired++);
     expect(fired).toBe(0);
-    fake.advance(0);
+    time.clock.advance(0);
     expect(fired).toBe(1);
   });
 
   it('a wake-up past the moment (a throttled background timer) fires at once, once', () => {
     let fired = 0;
     oneShotTimer(10 * 60_000, () => fired++);
-    fake.throttle(25 * 60_000);
+    time.clock.throttle(25 * 60_000);
     expect(fired).toBe(1);
   });
 
   it('cancel stops a pending timer, also in the middle of a long chain', () => {
     let fired = 0;
     const timer = oneShotTimer(40 * DAY, () => fired++);
-    fake.advance(30 * DAY);
+    time.clock.advance(30 * DAY);
     expect(timer.pending).toBe(true);
     timer.cancel();
     expect(timer.pending).toBe(false);
-    fake.advance(20 * DAY);
+    time.clock.advance(20 * DAY);
     expect(fired).toBe(0);
-    expect(fake.pending).toBe(0);
+    expect(time.clock.pending).toBe(0);
   });
 });

@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../test_support/fake_clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import { BottomSheetHost, BottomSheetSlot, SHEET_EXIT_MS } from './persistent_bottom_sheet';
 
 describe('persistent bottom sheet', () => {
-  let fake: FakeClock;
-  let restore: () => void;
-  beforeEach(() => {
-    fake = new FakeClock();
-    restore = fake.install();
-  });
-  afterEach(() => restore());
+  const time = fakeClockForEach();
+  beforeEach(() => {});
 
   function page(host: BottomSheetHost) {
     let pageTaps = 0;
@@ -51,7 +46,7 @@ describe('persistent bottom sheet', () => {
     expect(sheet!.isOpen).toBe(false);
     expect(host.current).toBeNull();
     expect(document.querySelector('[data-sheet-state="closing"]')).not.toBeNull();
-    act(() => fake.advance(SHEET_EXIT_MS));
+    act(() => time.clock.advance(SHEET_EXIT_MS));
     expect(screen.queryByText('close')).toBeNull();
   });
 

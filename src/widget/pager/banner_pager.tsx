@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { addDragListeners } from '../drag_events';
 import { pagesInSight, type PagerController } from './pager_controller';
 import styles from './banner_pager.module.css';
 
 /**
  * A horizontal pager of any number of pages (the banner's endless 999999), of which only the
  * page in place and its neighbours are built. A horizontal touch drag moves the pages with the
- * finger and snaps to a page when released; vertical drags stay the page's scrolling
+ * finger (`addDragListeners`) and snaps to a page when released; vertical drags stay the page's scrolling
  * (`touch-action: pan-y`). A tap that ended a drag does not reach the page. The position lives
  * in the `PagerController` the owner keeps, so a rebuild never moves the pager.
  */
@@ -19,7 +20,6 @@ export interface BannerPagerProps {
 
 /** A move beyond this many px picks the drag's axis. */
 const SLOP_PX = 6;
-const MOUSE_AFTER_TOUCH_MS = 1000;
 
 interface DragState {
   x0: number;
@@ -56,7 +56,6 @@ export function BannerPager({ controller, itemCount, renderPage, className, labe
     if (el == null) return;
     let drag: DragState | null = null;
     let swallowClick = false;
-    let lastTouchAt = -Infinity;
     const pageWidth = () => Math.max(1, el.clientWidth);
 
     const start = (x: number, y: number, t: number) => {
@@ -100,34 +99,14 @@ export function BannerPager({ controller, itemCount, renderPage, className, labe
       drag = null;
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      const p = e.touches[0];
-      if (p != null && e.touches.length === 1) start(p.clientX, p.clientY, e.timeStamp);
-      else drag = null;
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const p = e.touches[0];
-      if (p != null && move(p.clientX, p.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      end(e.timeStamp);
-    };
-    const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientX, e.clientY, e.timeStamp)) e.preventDefault();
-    };
-    const onMouseUp = (e: MouseEvent) => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end(e.timeStamp);
-    };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0 || performance.now() - lastTouchAt < MOUSE_AFTER_TOUCH_MS) return;
-      start(e.clientX, e.clientY, e.timeStamp);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
+    const stopDrags = addDragListeners(el, {
+      start,
+      move,
+      end,
+      cancel: () => {
+        drag = null;
+      },
+    });
     const onClickCapture = (e: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;
@@ -135,21 +114,10 @@ export function BannerPager({ controller, itemCount, renderPage, className, labe
       e.preventDefault();
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('click', onClickCapture, true);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('mousedown', onMouseDown);
+      stopDrags();
       el.removeEventListener('click', onClickCapture, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [controller]);
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../test_support/fake_clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import { FLING_PAGES_PER_MS, PagerController, SNAP_MS, pagesInSight, snapTarget } from './pager_controller';
 
 describe('snapTarget', () => {
@@ -37,13 +37,8 @@ describe('pagesInSight', () => {
 });
 
 describe('PagerController', () => {
-  let fake: FakeClock;
-  let restore: () => void;
-  beforeEach(() => {
-    fake = new FakeClock();
-    restore = fake.install();
-  });
-  afterEach(() => restore());
+  const time = fakeClockForEach();
+  beforeEach(() => {});
 
   it('a drag past half way changes the page, the release snaps and eases there', () => {
     const c = new PagerController();
@@ -57,7 +52,7 @@ describe('PagerController', () => {
     expect(c.page).toBe(1);
     c.dragEnd(0);
     expect(c.getSnapshot()).toMatchObject({ position: 1, transitionMs: SNAP_MS, dragging: false });
-    fake.advance(SNAP_MS);
+    time.clock.advance(SNAP_MS);
     expect(c.getSnapshot().transitionMs).toBe(0);
     expect(pages).toEqual([1]);
   });

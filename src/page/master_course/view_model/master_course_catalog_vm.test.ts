@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Course, LastStudyRecord, StudyProgress } from '../../../http/entities/course_catalog_entities';
 import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
 import { Resource } from '../../../http/resource';
 import { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import type { Stream } from '../../../platform/stream/stream';
-import { FakeClock } from '../../../test_support/fake_clock';
+import { fakeClockForEach } from '../../../test_support/fake_clock';
 import {
   HandStream,
   flush,
@@ -85,17 +85,14 @@ class FakeCatalogRepository implements CourseCatalogRepository {
 const arg = CourseCatalogArg.create({ courseId: 2001 });
 
 describe('MasterCourseCatalogVM', () => {
-  let fake: FakeClock;
-  let restore: () => void;
+  // Disposals and deferred states wait on the module's clock, which only moves when told.
+  fakeClockForEach();
   let repo: FakeCatalogRepository;
   let host: unknown[][];
   beforeEach(() => {
-    fake = new FakeClock();
-    restore = fake.install();
     repo = new FakeCatalogRepository();
     host = recordHostCalls();
   });
-  afterEach(() => restore());
 
   function open(state: UserState = loggedIn()) {
     const t = testContainer(state, [courseCatalogRepositoryProvider.overrideWithValue(repo)]);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Resource } from '../../../http/resource';
 import type { Stream } from '../../../platform/stream/stream';
-import { FakeClock } from '../../../test_support/fake_clock';
+import { fakeClockForEach } from '../../../test_support/fake_clock';
 import {
   HandStream,
   flush,
@@ -41,17 +41,13 @@ class FakeRepository implements MasterCourseRepository {
 const key = SectionSubscriptionStatusArg.create({ sectionId: 30022, userId: 7 });
 
 describe('SectionSubscriptionStateNotifier', () => {
-  let fake: FakeClock;
-  let restore: () => void;
+  const time = fakeClockForEach();
   let repo: FakeRepository;
   let host: unknown[][];
   beforeEach(() => {
-    fake = new FakeClock();
-    restore = fake.install();
     repo = new FakeRepository();
     host = recordHostCalls();
   });
-  afterEach(() => restore());
 
   function setup(state = loggedIn()) {
     const t = testContainer(state, [masterCourseRepositoryProvider.overrideWithValue(repo)]);
@@ -68,10 +64,10 @@ describe('SectionSubscriptionStateNotifier', () => {
     const a = card();
     a.notifier.setInitStatus('UNSUBSCRIBED');
     expect(a.state().status).toBe('LOADING');
-    fake.advance(0);
+    time.clock.advance(0);
     expect(a.state()).toEqual(Resource.success('UNSUBSCRIBED'));
     a.notifier.setInitStatus('SUBSCRIBED');
-    fake.advance(0);
+    time.clock.advance(0);
     expect(a.state().data).toBe('UNSUBSCRIBED');
   });
 
@@ -80,7 +76,7 @@ describe('SectionSubscriptionStateNotifier', () => {
     const a = card();
     const b = card();
     a.notifier.setInitStatus('UNSUBSCRIBED');
-    fake.advance(0);
+    time.clock.advance(0);
     a.notifier.toggle();
     a.notifier.toggle();
     expect(repo.requests).toEqual(['subscribe 30022 7']);
@@ -104,7 +100,7 @@ describe('SectionSubscriptionStateNotifier', () => {
     const { card } = setup();
     const a = card();
     a.notifier.setInitStatus('UNSUBSCRIBED');
-    fake.advance(0);
+    time.clock.advance(0);
     a.notifier.toggle();
     const failure = Resource.error<SubscriptionStatus>({ error: new Error('down') }).copyWith({
       data: 'UNSUBSCRIBED',
@@ -135,7 +131,7 @@ describe('SectionSubscriptionStateNotifier', () => {
     const other = card(SectionSubscriptionStatusArg.create({ sectionId: 30022, userId: 8 }));
     a.notifier.setInitStatus('UNSUBSCRIBED');
     other.notifier.setInitStatus('UNSUBSCRIBED');
-    fake.advance(0);
+    time.clock.advance(0);
     const read = <T>(l: Parameters<typeof container.read<T>>[0]) => container.read(l);
     notifyReservation(read, 30022, 7, 'SUBSCRIBED');
     expect(a.state().data).toBe('SUBSCRIBED');
