@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MVTPullToRefresherWidget } from './mvt_pull_to_refresher_widget';
 import { ScrollHandle } from './scroll_handle';
+
+afterEach(cleanup);
 
 function scrollerOf(container: HTMLElement): HTMLElement {
   const el = container.querySelector('[data-refresh-status]');

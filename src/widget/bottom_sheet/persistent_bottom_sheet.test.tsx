@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeClockForEach } from '../../test_support/fake_clock';
 import { BottomSheetHost, BottomSheetSlot, SHEET_EXIT_MS } from './persistent_bottom_sheet';
+
+afterEach(cleanup);
 
 describe('persistent bottom sheet', () => {
   const time = fakeClockForEach();

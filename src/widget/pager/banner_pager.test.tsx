@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BannerPager } from './banner_pager';
 import { PagerController } from './pager_controller';
+
+afterEach(cleanup);
 
 function built(container: HTMLElement): number[] {
   return [...container.querySelectorAll('[data-pager-index]')].map((e) =>
