@@ -8,7 +8,13 @@
  */
 import type { UserVipType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
-import { LifecycleChangeNotifierSafe, bindLifecycle } from '../../../extension/provider_lifecycle';
+import {
+  bindLifecycle,
+  LifecycleChangeNotifierSafe,
+  lifecycleStateText,
+  type LifecycleState,
+} from '../../../extension/provider_lifecycle';
+import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
 import { User, vipTypeOf } from '../../../model/user_state';
 import type { CTRMNum } from '../../../http/entities/forum_entities';
 import { ResourceStatus, resourceStatusText, type Resource } from '../../../http/resource';
@@ -342,4 +348,21 @@ export class MinePageVM {
     autoDispose: true,
     name: 'MinePageVM.navAlphaProvider',
   });
+}
+
+/**
+ * The mine page's refresh: only while the mine tab is the one in front (a hidden tab, or the
+ * page opened as a route over another tab, asks nothing) the counters are asked again and the
+ * card takes the user's current membership type. Returns whether it refreshed.
+ */
+export function refreshCurrentPage(read: ProviderReader, lifecycle: LifecycleState): boolean {
+  const index = read(homePageCurrentIndex);
+  const isMineTab = index === HomeTab.mine;
+  debugPrint(`aaaa---- ${isMineTab} 需要刷新当前界面 refreshCurrentPage ${lifecycleStateText(lifecycle)}`);
+  if (!isMineTab) return false;
+  read(MinePageVM.myQuesionProvider).reqQuestionModelList();
+  const type = vipTypeOfState(gateUserState(read));
+  const card = read(MinePageVM.cardProvider);
+  if (card.vipType !== type) card.updateVip(type);
+  return true;
 }
