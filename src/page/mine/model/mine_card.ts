@@ -1,4 +1,4 @@
-import { UserVipType } from '../../../manager/config';
+import type { UserVipType } from '../../../manager/config';
 import { User } from '../../../model/user_state';
 import { ColorUtils } from '../../../utils/color_utils';
 import { formatTimeToTwo } from '../../../utils/date_utils';
@@ -26,49 +26,48 @@ export function dueDateText(date: Date): string {
   return `${date.getFullYear()}.${formatTimeToTwo(date.getMonth() + 1)}.${formatTimeToTwo(date.getDate())}`;
 }
 
+const CARDS: Readonly<Record<UserVipType, Omit<MineCardLook, 'dueTime'> & { dated: boolean }>> = {
+  none: {
+    vipStr: '会员中心 ·',
+    btnIcon: 'mvt_my_an.png',
+    bgImage: 'mvt_my_hyc_bg.png',
+    textColor: ColorUtils.cl_FCDEC3,
+    dated: false,
+  },
+  test: {
+    vipStr: '试用会员 ·',
+    btnIcon: 'mvt_my_an_xf_sy.png',
+    bgImage: 'mvt_my_hyc_sybg.png',
+    textColor: ColorUtils.cl_edcb98,
+    dated: true,
+  },
+  vip: {
+    vipStr: '我的会员 ·',
+    btnIcon: 'mvt_my_an_xf_hy.png',
+    bgImage: 'mvt_my_hyc_bg.png',
+    textColor: ColorUtils.cl_FCDEC3,
+    dated: true,
+  },
+};
+
 /**
  * The card for `type`, with the due date of `user` (today when the user's due time does not
  * read; no date without a user).
  */
 export function mineCardOf(type: UserVipType, user: User | null): MineCardLook {
+  const { dated, ...look } = CARDS[type];
   const date = user ? dueDateText(User.vipDueDateTime(user)) : '';
-  switch (type) {
-    case UserVipType.test:
-      return {
-        vipStr: '试用会员 ·',
-        btnIcon: 'mvt_my_an_xf_sy.png',
-        bgImage: 'mvt_my_hyc_sybg.png',
-        textColor: ColorUtils.cl_edcb98,
-        dueTime: ` ${date}到期`,
-      };
-    case UserVipType.vip:
-      return {
-        vipStr: '我的会员 ·',
-        btnIcon: 'mvt_my_an_xf_hy.png',
-        bgImage: 'mvt_my_hyc_bg.png',
-        textColor: ColorUtils.cl_FCDEC3,
-        dueTime: ` ${date}到期`,
-      };
-    default:
-      return {
-        vipStr: '会员中心 ·',
-        btnIcon: 'mvt_my_an.png',
-        bgImage: 'mvt_my_hyc_bg.png',
-        textColor: ColorUtils.cl_FCDEC3,
-        dueTime: ' 开通会员解锁全部课程',
-      };
-  }
+  return { ...look, dueTime: dated ? ` ${date}到期` : ' 开通会员解锁全部课程' };
 }
 
+const BADGES: Readonly<Record<UserVipType, MineBadgeLook>> = {
+  none: { vipIconTitle: '暂未开通', vipIcon: 'mvt_my_hy_bs_wkt.png', vipColor: ColorUtils.cl_6d6d6d },
+  test: { vipIconTitle: '试用会员', vipIcon: 'mvt_my_hy_bs_sy.png', vipColor: 0xffffffff },
+  vip: { vipIconTitle: '付费会员', vipIcon: 'mvt_my_hy_bs.png', vipColor: ColorUtils.cl_4b3802 },
+};
+
 export function mineBadgeOf(type: UserVipType): MineBadgeLook {
-  switch (type) {
-    case UserVipType.test:
-      return { vipIconTitle: '试用会员', vipIcon: 'mvt_my_hy_bs_sy.png', vipColor: 0xffffffff };
-    case UserVipType.vip:
-      return { vipIconTitle: '付费会员', vipIcon: 'mvt_my_hy_bs.png', vipColor: ColorUtils.cl_4b3802 };
-    default:
-      return { vipIconTitle: '暂未开通', vipIcon: 'mvt_my_hy_bs_wkt.png', vipColor: ColorUtils.cl_6d6d6d };
-  }
+  return BADGES[type];
 }
 
 /**

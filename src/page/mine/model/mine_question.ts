@@ -1,5 +1,6 @@
 import type { CTRMNum } from '../../../http/entities/forum_entities';
 import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
+import { namedEnumKind } from './named_enum_kind';
 
 /** The three counters of the user's forum activity, in the order the row shows them. */
 export const MineQuestionType = { topic: 'topic', replay: 'replay', collect: 'collect' } as const;
@@ -10,12 +11,7 @@ export const MINE_QUESTION_TYPES: readonly MineQuestionType[] = [
   MineQuestionType.collect,
 ];
 
-const questionTypeKind = t.custom<MineQuestionType>({
-  name: 'MineQuestionType',
-  read: (v) => MINE_QUESTION_TYPES.find((type) => type === v),
-  write: (v) => v,
-  text: (v) => `MineQuestionType.${v}`,
-});
+const questionTypeKind = namedEnumKind('MineQuestionType', MINE_QUESTION_TYPES);
 
 /** One counter: its title under the number, its type and the number. */
 export const MinePageQuestionModel = defineRecord('MinePageQuestionModel', {

@@ -1,5 +1,6 @@
 import type { HostPlatform } from '../../../platform/native/host_platform';
 import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
+import { namedEnumKind } from './named_enum_kind';
 
 /** The settings rows, in the order the group lists them. */
 export const MineSetting = {
@@ -13,12 +14,7 @@ export const MineSetting = {
 export type MineSetting = (typeof MineSetting)[keyof typeof MineSetting];
 const MINE_SETTINGS: readonly MineSetting[] = Object.values(MineSetting);
 
-const settingKind = t.custom<MineSetting>({
-  name: 'MineSetting',
-  read: (v) => MINE_SETTINGS.find((s) => s === v),
-  write: (v) => v,
-  text: (v) => `MineSetting.${v}`,
-});
+const settingKind = namedEnumKind('MineSetting', MINE_SETTINGS);
 
 /** One settings row: its title, what it opens and its icon (an asset name). */
 export const MineSettingModel = defineRecord('MineSettingModel', {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MinePageQuestionModel } from '../model/mine_question';
+import face from '../../../widget/countdown_face.module.css';
 import styles from './mine_question_cell.module.css';
 
 /** The row of the three counters, equal widths, aligned at the bottom. */
@@ -11,7 +12,7 @@ export function MineQuestionCell(props: { children: ReactNode }) {
 export function MineQuestionItem(props: { model: MinePageQuestionModel; onPress: () => void }) {
   return (
     <button type="button" className={styles.item} onClick={props.onPress} data-question={props.model.type}>
-      <span className={styles.num}>{String(props.model.num)}</span>
+      <span className={`${face.digits} ${styles.num}`}>{String(props.model.num)}</span>
       <span className={styles.title}>{props.model.title}</span>
     </button>
   );
