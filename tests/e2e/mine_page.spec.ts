@@ -240,6 +240,7 @@ test.describe('layout', () => {
     // a finger's drag scrolls it too, and far enough makes the bar opaque
     await (await Touch.of(page)).drag(187, 400, 150);
     await expect(bar(page)).toHaveAttribute('data-alpha', '255');
+    await page.screenshot({ path: 'test-results/mine/mine_scrolled.png' });
   });
 
   test.describe('settings rows', () => {
