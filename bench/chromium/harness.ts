@@ -2,9 +2,9 @@
  * What every Chromium figure needs, made once per bench run and closed at its end: production
  * builds (the module's own index.html or a bench page of bench/chromium/pages/) with the
  * project's Vite config into a temporary folder, a static server for each, dev/backend when a
- * figure asks for it, and Chromium on a fresh on-disk profile per launch. An incognito context
- * keeps OPFS in memory, which makes storage look far cheaper than on a phone; a profile on disk
- * does not.
+ * figure asks for it, and Chromium on an on-disk profile. Not an incognito context: its OPFS
+ * lives in memory behind a backend where every read costs a millisecond or more (measured: about
+ * 2.3 ms a disk hit, ours and the floor alike), which buries what the module adds on top.
  */
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -42,7 +42,7 @@ export interface LaunchedBrowser {
   readonly context: BrowserContext;
   /** The page the persistent context opens with. */
   readonly page: Page;
-  /** Closes the browser and removes its profile. */
+  /** Closes the browser, and removes its profile when it was a fresh one. */
   close(): Promise<void>;
 }
 
@@ -79,10 +79,22 @@ export class Harness {
     return this.#backend;
   }
 
-  /** Headless Chromium on a fresh on-disk profile, at 375×812. */
-  async launch(): Promise<LaunchedBrowser> {
-    const profile = mkdtempSync(join(this.#temp, 'profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
+  /**
+   * A profile folder that outlives the browsers launched on it, for a figure about a warm
+   * start (what the earlier start stored is there); removed when the harness closes.
+   */
+  profile(): string {
+    return mkdtempSync(join(this.#temp, 'profile-'));
+  }
+
+  /**
+   * Headless Chromium at 375×812 on an on-disk profile: a fresh one (removed when the browser
+   * closes) or the given `profile()`.
+   */
+  async launch(profile?: string): Promise<LaunchedBrowser> {
+    const fresh = profile === undefined;
+    const dir = profile ?? this.profile();
+    const context = await chromium.launchPersistentContext(dir, {
       ...(this.executablePath ? { executablePath: this.executablePath } : {}),
       headless: true,
       args: [...CHROMIUM_ARGS],
@@ -94,7 +106,7 @@ export class Harness {
       if (closed) return;
       closed = true;
       await context.close();
-      rmSync(profile, { recursive: true, force: true });
+      if (fresh) rmSync(dir, { recursive: true, force: true });
     };
     this.#closers.push(close);
     return { context, page: context.pages()[0] ?? (await context.newPage()), close };

@@ -35,6 +35,8 @@ export interface StartSample {
 }
 
 export interface StartOptions {
+  /** A kept `harness.profile()` for a warm start; a fresh profile otherwise. */
+  profile?: string;
   /** Runs on the fresh page before it loads (a host's init scripts). */
   beforeLoad?(page: Page): Promise<void>;
   /** Runs after the measurement, on the same page (checks of what it shows). */
@@ -51,7 +53,7 @@ export async function measureStart(
   site: Site,
   options: StartOptions = {},
 ): Promise<StartSample> {
-  const browser = await harness.launch();
+  const browser = await harness.launch(options.profile);
   try {
     const { page } = browser;
     await options.beforeLoad?.(page);
