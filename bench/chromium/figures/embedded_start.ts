@@ -30,6 +30,9 @@ export const embeddedStart: Figure = {
       {
         beforeLoad: installFakeHost,
         afterPaint: async (page) => {
+          const first = await page.locator('[data-route]').first().getAttribute('data-route');
+          if (!first?.endsWith('/platformHome'))
+            throw new Error(`the module started on ${first}, not embedded`);
           if (await page.getByTestId('empty-page').isVisible()) emptyFirstPage = true;
         },
       },
