@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // Every picture stays a file of its own: the asset table names all of them up front, and
+    // inlined as data: addresses they would all ride in the first script.
+    assetsInlineLimit: 0,
     sourcemap: false,
     // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
     // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds

@@ -76,3 +76,19 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
   await expect(page.getByTestId('video-group-test')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the SQL worker starts right after the first paint, before any screen asks for data', async ({ page }) => {
+  const worker = page.waitForRequest(/\/sql_worker-[\w-]+\.js$/);
+  const wasm = page.waitForRequest(/\/sqlite3-[\w-]+\.wasm$/);
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: VIDEO_PAGE })).toBeVisible();
+  await worker;
+  await wasm;
+  const [paint, workerStart] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    performance.getEntriesByType('resource').find((e) => /\/sql_worker-/.test(e.name))?.startTime ?? -1,
+  ]);
+  expect(paint).toBeGreaterThan(0);
+  expect(workerStart).toBeGreaterThanOrEqual(paint);
+  expect(app.control.requests).toEqual([]);
+});
