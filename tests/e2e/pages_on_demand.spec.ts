@@ -77,7 +77,9 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
   expect(errors).toEqual([]);
 });
 
-test('the SQL worker starts right after the first paint, before any screen asks for data', async ({ page }) => {
+test('the SQL worker starts right after the first paint, before any screen asks for data', async ({
+  page,
+}) => {
   const worker = page.waitForRequest(/\/sql_worker-[\w-]+\.js$/);
   const wasm = page.waitForRequest(/\/sqlite3-[\w-]+\.wasm$/);
   await page.goto(app.url);
