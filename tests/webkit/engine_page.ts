@@ -17,7 +17,7 @@ export interface EnginePage {
   screenshot(file: string): Promise<void>;
 }
 
-export const VIEWPORT = { width: 375, height: 812 } as const;
+const VIEWPORT = { width: 375, height: 812 } as const;
 
 function xpathText(text: string): string {
   if (!text.includes('"')) return `"${text}"`;

@@ -3,11 +3,8 @@ import path from 'node:path';
 import { build, loadEnv } from 'vite';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { ensureWebKit } from '../../scripts/ensure_webkit.mjs';
+import { WEBKIT_BUILD_DIR, WEBKIT_RESULTS_DIR } from './test_site';
 import { startWebKitDriver, startXvfb } from './webkit_processes';
-
-/** The production build the WebKit run opens its pages in (gitignored, like dist/). */
-export const WEBKIT_BUILD_DIR = 'dist-webkit';
-export const WEBKIT_RESULTS_DIR = 'test-results/webkit';
 
 /**
  * The production build (mode production, as `npm run build` makes dist/) with the settings of a

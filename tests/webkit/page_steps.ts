@@ -13,7 +13,7 @@ export function collectedErrors(page: EnginePage): Promise<string[]> {
   );
 }
 
-export interface TopPage {
+interface TopPage {
   route: string;
   phase: string;
   /** The layer's own transition is still running. */
@@ -40,11 +40,11 @@ return {
   testIds: [...top.querySelectorAll('[data-testid]')].filter(shown).map((e) => e.dataset.testid),
 };`;
 
-export function topPage(page: EnginePage): Promise<TopPage | null> {
+function topPage(page: EnginePage): Promise<TopPage | null> {
   return page.run<TopPage | null>(TOP_PAGE);
 }
 
-export function describeShows(shows: PageShows): string {
+function describeShows(shows: PageShows): string {
   if (shows === 'not built yet') return `EmptyPage's "${EMPTY_PAGE_TEXT}"`;
   return 'text' in shows ? `"${shows.text}"` : `the test id "${shows.testId}"`;
 }

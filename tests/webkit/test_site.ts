@@ -3,6 +3,11 @@ import path from 'node:path';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import { startStaticServer } from '../../dev/static_server.mjs';
 
+/** The production build the WebKit run opens its pages in (gitignored, like dist/). */
+export const WEBKIT_BUILD_DIR = 'dist-webkit';
+/** Screenshots and the programs' log; Playwright's own output goes below it. */
+export const WEBKIT_RESULTS_DIR = 'test-results/webkit';
+
 /**
  * The pages the WebKit run opens. The shipped index.html admits only same-origin scripts, so
  * what the run puts ahead of the module (the fake host of dev/host in its iOS form, the error
@@ -51,7 +56,7 @@ export const HTTP_PROBE: TestPage = {
 };
 
 /** `html` with a classic script tag for each of `scripts` ahead of its first module script. */
-export function withScriptsFirst(html: string, scripts: readonly string[]): string {
+function withScriptsFirst(html: string, scripts: readonly string[]): string {
   const at = html.indexOf('<script type="module"');
   if (at < 0) throw new Error('the HTML entry has no module script');
   const tags = scripts.map((name) => `<script src="/${SCRIPT_FOLDER}${name}"></script>\n    `).join('');

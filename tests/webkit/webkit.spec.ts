@@ -4,10 +4,18 @@ import path from 'node:path';
 import type { Backend } from '../../dev/backend/server';
 import { MAIN_CHANNEL, ROUTE_PREFIX } from '../e2e/fixtures';
 import { ChromiumPage, WebKitPage, type EnginePage } from './engine_page';
-import { WEBKIT_BUILD_DIR, WEBKIT_RESULTS_DIR } from './global_setup';
 import { collectedErrors, until, untilPageShows } from './page_steps';
 import { ROUTE_EXPECTATIONS, type PageShows } from './route_expectations';
-import { HTTP_PROBE, IN_FAKE_HOST, STAND_ALONE, serveBuild, startOwnBackend, type Site } from './test_site';
+import {
+  HTTP_PROBE,
+  IN_FAKE_HOST,
+  STAND_ALONE,
+  WEBKIT_BUILD_DIR,
+  WEBKIT_RESULTS_DIR,
+  serveBuild,
+  startOwnBackend,
+  type Site,
+} from './test_site';
 
 /**
  * The WebKit run: a smoke run of what differs by engine, over the production build, at 375×812.
