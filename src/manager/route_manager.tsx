@@ -42,7 +42,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
   [RoutePath.classForum, { kind: 'def', page: empty }],
   [RoutePath.classForumMyFavorite, { kind: 'def', page: empty }],
   [RoutePath.classForumMySend, { kind: 'def', page: empty }],
-  [RoutePath.mine, { kind: 'def', page: empty }],
+  [
+    RoutePath.mine,
+    {
+      kind: 'def',
+      page: onDemand(
+        'mine',
+        () => import('../page/mine/pages/mine_page'),
+        (m) => <m.MinePage />,
+      ),
+    },
+  ],
   [RoutePath.classForumSeach, { kind: 'def', page: empty }],
   [
     RoutePath.videoGroupTest,
