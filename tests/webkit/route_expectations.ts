@@ -21,7 +21,7 @@ export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: Pa
   ['/classForum', 'not built yet'],
   ['/classForumMyFavorite', 'not built yet'],
   ['/classForumMySend', 'not built yet'],
-  ['/mine', 'not built yet'],
+  ['/mine', { text: '我的订单' }],
   ['/classForumSeach', 'not built yet'],
   ['/videoGroupTest', { testId: 'video-group-test' }],
 ];
