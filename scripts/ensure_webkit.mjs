@@ -1,4 +1,4 @@
-// Finds Debian's WebKitGTK pieces for the WebKit run: WebKitWebDriver (package webkit2gtk-driver),
+// Finds Debian's WebKitGTK programs for the WebKit run: WebKitWebDriver (package webkit2gtk-driver),
 // the MiniBrowser it drives (libwebkit2gtk-4.1-0, which the driver package depends on) and Xvfb
 // (xvfb). Installs them when running as root and one is missing, otherwise says how.
 import { accessSync, constants } from 'node:fs';
