@@ -1,5 +1,5 @@
 import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
-import { findChromium } from './scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/ensure_chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 const appPort = Number(process.env['E2E_PORT'] ?? 4317);
@@ -20,14 +20,7 @@ export const CHROMIUM_USE = {
   trace: 'off',
   launchOptions: {
     ...(executablePath ? { executablePath } : {}),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   },
 } satisfies PlaywrightTestConfig['use'];
 
