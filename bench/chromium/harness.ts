@@ -9,11 +9,10 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, loadEnv } from 'vite';
 import { startBackend, type Backend } from '../../dev/backend/server';
-import { DEV_SIGN_SALT } from '../../dev/dev_settings';
+import { productionBuild } from '../../dev/production_build';
 import { startStaticServer } from '../../dev/static_server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/ensure_chromium.mjs';
 
@@ -122,10 +121,9 @@ export class Harness {
 
   async #makeSite(input: string, options: SiteOptions): Promise<Site> {
     const dir = join(this.#temp, `build-${this.#nextBuild++}`);
-    const settings = options.backend
-      ? { ...loadEnv('e2e', REPO_ROOT, 'MVT_'), MVT_SIGN_SALT: DEV_SIGN_SALT }
-      : {};
-    const built = this.#buildQueue.then(() => buildInto(input, dir, settings));
+    const built = this.#buildQueue.then(() =>
+      productionBuild(dir, { input, backendAtOrigin: options.backend === true }),
+    );
     this.#buildQueue = built.catch(() => {});
     await built;
     const backend = options.backend ? await this.backend() : null;
@@ -137,24 +135,5 @@ export class Harness {
     });
     this.#closers.push(() => server.close());
     return { url: input === 'index.html' ? `${server.url}/` : `${server.url}/${input}`, dir };
-  }
-}
-
-async function buildInto(input: string, outDir: string, settings: Record<string, string>): Promise<void> {
-  const saved = Object.keys(settings).map((name) => [name, process.env[name]] as const);
-  Object.assign(process.env, settings);
-  try {
-    await build({
-      root: REPO_ROOT,
-      configFile: join(REPO_ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(REPO_ROOT, input) } },
-    });
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
   }
 }
