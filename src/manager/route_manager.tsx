@@ -56,7 +56,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
     },
   ],
   [RoutePath.masterDetail, { kind: 'def', page: empty }],
-  [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
+  [
+    RoutePath.liveDetailIntro,
+    {
+      kind: 'def',
+      page: onDemand(
+        'liveDetailIntro',
+        () => import('../page/master_course/pages/live_detail_intro_page'),
+        (m) => <m.LiveDetailIntroPage />,
+      ),
+    },
+  ],
   [RoutePath.masterStyle, { kind: 'def', page: empty }],
   [RoutePath.practiceCourse, { kind: 'def', page: empty }],
   [RoutePath.classForum, { kind: 'def', page: empty }],
