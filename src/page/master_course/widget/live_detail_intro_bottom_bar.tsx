@@ -55,6 +55,7 @@ export function LiveDetailIntroBottomBar({
     <div
       ref={bar}
       className={styles.bar}
+      data-testid="live-detail-intro-bar"
       data-state={state}
       style={{ width: screenWidth - SIDE_MARGINS, transform: OUT_OF_VIEW }}
       inert={out}
