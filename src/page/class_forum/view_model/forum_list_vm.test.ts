@@ -32,10 +32,7 @@ beforeEach(() => {
   repo = new FakeTopicListRepository();
   users = new FakeUserSystem(loggedInState(77));
   container = new ProviderContainer({
-    overrides: [
-      topicListRepositoryProvider.overrideWithValue(repo),
-      userProvider.overrideWith(() => users),
-    ],
+    overrides: [topicListRepositoryProvider.overrideWithValue(repo), userProvider.overrideWith(() => users)],
   });
   toasts = [];
   vi.spyOn(ToastHelper, 'showToast').mockImplementation((t) => void toasts.push(t));

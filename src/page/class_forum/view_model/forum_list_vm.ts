@@ -104,7 +104,8 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
   /** Views that follow the list see it pass through "no data" and rebuild, even at equal length. */
   private publishBareSuccessIfShown(): void {
     const shown = this.pageData;
-    if (shown != null && shown.originalData.length > 0) this.state = Resource.success<ForumListPageData>(null);
+    if (shown != null && shown.originalData.length > 0)
+      this.state = Resource.success<ForumListPageData>(null);
   }
 
   /** The first page again from the network; replaces the list only when it loads. */
