@@ -18,11 +18,18 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // Every picture stays a file of its own: the asset table names all of them up front, and
+    // inlined as data: addresses they would all ride in the first script.
+    assetsInlineLimit: 0,
     sourcemap: false,
-    // The end-to-end build also carries the widget lab page (dev/widget_lab); the module's own
-    // builds never do.
+    // The end-to-end build also carries the widget lab page (dev/widget_lab), which the module's
+    // own builds never do,
+    // and a manifest, from which the tests learn which chunks are pages.
     ...(mode === 'e2e'
-      ? { rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } } }
+      ? {
+          manifest: true,
+          rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } },
+        }
       : {}),
   },
   css: {

@@ -32,14 +32,17 @@ export const BACKEND_PREFIXES = ['/app/', '/api/', '/img/', '/__control/'];
 
 /**
  * @param {{ root: string, port?: number, host?: string, mounts?: string[],
- *           backendUrl?: string | null }} options
+ *           backendUrl?: string | null, statusFor?: (pathname: string) => number | null }} options
  *   mounts: URL prefixes the bundle is served under ("/" and, say, "/nested/").
+ *   statusFor: a test's say over the bundle's own files: a status to answer instead of the
+ *   file (a chunk that fails to load), or null to serve it.
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
 export async function startStaticServer(options) {
   const root = path.resolve(options.root);
   const mounts = options.mounts ?? ['/'];
   const backend = options.backendUrl ? new URL(options.backendUrl) : null;
+  const statusFor = options.statusFor ?? (() => null);
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -51,6 +54,12 @@ export async function startStaticServer(options) {
       .filter((m) => url.pathname.startsWith(m) || url.pathname + '/' === m)
       .sort((a, b) => b.length - a.length)[0];
     if (!mount) return notFound(res);
+    const status = statusFor(url.pathname);
+    if (status != null) {
+      res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`answered ${status} by the test`);
+      return;
+    }
     void serveFile(req, res, root, decodeURIComponent(url.pathname.slice(mount.length)));
   });
 

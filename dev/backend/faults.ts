@@ -7,6 +7,11 @@ export interface Fault {
   /** Answer the endpoint's failure envelope with this code ("700004", "500000", forum 3, ad -1...). */
   code?: string | number;
   message?: string;
+  /**
+   * Answer the endpoint's success envelope with this as its inner data (null included), in
+   * place of the fixture's reply: replies of the wrong shape and odd records.
+   */
+  data?: unknown;
   /** Wait this long before the reply headers. */
   delayMs?: number;
   /** Send the headers and half the body, then wait this long before the rest. */
@@ -18,6 +23,11 @@ export interface Fault {
   /** Close the connection without answering. */
   drop?: boolean;
   times?: number;
+}
+
+/** True when the fault gives the inner data of the reply (a `data` key, whatever its value). */
+export function hasData(fault: Fault | undefined): fault is Fault & { data: unknown } {
+  return fault !== undefined && Object.prototype.hasOwnProperty.call(fault, 'data');
 }
 
 export class FaultTable {

@@ -188,6 +188,51 @@ describe('fault controls over HTTP', () => {
     expect((await fetch(backend.url + url, init())).status).toBe(200);
   });
 
+  // The `data` fault: the endpoint's own success envelope around the given inner data, for the
+  // next `times` replies, set over HTTP or in process; the signature is still checked.
+  const signedAdQuery = (): string => {
+    const params: Record<string, unknown> = { position: 1 };
+    signParams(params, FIELDS, DEV_SIGN_SALT);
+    return new URLSearchParams(params as Record<string, string>).toString();
+  };
+  const ask: Record<string, () => Promise<unknown>> = {
+    course: async () => (await fetch(`${backend.url}${course}?sectionId=101`)).json(),
+    forum: () => post('/api/label/g-lbs', signedForm({ gid: 5 })),
+    ad: async () => (await fetch(`${backend.url}/app/ad/getAppAdPositions?${signedAdQuery()}`)).json(),
+  };
+  it.each([
+    [
+      'course',
+      course,
+      'HTTP',
+      { sectionName: 7 },
+      { statusCode: '000000', statusText: '', data: { sectionName: 7 } },
+    ],
+    [
+      'forum',
+      '/api/label/g-lbs',
+      'in process',
+      'not a list',
+      { state: 0, stateInfo: 'SUCCESS', resInfo: 'not a list' },
+    ],
+    ['ad', '/app/ad/getAppAdPositions', 'HTTP', null, { code: 0, message: 'success', data: null }],
+  ] as const)(
+    '%s: a data fault (%s, %s) answers the success envelope with that data twice, then the fixture again',
+    async (name, path, via, data, envelope) => {
+      const before = await ask[name]!();
+      const fault = { data, times: 2 };
+      if (via === 'HTTP') expect((await control('fault', { path, fault })).status).toBe(200);
+      else backend.control.setFault(path, fault);
+      expect([await ask[name]!(), await ask[name]!()]).toEqual([envelope, envelope]);
+      expect(await ask[name]!()).toEqual(before);
+    },
+  );
+
+  it('a data fault leaves the signature check in place', async () => {
+    backend.control.setFault('/api/label/g-lbs', { data: [] });
+    expect(await post('/api/label/g-lbs', 'gid=5')).toMatchObject({ state: 401, resInfo: null });
+  });
+
   it('logs requests and rejects a control call without a path', async () => {
     const res = await fetch(`${backend.url}${course}?sectionId=102`);
     expect(await res.json()).toEqual({ statusCode: '700001', statusText: '直播不存在', data: null });

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from 'node:net';
 import { BackendClock } from './backend_clock';
 import { defaultFailureMessage, failureEnvelope, okEnvelope } from './envelopes';
-import { FaultTable, type Fault } from './faults';
+import { FaultTable, hasData, type Fault } from './faults';
 import { BACKEND_PREFIX, EnvelopeFailure, type Fixture, type FixtureContext } from './fixture';
 import { allFixtures } from './fixtures/index';
 import { testVideo } from './fixtures/media';
@@ -142,6 +142,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         fault.code,
         fault.message ?? defaultFailureMessage(fault.code),
       );
+    } else if (hasData(fault)) {
+      envelope = okEnvelope(fixture.backend, fault.data);
     } else {
       try {
         envelope = okEnvelope(fixture.backend, await fixture.reply(contextFor(req, query, body, params)));

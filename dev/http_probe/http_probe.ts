@@ -2,15 +2,18 @@
  * Development page for the end-to-end tests of the HTTP clients: the three real clients, made
  * from the development settings (same-origin base URLs), exposed on `window.httpProbe`.
  */
+import { ForumAPIServiceProviderImpl } from '../../src/http/api/forum_api_service';
 import { MVTCommonAPIServiceImpl } from '../../src/http/api/mvt_common_api_service';
 import { NetworkBoundResource } from '../../src/http/cache/resource_stream';
 import { CatalogExt } from '../../src/http/entities/course_catalog_entities';
 import { ForumWire } from '../../src/http/forum_wire';
 import { ADWire } from '../../src/http/ad_wire';
 import { MVTWire } from '../../src/http/mvt_wire';
+import type { CancelToken } from '../../src/platform/http/cancel_token';
 import { HttpError } from '../../src/platform/http/http_error';
 import { interceptorOf } from '../../src/platform/http/interceptor';
 import { ServerErrorException } from '../../src/http/server_error_exception';
+import { RecordTypeError } from '../../src/platform/record/record';
 import { setDebugSink } from '../../src/platform/log/debug_log';
 
 const logs: string[] = [];
@@ -31,14 +34,22 @@ async function outcome(p: Promise<{ data: unknown }>): Promise<Outcome> {
   try {
     return { ok: (await p).data };
   } catch (e) {
+    if (e instanceof RecordTypeError) return { kind: 'typeError' };
     if (!(e instanceof HttpError)) throw e;
     const s = ServerErrorException.unwrap(e);
     return { kind: e.kind, ...(s ? { server: { code: s.code, message: s.message } } : {}) };
   }
 }
 
-const labelsOf = (wire: ForumWire, forceRefresh: boolean) =>
-  wire.postWithCache('/api/label/g-lbs', { data: { gid: 5 }, forceRefresh });
+/**
+ * The forum labels of group 5 through the forum service over `wire` (which hands the cache step
+ * its payload reader), as JSON.
+ */
+async function labelsOf(wire: ForumWire, forceRefresh: boolean, cancelToken?: CancelToken) {
+  const api = new ForumAPIServiceProviderImpl({ read: <T>() => wire as T });
+  const list = await api.getLabelList(5, cancelToken, { forceRefresh });
+  return { data: list.map((label) => label.toJson()) };
+}
 const labels = (forceRefresh: boolean) => labelsOf(forum, forceRefresh);
 
 // Forwarding servers answer a connection that the back end drops with a 5xx of their own, so the
@@ -100,15 +111,8 @@ const probe = {
   /** The statuses of a cache-first load of the forum labels. */
   async cacheFirstLabels(): Promise<string[]> {
     const loader = new NetworkBoundResource(
-      async (t) => (await forum.postWithCache('/api/label/g-lbs', { data: { gid: 5 }, cancelToken: t })).data,
-      async (t) =>
-        (
-          await forum.postWithCache('/api/label/g-lbs', {
-            data: { gid: 5 },
-            forceRefresh: false,
-            cancelToken: t,
-          })
-        ).data,
+      async (t) => (await labelsOf(forum, true, t)).data,
+      async (t) => (await labelsOf(forum, false, t)).data,
     );
     const list = await loader.asStream().toList();
     return list.map((r) => `${r.status}${Array.isArray(r.data) ? `:${r.data.length}` : ''}`);

@@ -13,15 +13,20 @@ import { LogInterceptor } from '../platform/http/log_interceptor';
 import { parseJson } from '../platform/http/parse_json';
 import type { RequestOptions } from '../platform/http/request_options';
 import type { Transport } from '../platform/http/transport';
-import { CacheConfig, DAY_MS, type CacheConfigInit } from '../signature/cache/core/cache_config';
-import { WireCacheManager, type ShouldPushToCache } from '../signature/cache/core/wire_cache_manager';
+import { CacheConfig, type CacheConfigInit } from '../signature/cache/core/cache_config';
+import { CACHE_MAX_AGE_MS, NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
+import {
+  WireCacheManager,
+  type PayloadOf,
+  type ShouldPushToCache,
+} from '../signature/cache/core/wire_cache_manager';
 import { SIGN_APP_TYPE, SIGN_APP_VERSION, TovaroSignatureInterceptor } from '../signature/sign_interceptor';
 import { AppInfoManager } from '../manager/info_manager';
 import { debugPrint } from '../platform/log/debug_log';
+import type { MVTResponseData } from './response_envelopes';
 import { getWithCache, postWithCache, type CacheRequestArgs } from './wire_cache_support';
 
 export const WIRE_TIMEOUT_MS = 5000;
-export const NOT_FOUND_CACHE = 'Not found cache';
 
 /** Test and tool seams; production clients take everything from the settings and the host. */
 export interface WireInit {
@@ -78,9 +83,10 @@ export function makeCacheManager(
   init: WireInit,
   onCacheNotFound: (options: RequestOptions, handler: RequestInterceptorHandler) => void,
   shouldPushToCache: ShouldPushToCache,
+  payloadOf: PayloadOf,
 ): WireCacheManager {
   const config = new CacheConfig({
-    ageDefault: 7 * DAY_MS,
+    ageDefault: CACHE_MAX_AGE_MS,
     dbName: 'WireCache',
     methodDefault: 'POST',
     noMemoryStore: false,
@@ -89,7 +95,7 @@ export function makeCacheManager(
     ...(init.cache ?? {}),
     clientBaseUrl: baseUrl,
   });
-  return new WireCacheManager(config, onCacheNotFound, shouldPushToCache);
+  return new WireCacheManager(config, onCacheNotFound, shouldPushToCache, payloadOf);
 }
 
 /** Fails a cache-only request that found nothing, without running the error steps. */
@@ -104,9 +110,21 @@ export function namedNotFound(
   name: string,
 ): (options: RequestOptions, handler: RequestInterceptorHandler) => void {
   return (options, handler) => {
-    debugPrint(`http ${name} Not found cache`);
+    debugPrint(`http ${name} ${NOT_FOUND_CACHE}`);
     rejectNotFound(options, handler);
   };
+}
+
+/**
+ * A client's reply body as the common envelope, the way its repack steps read it; throws when
+ * the body is not that client's envelope. Each client's store check and the payload its
+ * operations' readers check both come from this one reading.
+ */
+export type CommonEnvelopeOf = (body: unknown) => MVTResponseData;
+
+/** The payload of a reply as the repack steps hand it to the operation: the envelope's data. */
+export function envelopePayload(envelopeOf: CommonEnvelopeOf): PayloadOf {
+  return (response) => envelopeOf(response.data).data;
 }
 
 /**

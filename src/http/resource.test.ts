@@ -6,6 +6,7 @@ import { EPageState, E_PAGE_STATES, ePageStateText } from '../widget/page_state/
 import { Resource, ResourceStatus, setConnectivityReader, transformResourceState } from './resource';
 import { ServerErrorException } from './server_error_exception';
 import { requestOptionsForTest } from '../platform/http/http_test_support';
+import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 
 let restore: (() => void) | null = null;
 afterEach(() => restore?.());
@@ -136,7 +137,7 @@ describe('ServerErrorException', () => {
   it.each([
     [null, false],
     [new ServerErrorException('x', '700004'), false],
-    [new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: 'Not found cache' }), false],
+    [new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: NOT_FOUND_CACHE }), false],
     [new ServerErrorException('x', '500000'), true],
     [
       new HttpError({

@@ -1,6 +1,7 @@
 /**
  * The three clients over real HTTP against dev/backend: signing checked by the server, time-outs,
- * dropped connections, and the response cache keeping the good copy through later failures.
+ * dropped connections, and the response cache keeping the good copy through later failures,
+ * replies whose data does not read included.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
@@ -20,6 +21,15 @@ import { ForumWire } from './forum_wire';
 import { MVTWire } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
 import { httpFailure } from '../platform/http/http_test_support';
+import type { Listenable } from '../platform/provider/provider';
+import { RecordTypeError } from '../platform/record/record';
+import { AdPaths, CoursePaths, ForumPaths } from './api/api_paths';
+import { BannerAPIServiceProviderImpl } from './api/banner_api_service';
+import { ForumAPIServiceProviderImpl } from './api/forum_api_service';
+import { MVTCommonAPIServiceImpl } from './api/mvt_common_api_service';
+import type { ProviderReader } from './api/provider_api_service';
+import { adWireProvider, forumWireProvider, wireProvider } from './wire_providers';
+import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 
 const UNIQUE_ID = 'dev-unique-id-7f3a9c';
 const TOKEN = 'user-token-5b2e81d4';
@@ -149,6 +159,25 @@ describe('signing checked by dev/backend', () => {
     expect((e.error as ServerErrorException).message).toBe('签名校验失败：signature 与请求参数不符');
   });
 
+  it.each([
+    [
+      'a forum body map',
+      (url: string) => new ForumWire(init(url)).post('/api/label/g-lbs', { data: { gid: 5, topic: null } }),
+    ],
+    [
+      'an advertising query map',
+      (url: string) =>
+        new ADWire(init(url)).get('/app/ad/getAppAdPositions', {
+          queryParameters: { position: 1, topic: null },
+        }),
+    ],
+  ])('%s with a null field is sent as it is signed and passes the check', async (_n, send) => {
+    const res = await send(backend.url);
+    expect(Array.isArray(res.data)).toBe(true);
+    const seen = backend.control.requests[0]?.params ?? {};
+    expect([seen['topic'], typeof seen['signature']]).toEqual(['null', 'string']);
+  });
+
   it('advertising GETs carry the signature in the query', async () => {
     const res = await CASES.ad.get(CASES.ad.make(backend.url), true);
     expect(res).toEqual([{ id: 3001, title: '会计实训营', position: 1 }]);
@@ -266,13 +295,13 @@ describe('response cache through the clients', () => {
     ],
     [
       'forum',
-      ['http ForumWire Not found cache'],
+      [`http ForumWire ${NOT_FOUND_CACHE}`],
       (w: BaseWire) =>
         w.postWithCache(CASES.forum.path, { data: { gid: 5, page: 404 }, forceRefresh: false }),
     ],
     [
       'ad',
-      ['http ADWire Not found cache'],
+      [`http ADWire ${NOT_FOUND_CACHE}`],
       (w: BaseWire) =>
         w.getWithCache(CASES.ad.path, { queryParameters: { position: 404 }, forceRefresh: false }),
     ],
@@ -281,9 +310,79 @@ describe('response cache through the clients', () => {
     async (kind, printed, miss) => {
       const from = lines.length;
       const e = await httpFailure(miss(CASES[kind].make(backend.url)));
-      expect([e.kind, e.error]).toEqual([HttpErrorKind.other, 'Not found cache']);
-      expect(lines.slice(from).filter((l) => l.includes('Not found cache'))).toEqual(printed);
+      expect([e.kind, e.error]).toEqual([HttpErrorKind.other, NOT_FOUND_CACHE]);
+      expect(lines.slice(from).filter((l) => l.includes(NOT_FOUND_CACHE))).toEqual(printed);
       expect(backend.control.requests).toEqual([]);
+    },
+  );
+});
+
+// The real services over a dev/backend with every fixture: each operation hands the cache step
+// its payload reader, so a success envelope whose data does not read is not stored.
+describe('a reply whose data does not read', () => {
+  let full: Backend;
+  beforeAll(async () => {
+    full = await startBackend({ port: 0 });
+  });
+  afterAll(() => full.close());
+  beforeEach(() => full.control.reset());
+
+  function services(url: string) {
+    const wires = new Map<unknown, BaseWire>([
+      [wireProvider, new MVTWire(init(url))],
+      [forumWireProvider, new ForumWire(init(url))],
+      [adWireProvider, new ADWire(init(url))],
+    ]);
+    const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
+    return {
+      course: new MVTCommonAPIServiceImpl(reader),
+      forum: new ForumAPIServiceProviderImpl(reader),
+      banner: new BannerAPIServiceProviderImpl(reader),
+    };
+  }
+  type Services = ReturnType<typeof services>;
+
+  it.each<[string, string, unknown, (x: Services, forceRefresh: boolean) => Promise<unknown>]>([
+    [
+      'course',
+      CoursePaths.findCourseAndSections,
+      [{ id: 2001 }],
+      (x, f) => x.course.getCourseAndSections(2001, 42, undefined, { forceRefresh: f }),
+    ],
+    [
+      'forum',
+      ForumPaths.labelList,
+      { id: 2 },
+      (x, f) => x.forum.getLabelList(5, undefined, { forceRefresh: f }),
+    ],
+    [
+      'ad',
+      AdPaths.getAppAdPositions,
+      [{ id: '3001' }],
+      (x, f) => x.banner.getBannerList(2, true, undefined, { forceRefresh: f }),
+    ],
+  ])(
+    '%s: the call fails with the type error and the good copy stays for cache-first and cache-only reads',
+    async (_kind, path, data, run) => {
+      const x = services(full.url);
+      const good = await run(x, true);
+      expect(good).toBeTruthy();
+
+      full.control.setFault(path, { data });
+      await expect(run(x, true)).rejects.toBeInstanceOf(RecordTypeError);
+      expect(lines.some((l) => l.startsWith('http reply data does not read, not stored: '))).toBe(true);
+
+      const loader = new NetworkBoundResource(
+        () => run(x, true),
+        () => run(x, false),
+      );
+      const seen = (await loader.asStream().toList()).map((r) => [r.status, r.data]);
+      expect(seen).toEqual([
+        ['LOADING', null],
+        ['SUCCESS', good],
+      ]);
+      expect(await run(x, false)).toEqual(good);
+      expect(full.control.requests.map((r) => r.path)).toEqual([path, path, path]);
     },
   );
 });

@@ -11,14 +11,19 @@ const SALT = 'Test-Salt_For.Unit!';
 const TOKEN = '020000000000';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-function request(init: { method?: string; data?: unknown; query?: Record<string, unknown> }): RequestOptions {
+function request(init: {
+  method?: string;
+  data?: unknown;
+  query?: Record<string, unknown>;
+  contentType?: string;
+}): RequestOptions {
   return new RequestOptions({
     method: init.method ?? 'POST',
     baseUrl: 'https://forum.example.com',
     path: '/topic/list',
     ...(init.query ? { queryParameters: init.query } : {}),
     data: init.data,
-    contentType: 'application/x-www-form-urlencoded;charset=utf-8',
+    contentType: init.contentType ?? 'application/x-www-form-urlencoded;charset=utf-8',
     responseType: 'json',
     connectTimeout: 5000,
     sendTimeout: 5000,
@@ -116,6 +121,32 @@ describe('where the parameters go', () => {
       'signature',
     ]);
     expect(options.uri).toContain(`&signature=${String(options.queryParameters['signature'])}`);
+  });
+
+  // The back end signs what it receives, so what is sent must be what was signed.
+  it.each<[string, () => RequestOptions, (o: RequestOptions) => Record<string, unknown>]>([
+    [
+      'a form body',
+      () => request({ data: { id: null, q: 'x', none: undefined } }),
+      (o) => Object.fromEntries(new URLSearchParams(encodeQuery(o.data as Record<string, unknown>))),
+    ],
+    [
+      'the query',
+      () => request({ method: 'GET', query: { id: null, q: 'x', none: undefined } }),
+      (o) => Object.fromEntries(new URL(o.uri).searchParams),
+    ],
+    [
+      'a JSON body',
+      () => request({ data: { id: null, q: 'x' }, contentType: 'application/json' }),
+      (o) => JSON.parse(JSON.stringify(o.data)) as Record<string, unknown>,
+    ],
+  ])('a null in %s reaches the back end as the value it was signed with', (name, make, received) => {
+    const { options } = sign(make());
+    const got = received(options);
+    expect(got['id']).toBe(name === 'a JSON body' ? null : 'null');
+    if (name !== 'a JSON body') expect(got['none']).toBe('null');
+    expect(signingText(got, SALT)).toContain('&id=null&');
+    expect(computeSignature(got, SALT)).toBe(got['signature']);
   });
 
   it('a body keeps the query as it was', () => {

@@ -4,10 +4,15 @@
  * code-unit order of the keys plus the salt goes in as `signature`. The map is changed in place,
  * so the cache step that follows keys the request by its signed parameters.
  *
+ * The signature covers what is sent: a null parameter is signed as "null", and URL encoding
+ * would send it as an empty field, which the back end (signing what it receives) refuses. So in
+ * a map that travels URL-encoded (the query, a form body) the step writes a null as that text.
+ * A JSON body keeps its null, which the back end reads as null and signs as "null" too.
+ *
  * Nothing of the signing text or the salt is ever logged.
  */
 import { Interceptor, type RequestInterceptorHandler } from '../platform/http/interceptor';
-import type { RequestOptions } from '../platform/http/request_options';
+import { isFormContentType, type RequestOptions } from '../platform/http/request_options';
 import { currentPlatform, type HostPlatform } from '../platform/native/host_platform';
 import { registerSecret } from '../platform/log/debug_log';
 import { md5Hex } from './md5';
@@ -101,9 +106,10 @@ export class SignInterCeptor extends Interceptor {
 
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     this.platform = platformCode(this.#platformOf());
-    const params = paramsToSign(options);
+    const { params, urlEncoded } = paramsToSign(options);
     // Throws SignSaltError in a build without a salt; the client fails the request with it.
     const salt = this.#salt();
+    if (urlEncoded) writeNullsAsSigned(params);
     signParams(
       params,
       {
@@ -118,12 +124,19 @@ export class SignInterCeptor extends Interceptor {
   }
 }
 
-/** The body map when the request has a body, otherwise its query parameters. */
-function paramsToSign(options: RequestOptions): ParamMap {
+/** The body map when the request has a body, otherwise its query parameters; and whether it goes URL-encoded. */
+function paramsToSign(options: RequestOptions): { params: ParamMap; urlEncoded: boolean } {
   const body = options.data;
-  if (body === undefined || body === null) return options.queryParameters;
-  if (isParamMap(body)) return body;
+  if (body === undefined || body === null) return { params: options.queryParameters, urlEncoded: true };
+  if (isParamMap(body)) return { params: body, urlEncoded: isFormContentType(options.contentType) };
   throw new TypeError('a signed request needs a body that is a map of text keys, or no body');
+}
+
+/** Each null (or absent) value becomes its signing text, in place and in its place in the order. */
+function writeNullsAsSigned(params: ParamMap): void {
+  for (const [key, value] of entriesOf(params)) {
+    if (value === null || value === undefined) setParam(params, key, valueText(value));
+  }
 }
 
 /** The signing step the forum and advertising clients create. */

@@ -1,5 +1,6 @@
-import { type CDPSession, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test, ROUTE_PREFIX } from './fixtures';
+import { Touch } from './touch';
 
 /**
  * The common views in a touch context at 375×812: touches go through the DevTools protocol's
@@ -18,29 +19,9 @@ interface Lab {
 
 const lab = (page: Page) => page.evaluate(() => (window as unknown as { __lab: Lab }).__lab);
 
-async function touch(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Taps the middle of the video's tap area (where it is now). */
-async function tapPlayer(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await page.getByTestId('video-tap-area').boundingBox();
-  if (box == null) throw new Error('no player');
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+function tapPlayer(page: Page, touch: Touch): Promise<void> {
+  return touch.tapOn(page.getByTestId('video-tap-area'));
 }
 
 test.describe('pull to refresh', () => {
@@ -48,14 +29,14 @@ test.describe('pull to refresh', () => {
     await page.goto(`${LAB}?view=pull`);
     const list = page.locator('[data-refresh-status]');
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
-    const cdp = await touch(page);
+    const touch = await Touch.of(page);
 
-    await drag(cdp, 187, 150, 450);
+    await touch.drag(187, 150, 450);
     await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
     expect((await lab(page)).refreshes).toBe(1);
 
     // While it runs: a second pull is no pull, and reaching the end loads nothing.
-    await drag(cdp, 187, 150, 450);
+    await touch.drag(187, 150, 450);
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
@@ -86,20 +67,15 @@ test.describe('pull to refresh', () => {
   test('the header follows the finger and is armed past the trigger before release', async ({ page }) => {
     await page.goto(`${LAB}?view=pull`);
     const list = page.locator('[data-refresh-status]');
-    const cdp = await touch(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 150 }] });
-    for (let i = 1; i <= 16; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 187, y: 150 + 12 * i }],
-      });
-    }
+    const touch = await Touch.of(page);
+    await touch.down({ x: 187, y: 150 });
+    for (let i = 1; i <= 16; i++) await touch.move({ x: 187, y: 150 + 12 * i });
     // 192 of finger at 0.7 moves the rows 134 down; the 60-high header sits right above them.
     await expect(list).toHaveAttribute('data-refresh-status', 'canRefresh');
     const firstRow = await page.getByText('row 1', { exact: true }).boundingBox();
     expect(firstRow?.y).toBeCloseTo(134, -1);
     await page.screenshot({ path: 'test-results/pull_to_refresh/mid_pull.png' });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.up();
     await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
     await page.screenshot({ path: 'test-results/pull_to_refresh/refreshing.png' });
     expect((await lab(page)).refreshes).toBe(1);
@@ -132,7 +108,7 @@ test.describe('pull to refresh', () => {
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
-    await drag(await touch(page), 187, 150, 450);
+    await (await Touch.of(page)).drag(187, 150, 450);
     await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
     await expect(list).toHaveAttribute('data-load-status', 'idle');
@@ -142,8 +118,8 @@ test.describe('pull to refresh', () => {
 
   test('a short pull springs back without a refresh', async ({ page }) => {
     await page.goto(`${LAB}?view=pull`);
-    const cdp = await touch(page);
-    await drag(cdp, 187, 150, 240);
+    const touch = await Touch.of(page);
+    await touch.drag(187, 150, 240);
     await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
     expect((await lab(page)).refreshes).toBe(0);
   });
@@ -177,10 +153,10 @@ test.describe('video and its fence', () => {
     page,
   }) => {
     await page.goto(`${LAB}?view=video`);
-    const cdp = await touch(page);
+    const touch = await Touch.of(page);
 
     expect((await video(page))?.paused).toBe(true);
-    await tapPlayer(page, cdp);
+    await tapPlayer(page, touch);
     await playing(page);
 
     await showShare(page, 0.5);
@@ -191,7 +167,7 @@ test.describe('video and its fence', () => {
     await playing(page);
 
     // The user pauses: scrolling out and back does not resume.
-    await tapPlayer(page, cdp);
+    await tapPlayer(page, touch);
     await paused(page);
     await showShare(page, 0.3);
     await page.waitForTimeout(200);
@@ -215,15 +191,15 @@ test.describe('video and its fence', () => {
     page,
   }) => {
     await page.goto(`${LAB}?view=video`);
-    const cdp = await touch(page);
-    await tapPlayer(page, cdp);
+    const touch = await Touch.of(page);
+    await tapPlayer(page, touch);
     await playing(page);
     await appVisibility(page, true);
     await paused(page);
     await appVisibility(page, false);
     await playing(page);
 
-    await tapPlayer(page, cdp);
+    await tapPlayer(page, touch);
     await paused(page);
     await appVisibility(page, true);
     await appVisibility(page, false);
@@ -235,32 +211,25 @@ test.describe('video and its fence', () => {
     page,
   }) => {
     await page.goto(`${LAB}?view=video`);
-    const cdp = await touch(page);
+    const touch = await Touch.of(page);
     const box = await page.getByTestId('video-tap-area').boundingBox();
     if (box == null) throw new Error('no player');
-    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await playing(page);
     await page.waitForTimeout(500);
-    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await paused(page);
 
     const bar = await page.getByTestId('video-scrubber').boundingBox();
     if (bar == null) throw new Error('no scrubber');
     const y = bar.y + bar.height / 2;
-    const horizontal = async (from: number, to: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let i = 1; i <= 8; i++) {
-        const x = from + ((to - from) * i) / 8;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const horizontal = (from: number, to: number) => touch.swipe({ x: from, y }, { x: to, y }, 8);
     await horizontal(bar.x + bar.width * 0.1, bar.x + bar.width * 0.8);
     await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(3.5);
     expect((await video(page))?.paused).toBe(true);
     await expect(page.locator('[data-started]')).toHaveAttribute('data-started', 'true');
 
-    await tap(cdp, box.x + box.width / 2, box.y + box.height / 4);
+    await touch.tap(box.x + box.width / 2, box.y + box.height / 4);
     await playing(page);
     await horizontal(bar.x + bar.width * 0.7, bar.x + bar.width * 0.2);
     await playing(page);
@@ -269,8 +238,8 @@ test.describe('video and its fence', () => {
 
   test('at its end the video shows the cover again; a tap plays it from the start', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
-    const cdp = await touch(page);
-    await tapPlayer(page, cdp);
+    const touch = await Touch.of(page);
+    await tapPlayer(page, touch);
     await playing(page);
     await page.evaluate(() => {
       const v = document.querySelector('video') as HTMLVideoElement;
@@ -281,7 +250,7 @@ test.describe('video and its fence', () => {
     await expect(overlay).toHaveAttribute('data-started', 'false');
     await expect(page.getByTestId('video-cover')).toBeVisible();
     expect((await video(page))?.time).toBeCloseTo(5, 0);
-    await tapPlayer(page, cdp);
+    await tapPlayer(page, touch);
     await playing(page);
     expect((await video(page))?.time ?? 99).toBeLessThan(2);
     await expect(overlay).toHaveAttribute('data-started', 'true');
@@ -289,8 +258,8 @@ test.describe('video and its fence', () => {
 
   test('a hidden fence never lets the video play', async ({ page }) => {
     await page.goto(`${LAB}?view=video`);
-    const cdp = await touch(page);
-    await tapPlayer(page, cdp);
+    const touch = await Touch.of(page);
+    await tapPlayer(page, touch);
     await playing(page);
     await page.locator('[data-video-fence]').evaluate((el) => {
       (el as HTMLElement).style.visibility = 'hidden';

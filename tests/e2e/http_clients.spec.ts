@@ -119,7 +119,9 @@ test('a cached reply is served when the back end is down', async ({ page }) => {
   }
 });
 
-test('a good cached copy outlives a failure envelope and an HTTP 500', async ({ page }) => {
+test('a good cached copy outlives a failure envelope, data that does not read and an HTTP 500', async ({
+  page,
+}) => {
   await openProbe(page, []);
   const good = await call(page, (p) => p.labels(true));
 
@@ -127,6 +129,8 @@ test('a good cached copy outlives a failure envelope and an HTTP 500', async ({ 
     page.request.post(`${origin}/__control/fault`, { data: { path: '/api/label/g-lbs', fault: f } });
   await fault({ code: 3 });
   expect((await call(page, (p) => p.labels(true))).server?.code).toBe('3');
+  await fault({ data: { id: 2 } });
+  expect((await call(page, (p) => p.labels(true))).kind).toBe('typeError');
   await fault({ status: 500 });
   expect((await call(page, (p) => p.labels(true))).kind).toBe('badResponse');
 

@@ -22,6 +22,7 @@ import { BannerAPIServiceProviderImpl } from './banner_api_service';
 import { ForumAPIServiceProviderImpl } from './forum_api_service';
 import { MVTCommonAPIServiceImpl } from './mvt_common_api_service';
 import type { ProviderReader } from './provider_api_service';
+import { NOT_FOUND_CACHE } from '../../signature/cache/core/cache_options';
 
 const SIGNING_KEYS = ['signtoken', 'AppVersion', 'platform', 'appType', 'signature'];
 const JSON_TYPE = /^application\/json/;
@@ -459,6 +460,20 @@ describe('request shapes against dev/backend', () => {
     expect(s.storedReplies()).toBe(mode === 'plain' ? 0 : 1);
   });
 
+  // A missing reader shows as a stored reply: the cache step would keep what the operation refuses.
+  it.each(rows.filter(([name]) => CACHE_MODES[name.split(' ')[0]!] !== 'plain'))(
+    '%s: a success envelope whose data does not read fails the call and is not stored',
+    async (name, run, shape) => {
+      backend.control.setFault(shape.path, { data: 'not a record' });
+      const outcome = await run(s).catch((e: unknown) => e);
+      const failure = Array.isArray(outcome) ? (outcome as Resource<unknown>[]).at(-1)?.error : outcome;
+      // The reservations take the payload as it comes: any data reads, and the reply is kept.
+      const asItComes = name.toLowerCase().endsWith('subcribelivecourse');
+      expect(failure instanceof RecordTypeError).toBe(!asItComes);
+      expect(s.storedReplies()).toBe(asItComes ? 1 : 0);
+    },
+  );
+
   it('covers every operation of the three services', () => {
     const ops = (o: object) =>
       Object.getOwnPropertyNames(Object.getPrototypeOf(o)).filter(
@@ -509,7 +524,7 @@ describe('request shapes against dev/backend', () => {
 describe('cache modes', () => {
   it("caller's choice: false without a stored reply fails with the cache miss, true stores it", async () => {
     const miss = s.course.findMasterDetail({ masterId: 101, forceRefresh: false });
-    await expect(miss).rejects.toMatchObject({ kind: HttpErrorKind.other, error: 'Not found cache' });
+    await expect(miss).rejects.toMatchObject({ kind: HttpErrorKind.other, error: NOT_FOUND_CACHE });
     const fresh = await s.course.findMasterDetail({ masterId: 101 });
     const cached = await s.course.findMasterDetail({ masterId: 101, forceRefresh: false });
     expect(cached.equals(fresh)).toBe(true);
@@ -549,7 +564,7 @@ describe('cache modes', () => {
   ])("%s: the caller's forceRefresh false answers only from a stored reply", async (_n, run) => {
     await expect(run(s, false)).rejects.toMatchObject({
       kind: HttpErrorKind.other,
-      error: 'Not found cache',
+      error: NOT_FOUND_CACHE,
     });
     expect(sent).toEqual([]);
     const fresh = await run(s, true);

@@ -50,12 +50,14 @@ export class BannerAPIServiceProviderImpl extends ProviderAPIService implements 
     debugPrint(`1208 banner queryParameters = ${mapText(queryParameters)}`);
     // Looked up on every call: the call uses whichever client the provider holds now.
     const wire = this.reader.read(adWireProvider);
+    const read = (data: unknown) => readListOrEmpty(PosterBean, data);
     const res = await wire.getWithCache(AdPaths.getAppAdPositions, {
       queryParameters,
       forceRefresh: options.forceRefresh ?? true,
       cancelToken,
+      read,
     });
-    return readListOrEmpty(PosterBean, res.data);
+    return read(res.data);
   }
 }
 

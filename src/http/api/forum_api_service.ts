@@ -51,18 +51,21 @@ export class ForumAPIServiceProviderImpl extends ProviderAPIService implements F
   }
 
   async getTodayTopicPageNum(): Promise<readonly TodayTopicPageNum[]> {
-    const res = await this.wire.getWithCache(ForumPaths.getTodayTopicPageNum, { forceRefresh: true });
-    return readListOrEmpty(TodayTopicPageNum, res.data);
+    const read = (data: unknown) => readListOrEmpty(TodayTopicPageNum, data);
+    const res = await this.wire.getWithCache(ForumPaths.getTodayTopicPageNum, { forceRefresh: true, read });
+    return read(res.data);
   }
 
   async findSkuAndCateName(): Promise<readonly SkuAndCateName[]> {
-    const res = await this.wire.postWithCache(ForumPaths.findSkuAndCateName, { forceRefresh: true });
-    return readListOrEmpty(SkuAndCateName, res.data);
+    const read = (data: unknown) => readListOrEmpty(SkuAndCateName, data);
+    const res = await this.wire.postWithCache(ForumPaths.findSkuAndCateName, { forceRefresh: true, read });
+    return read(res.data);
   }
 
   async getRealAnswer(): Promise<readonly RealAnswer[]> {
-    const res = await this.wire.getWithCache(ForumPaths.realAnswer, { forceRefresh: true });
-    return readListOrEmpty(RealAnswer, res.data);
+    const read = (data: unknown) => readListOrEmpty(RealAnswer, data);
+    const res = await this.wire.getWithCache(ForumPaths.realAnswer, { forceRefresh: true, read });
+    return read(res.data);
   }
 
   async deleteTopic(uid: number, tid: number, cancelToken: CancelToken | undefined): Promise<void> {
@@ -86,30 +89,39 @@ export class ForumAPIServiceProviderImpl extends ProviderAPIService implements F
     cancelToken: CancelToken | undefined,
     options: { forceRefresh?: boolean } = {},
   ): Promise<readonly TopicGeneral[]> {
+    const read = (data: unknown) => readListOrEmpty(TopicGeneral, data);
     // Signing writes into the body map; a copy keeps the caller's template as it was.
     const res = await this.wire.postWithCache(path, {
       data: { ...fields },
       forceRefresh: options.forceRefresh ?? true,
       cancelToken,
+      read,
     });
-    return readListOrEmpty(TopicGeneral, res.data);
+    return read(res.data);
   }
 
   getMineUnReadReplyNum(fields: ForumFields): Stream<Resource<number>> {
+    const read = (data: unknown) => readCount('UnReadReplyNum', data);
     // Neither counter hands the stream's token on: a cancelled stream lets its request finish.
     return this.streamReqCache(async ({ forceRefresh }) => {
       const res = await this.wire.postWithCache(ForumPaths.unReadReplyNum, {
         data: { ...fields },
         forceRefresh,
+        read,
       });
-      return readCount('UnReadReplyNum', res.data);
+      return read(res.data);
     });
   }
 
   getMineCTRMNum(fields: ForumFields): Stream<Resource<CTRMNum>> {
+    const read = (data: unknown) => readOne(CTRMNum, data);
     return this.streamReqCache(async ({ forceRefresh }) => {
-      const res = await this.wire.postWithCache(ForumPaths.ctrmNum, { data: { ...fields }, forceRefresh });
-      return readOne(CTRMNum, res.data);
+      const res = await this.wire.postWithCache(ForumPaths.ctrmNum, {
+        data: { ...fields },
+        forceRefresh,
+        read,
+      });
+      return read(res.data);
     });
   }
 
@@ -118,11 +130,13 @@ export class ForumAPIServiceProviderImpl extends ProviderAPIService implements F
     cancelToken: CancelToken | undefined,
     options: { forceRefresh?: boolean } = {},
   ): Promise<readonly Label[]> {
+    const read = (data: unknown) => readListOrEmpty(Label, data);
     const res = await this.wire.postWithCache(ForumPaths.labelList, {
       data: { gid },
       forceRefresh: options.forceRefresh ?? true,
       cancelToken,
+      read,
     });
-    return readListOrEmpty(Label, res.data);
+    return read(res.data);
   }
 }

@@ -88,12 +88,14 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     forceRefresh?: boolean;
     cancelToken?: CancelToken | undefined;
   }): Promise<MasterDetailData> {
+    const read = (data: unknown) => readOne(MasterDetailData, data);
     // The token is accepted but not handed on: the request runs to its end.
     const res = await this._wire.postWithCache(CoursePaths.masterInfoPage, {
       queryParameters: { masterId: args.masterId },
       forceRefresh: args.forceRefresh ?? true,
+      read,
     });
-    return readOne(MasterDetailData, res.data);
+    return read(res.data);
   }
 
   async getCourseAndSections(
@@ -102,12 +104,14 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     cancelToken: CancelToken | undefined,
     options: { forceRefresh?: boolean } = {},
   ): Promise<Course | null> {
+    const read = (data: unknown) => readOneOrNull(Course, data);
     const res = await this._wire.getWithCache(CoursePaths.findCourseAndSections, {
       queryParameters: { id, userId },
       forceRefresh: options.forceRefresh ?? true,
       cancelToken,
+      read,
     });
-    return readOneOrNull(Course, res.data);
+    return read(res.data);
   }
 
   async getSectionRelevant(sectionId: number): Promise<LiveInfoData> {
@@ -123,38 +127,46 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     cancelToken: CancelToken | undefined,
     options: { forceRefresh?: boolean } = {},
   ): Promise<readonly StudyProgress[]> {
+    const read = (data: unknown) => readListOrEmpty(StudyProgress, data);
     const res = await this._wire.postWithCache(CoursePaths.getSectionLearnPercentage, {
       data: { type, userId, courseId, sectionIds: [...sectionIds] },
       forceRefresh: options.forceRefresh ?? true,
       cancelToken,
+      read,
     });
-    return readListOrEmpty(StudyProgress, res.data);
+    return read(res.data);
   }
 
   async findAllLiveCourse(
     args: { userId?: number; forceRefresh?: boolean; cancelToken?: CancelToken | undefined } = {},
   ): Promise<readonly LiveCourseData[]> {
+    const read = (data: unknown) => readList(LiveCourseData, data);
     const res = await this._wire.getWithCache(CoursePaths.getAllLiveCourse, {
       queryParameters: { userId: args.userId ?? 0 },
       forceRefresh: args.forceRefresh ?? true,
+      read,
     });
-    return readList(LiveCourseData, res.data);
+    return read(res.data);
   }
 
   async findPracticeCourseByMasterId(masterId: number): Promise<readonly PracticeCourseData[]> {
+    const read = (data: unknown) => readList(PracticeCourseData, data);
     const res = await this._wire.postWithCache(CoursePaths.masterPracticalList, {
       queryParameters: { masterId },
       forceRefresh: true,
+      read,
     });
-    return readList(PracticeCourseData, res.data);
+    return read(res.data);
   }
 
   async findLiveCourseByMasterId(masterId: number, userId: number): Promise<readonly LiveCourseData[]> {
+    const read = (data: unknown) => readList(LiveCourseData, data);
     const res = await this._wire.postWithCache(CoursePaths.masterLivePage, {
       queryParameters: { masterId, userId },
       forceRefresh: true,
+      read,
     });
-    return readList(LiveCourseData, res.data);
+    return read(res.data);
   }
 
   async subscribe(cancelToken: CancelToken | undefined, sectionId: number, userId: number): Promise<void> {
@@ -187,12 +199,14 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     liveSectionId: number,
     userId: number,
   ): Stream<Resource<LiveDetailCoursModel | null>> {
+    const read = (data: unknown) => readOneOrNull(LiveDetailCoursModel, data);
     return this.streamReqCache(async ({ forceRefresh }) => {
       const res = await this._wire.getWithCache(CoursePaths.liveCourseSectionDetail, {
         queryParameters: { userId, liveSectionId },
         forceRefresh,
+        read,
       });
-      return readOneOrNull(LiveDetailCoursModel, res.data);
+      return read(res.data);
     });
   }
 
@@ -202,12 +216,14 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     courseIds: readonly number[],
     options: { cancelToken?: CancelToken | undefined } = {},
   ): Promise<readonly CourseLearnPercentageModel[]> {
+    const read = (data: unknown) => readListOrEmpty(CourseLearnPercentageModel, data);
     const res = await this._wire.postWithCache(CoursePaths.getCourseLearnPercentage, {
       data: { type, userId, courseIds: [...courseIds] },
       forceRefresh: true,
       cancelToken: options.cancelToken,
+      read,
     });
-    return readListOrEmpty(CourseLearnPercentageModel, res.data);
+    return read(res.data);
   }
 
   async getLastWatchInfo(
@@ -216,15 +232,20 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     type: number,
     cancelToken: CancelToken | undefined,
   ): Promise<LastStudyRecord | null> {
+    const read = (data: unknown) => readOneOrNull(LastStudyRecord, data);
     const res = await this._wire.getWithCache(CoursePaths.getUserLastWatchInfo, {
       queryParameters: { courseId, userId, type },
       forceRefresh: true,
       cancelToken,
+      read,
     });
-    return readOneOrNull(LastStudyRecord, res.data);
+    return read(res.data);
   }
 
-  /** The stream's own token is not handed on, so a cancelled stream still lets the reservation land. */
+  /**
+   * The stream's own token is not handed on, so a cancelled stream still lets the reservation land.
+   * The payload is taken as it comes, so every success envelope reads and needs no reader.
+   */
   private async reserve(
     path: string,
     sectionId: number,

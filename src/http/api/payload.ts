@@ -1,6 +1,8 @@
 /**
  * How an API operation turns a reply's payload into its result. Every shape failure is a
  * `RecordTypeError` (a TypeError) naming the record, so callers see one kind of read failure.
+ * A cache-enabled operation hands the cache step the same reader it reads its reply with
+ * (`read` of the cache requests), so a reply that fails here is never stored.
  */
 import {
   RecordTypeError,

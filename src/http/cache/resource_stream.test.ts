@@ -8,6 +8,7 @@ import type { Resource } from '../resource';
 import { ServerErrorException } from '../server_error_exception';
 import { NetworkBoundResource, NetworkResource, ResourceStream, type Fetch } from './resource_stream';
 import { requestOptionsForTest } from '../../platform/http/http_test_support';
+import { NOT_FOUND_CACHE } from '../../signature/cache/core/cache_options';
 
 let lines: string[] = [];
 let restore: () => void = () => {};
@@ -25,7 +26,7 @@ const connectionError = new HttpError({
   requestOptions: ro,
   error: new TypeError('fetch failed'),
 });
-const cacheMiss = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: 'Not found cache' });
+const cacheMiss = new HttpError({ kind: HttpErrorKind.other, requestOptions: ro, error: NOT_FOUND_CACHE });
 
 const resolves =
   <T>(v: T): Fetch<T> =>

@@ -218,11 +218,21 @@ describe('HttpClient over real HTTP', () => {
       interceptorOf({ onError: (e, h) => (errors.push(e.message), h.next(e)) }),
       interceptorOf({
         onRequest: (o, h) =>
-          h.reject(new HttpError({ kind: HttpErrorKind.other, requestOptions: o, error: 'Not found cache' })),
+          h.reject(
+            new HttpError({
+              kind: HttpErrorKind.other,
+              requestOptions: o,
+              error: 'refused by a request step',
+            }),
+          ),
       }),
     );
     const e = await httpFailure(c.get('/echo'));
-    expect([e.kind, e.error, e.message]).toEqual(['other', 'Not found cache', 'Not found cache']);
+    expect([e.kind, e.error, e.message]).toEqual([
+      'other',
+      'refused by a request step',
+      'refused by a request step',
+    ]);
     expect(errors).toEqual([]);
   });
 

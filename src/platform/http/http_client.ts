@@ -20,7 +20,7 @@ import { HttpHeaders, HttpResponse } from './http_response';
 import type { Interceptor } from './interceptor';
 import { parseJson, type JsonDecoder } from './parse_json';
 import {
-  FORM_CONTENT_TYPE,
+  isFormContentType,
   RequestOptions,
   baseOptions,
   encodeQuery,
@@ -266,7 +266,7 @@ function encodeBody(ro: RequestOptions): string | Uint8Array | undefined {
     throw new TypeError(`A ${ro.method} request cannot carry a body`);
   }
   if (typeof data === 'string' || data instanceof Uint8Array) return data;
-  if (isFormType(ro.contentType)) {
+  if (isFormContentType(ro.contentType)) {
     if (!isPlainMap(data)) throw new TypeError('A form-encoded body must be a map of fields');
     return encodeQuery(data);
   }
@@ -276,10 +276,6 @@ function encodeBody(ro: RequestOptions): string | Uint8Array | undefined {
 // A `Map` (the signing step accepts one as a body) goes out with its entries, not as `{}`.
 function mapsAsObjects(_key: string, value: unknown): unknown {
   return value instanceof Map ? Object.fromEntries(value) : value;
-}
-
-function isFormType(contentType: string): boolean {
-  return contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE.split(';')[0] as string);
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {

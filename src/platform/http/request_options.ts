@@ -4,6 +4,11 @@ export type ResponseType = 'json' | 'text' | 'bytes';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+/** True for a content type whose map bodies go as form fields (`encodeQuery`), not as JSON. */
+export function isFormContentType(contentType: string): boolean {
+  return contentType.toLowerCase().startsWith(FORM_CONTENT_TYPE.split(';')[0] as string);
+}
 export const DEFAULT_TIMEOUT_MS = 5000;
 
 /** What a client fixes for all its requests. A time-out of 0 means unbounded. */

@@ -1,5 +1,5 @@
 /** What a client gives its response cache. Durations are milliseconds. */
-export const DAY_MS = 24 * 60 * 60 * 1000;
+import { CACHE_MAX_AGE_MS } from './cache_options';
 
 export interface CacheConfigInit {
   readonly clientBaseUrl: string;
@@ -22,7 +22,7 @@ export class CacheConfig {
 
   constructor(init: CacheConfigInit) {
     this.clientBaseUrl = init.clientBaseUrl;
-    this.ageDefault = init.ageDefault ?? 7 * DAY_MS;
+    this.ageDefault = init.ageDefault ?? CACHE_MAX_AGE_MS;
     this.dbName = init.dbName ?? 'WireCache';
     this.methodDefault = init.methodDefault ?? 'POST';
     this.noMemoryStore = init.noMemoryStore ?? false;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setUpCacheTestEnv } from '../cache_test_support';
 import { md5HexUpper } from '../../md5';
-import { CacheConfig, DAY_MS } from './cache_config';
+import { CacheConfig } from './cache_config';
+import { SEVEN_DAYS } from './cache_options';
 import { CacheManager } from './cache_manager';
 import { CacheObj } from './cache_obj';
 
@@ -23,7 +24,7 @@ describe('CacheManager', () => {
     const s = md5HexUpper('null_');
     expect(k).toMatch(/^[0-9A-F]{32}$/);
     const fromDisk = (await m.diskStore!.getCacheObj(k, s))!;
-    expect(fromDisk.max_age_date).toBe(env.now + 7 * DAY_MS);
+    expect(fromDisk.max_age_date).toBe(env.now + SEVEN_DAYS);
     expect(await m.memoryStore!.getCacheObj(k, s)).not.toBeNull();
   });
 

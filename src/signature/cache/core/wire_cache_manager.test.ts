@@ -10,8 +10,13 @@ import { WorkerSqlDriver, type WorkerLike } from '../../../platform/sql/worker_s
 import { md5HexUpper } from '../../md5';
 import { TovaroSignatureInterceptor } from '../../sign_interceptor';
 import { entryText } from '../store/memory_cache_store';
-import { CacheConfig, DAY_MS } from './cache_config';
-import { buildCacheOptions, WIRE_CACHE_HEADER_KEY_DATA_SOURCE } from './cache_options';
+import { CacheConfig } from './cache_config';
+import {
+  buildCacheOptions,
+  CACHE_MAX_AGE_MS,
+  NOT_FOUND_CACHE,
+  WIRE_CACHE_HEADER_KEY_DATA_SOURCE,
+} from './cache_options';
 import { getPrimaryKeyFromUri, WireCacheManager } from './wire_cache_manager';
 
 const BASE = 'https://forum.example.com:8443/api';
@@ -41,7 +46,7 @@ function setup(reply: Reply = {}, opts: { signed?: boolean; hook?: 'reject' | 'f
     (options, handler) => {
       if (opts.hook === 'forget') return;
       handler.reject(
-        new HttpError({ kind: HttpErrorKind.other, requestOptions: options, error: 'Not found cache' }),
+        new HttpError({ kind: HttpErrorKind.other, requestOptions: options, error: NOT_FOUND_CACHE }),
       );
     },
     (response: HttpResponse) => (response.data as { statusCode?: unknown }).statusCode !== '',
@@ -60,13 +65,17 @@ function setup(reply: Reply = {}, opts: { signed?: boolean; hook?: 'reject' | 'f
   return { client, cache, calls };
 }
 
-const refresh = buildCacheOptions(7 * DAY_MS, true);
-const cacheOnly = buildCacheOptions(7 * DAY_MS, false);
+const refresh = buildCacheOptions(CACHE_MAX_AGE_MS, true);
+const cacheOnly = buildCacheOptions(CACHE_MAX_AGE_MS, false);
 
 describe('buildCacheOptions', () => {
   it('sets only the three extras, in order', () => {
     expect(refresh).toEqual({
-      extra: { wire_cache_try_cache: true, wire_cache_max_age: 7 * DAY_MS, wire_cache_force_refresh: true },
+      extra: {
+        wire_cache_try_cache: true,
+        wire_cache_max_age: CACHE_MAX_AGE_MS,
+        wire_cache_force_refresh: true,
+      },
     });
     expect(Object.keys(refresh.extra!)).toEqual([
       'wire_cache_try_cache',
@@ -101,7 +110,7 @@ describe('WireCacheManager interceptor', () => {
     await client.get('/topic', { queryParameters: { id: 7 }, options: buildCacheOptions(1000, true) });
     env.now += 1001;
     const miss = client.get('/topic', { queryParameters: { id: 7 }, options: cacheOnly });
-    await expect(miss).rejects.toMatchObject({ kind: 'other', message: 'Not found cache' });
+    await expect(miss).rejects.toMatchObject({ kind: 'other', message: NOT_FOUND_CACHE });
     expect(calls).toHaveLength(1);
     const key = md5HexUpper('GET-forum.example.com/api/topic');
     const sub = md5HexUpper('null_id=7');
@@ -140,7 +149,26 @@ describe('WireCacheManager interceptor', () => {
     const res = await client.get('/x', { options: refresh });
     expect(res.data).toEqual(body);
     expect(env.lines).toContain('http 请求成功后,异常或者服务器你有问题，不进行 pushToCache');
-    await expect(client.get('/x', { options: cacheOnly })).rejects.toThrow('Not found cache');
+    await expect(client.get('/x', { options: cacheOnly })).rejects.toThrow(NOT_FOUND_CACHE);
+  });
+
+  it("with the operation's payload reader, a reply is stored only when the reader accepts it", async () => {
+    const { client } = setup();
+    const seen: unknown[] = [];
+    await client.get('/r', { options: buildCacheOptions(CACHE_MAX_AGE_MS, true, (p) => seen.push(p)) });
+    const refuse = () => {
+      throw new TypeError('Label: id is not an int');
+    };
+    const res = await client.get('/q', { options: buildCacheOptions(CACHE_MAX_AGE_MS, true, refuse) });
+    // The reply still travels on; only storing it is refused. Without an envelope hook the
+    // reader gets the body itself.
+    expect(res.data).toEqual({ statusCode: '200', data: { id: 1, name: '会计' } });
+    expect(seen).toEqual([res.data]);
+    expect(env.lines).toContain('http reply data does not read, not stored: Label: id is not an int');
+    await expect(client.get('/q', { options: cacheOnly })).rejects.toThrow(NOT_FOUND_CACHE);
+    expect(
+      (await client.get('/r', { options: cacheOnly })).headers.value(WIRE_CACHE_HEADER_KEY_DATA_SOURCE),
+    ).toBe('from_cache');
   });
 
   it('a request without the cache extras only gets the log env.lines, without the signtoken', async () => {
@@ -161,7 +189,7 @@ describe('WireCacheManager interceptor', () => {
     const hit = await client.post('/s', { data: { page: 1 }, options: cacheOnly });
     expect(hit.headers.value(WIRE_CACHE_HEADER_KEY_DATA_SOURCE)).toBe('from_cache');
     await expect(client.post('/s', { data: { page: 2 }, options: cacheOnly })).rejects.toThrow(
-      'Not found cache',
+      NOT_FOUND_CACHE,
     );
     expect(calls).toHaveLength(1);
   });
@@ -199,7 +227,7 @@ describe('WireCacheManager interceptor', () => {
     const sub = md5HexUpper('null_');
     const obj = (await cache.manager.memoryStore!.getCacheObj(key, sub))!;
     obj.content = new Uint8Array([0x7b, 0xff]);
-    await expect(client.get('/d', { options: cacheOnly })).rejects.toThrow('Not found cache');
+    await expect(client.get('/d', { options: cacheOnly })).rejects.toThrow(NOT_FOUND_CACHE);
     expect(await cache.manager.diskStore!.getCacheObj(key, sub)).toBeNull();
   });
 
@@ -214,7 +242,7 @@ describe('WireCacheManager interceptor', () => {
     setSqlDriverForTest(async () => new WorkerSqlDriver(silent));
     const { client, calls } = setup();
     const miss = client.get('/w', { options: cacheOnly });
-    const missed = expect(miss).rejects.toThrow('Not found cache');
+    const missed = expect(miss).rejects.toThrow(NOT_FOUND_CACHE);
     await vi.advanceTimersByTimeAsync(15_000);
     await missed;
     await client.get('/w', { options: refresh });
@@ -226,7 +254,7 @@ describe('WireCacheManager interceptor', () => {
 
   it('a not-found hook that forgets to end the request still ends it', async () => {
     const { client } = setup({}, { hook: 'forget' });
-    await expect(client.get('/none', { options: cacheOnly })).rejects.toThrow('Not found cache');
+    await expect(client.get('/none', { options: cacheOnly })).rejects.toThrow(NOT_FOUND_CACHE);
   });
 });
 

@@ -3,6 +3,9 @@
  * opts in through its extras (`buildCacheOptions`): without `forceRefresh` it is answered only
  * from a stored, unexpired reply (else the client's not-found hook ends it); with it, the
  * request goes out and a good reply is stored, as the back end sent it, before it travels on.
+ * Good means the client's envelope check passes and, when the request carries its operation's
+ * payload reader, that reader accepts the envelope's data: a reply the operation cannot read
+ * must not replace the copy it can.
  *
  * Whatever goes wrong inside the cache (a failing store, a damaged record, a hook that forgets
  * to end the request) never leaves a request without an outcome: a failed lookup is a miss, a
@@ -25,13 +28,16 @@ import { CacheManager } from './cache_manager';
 import { CacheObj } from './cache_obj';
 import {
   FROM_CACHE,
+  NOT_FOUND_CACHE,
   WIRE_CACHE_FORCE_REFRESH,
   WIRE_CACHE_HEADER_KEY_DATA_SOURCE,
   WIRE_CACHE_MAX_AGE,
   WIRE_CACHE_MAX_STALE,
+  WIRE_CACHE_PAYLOAD_READER,
   WIRE_CACHE_PRIMARY_KEY,
   WIRE_CACHE_SUB_KEY,
   WIRE_CACHE_TRY_CACHE,
+  type PayloadReader,
 } from './cache_options';
 
 export type OnCacheNotFound = (
@@ -39,6 +45,11 @@ export type OnCacheNotFound = (
   handler: RequestInterceptorHandler,
 ) => void | Promise<void>;
 export type ShouldPushToCache = (response: HttpResponse) => boolean | Promise<boolean>;
+/**
+ * The payload of a reply that passed the client's envelope check, as the client's repack steps
+ * will hand it to the operation (for an envelope client, its data).
+ */
+export type PayloadOf = (response: HttpResponse) => unknown;
 
 /** Reply texts that mean the forum had nothing or failed: never worth keeping. */
 const UNCACHEABLE_MARKERS = ['"resInfo":null', '"resInfo":""', '"stateInfo":"EXCEPTION"'];
@@ -51,13 +62,21 @@ export class WireCacheManager {
   readonly #defaultRequestMethod: string;
   readonly #onCacheNotFound: OnCacheNotFound;
   readonly #shouldPushToCache: ShouldPushToCache;
+  readonly #payloadOf: PayloadOf;
   #interceptor: Interceptor | null = null;
 
-  constructor(config: CacheConfig, onCacheNotFound: OnCacheNotFound, shouldPushToCache: ShouldPushToCache) {
+  /** `payloadOf` defaults to the reply body itself (a client without an envelope). */
+  constructor(
+    config: CacheConfig,
+    onCacheNotFound: OnCacheNotFound,
+    shouldPushToCache: ShouldPushToCache,
+    payloadOf: PayloadOf = (response) => response.data,
+  ) {
     this.#manager = new CacheManager(config);
     this.#defaultRequestMethod = config.methodDefault;
     this.#onCacheNotFound = onCacheNotFound;
     this.#shouldPushToCache = shouldPushToCache;
+    this.#payloadOf = payloadOf;
   }
 
   /** The manager behind the interceptor (cache-first loaders and tests read through it). */
@@ -145,7 +164,7 @@ export class WireCacheManager {
     // A hook must end the request; one that forgets would leave it pending for ever.
     if (!ended) {
       handler.reject(
-        new HttpError({ kind: HttpErrorKind.other, requestOptions: options, error: 'Not found cache' }),
+        new HttpError({ kind: HttpErrorKind.other, requestOptions: options, error: NOT_FOUND_CACHE }),
       );
     }
   }
@@ -174,7 +193,9 @@ export class WireCacheManager {
       let push = false;
       try {
         push =
-          !UNCACHEABLE_MARKERS.some((m) => text.includes(m)) && (await this.#shouldPushToCache(response));
+          !UNCACHEABLE_MARKERS.some((m) => text.includes(m)) &&
+          (await this.#shouldPushToCache(response)) &&
+          this.#payloadReads(response);
       } catch (e) {
         debugPrint(`http shouldPushToCache failed: ${errorText(e)}`);
       }
@@ -189,6 +210,20 @@ export class WireCacheManager {
       }
     }
     handler.next(response);
+  }
+
+  /** True without a reader; with one, true only when it accepts the reply's payload. */
+  #payloadReads(response: HttpResponse): boolean {
+    const read = response.requestOptions.extra[WIRE_CACHE_PAYLOAD_READER];
+    if (typeof read !== 'function') return true;
+    try {
+      (read as PayloadReader)(this.#payloadOf(response));
+      return true;
+    } catch (e) {
+      // The message names the record and the key path, never a value.
+      debugPrint(`http reply data does not read, not stored: ${errorText(e)}`);
+      return false;
+    }
   }
 
   #onError(error: HttpError, handler: ErrorInterceptorHandler): void {

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../platform/log/debug_log';
+import { EMPTY_PAGE_TEXT } from '../utils/tools_pages';
+import { LazyPageSlot, lazyPage } from './lazy_page';
+
+afterEach(() => {
+  cleanup();
+  restoreSink?.();
+  restoreSink = null;
+});
+let restoreSink: (() => void) | null = null;
+
+/** A loader whose outcomes the test decides, one per call. */
+function scriptedLoader() {
+  const calls: Array<{ resolve(m: { text: string }): void; reject(e: Error): void }> = [];
+  const load = () =>
+    new Promise<{ text: string }>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { calls, load };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+describe('a page loaded on demand', () => {
+  it('shows the loading view while its code comes, then the page; later mounts reuse the loaded code', async () => {
+    const { calls, load } = scriptedLoader();
+    const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);
+    const first = render(<>{lazyPage(slot)}</>);
+    expect(first.container.querySelector('[data-page-state="loading"]')).not.toBeNull();
+    calls[0]?.resolve({ text: 'page body' });
+    await settle();
+    expect(screen.getByText('page body')).toBeTruthy();
+    first.unmount();
+    render(<>{lazyPage(slot)}</>);
+    expect(screen.getByText('page body')).toBeTruthy();
+    expect(calls.length).toBe(1);
+  });
+
+  it('a failed load shows EmptyPage with one log line, and the next mount tries again', async () => {
+    const lines: string[] = [];
+    restoreSink = setDebugSink((line) => lines.push(line));
+    const { calls, load } = scriptedLoader();
+    const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);
+    const failed = render(<>{lazyPage(slot)}</>);
+    calls[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(screen.getByText(EMPTY_PAGE_TEXT)).toBeTruthy();
+    expect(lines).toEqual(['page p failed to load: TypeError: Failed to fetch dynamically imported module']);
+
+    // A page already showing keeps what it showed; a new one makes a new attempt.
+    render(<>{lazyPage(slot)}</>);
+    expect(calls.length).toBe(2);
+    calls[1]?.resolve({ text: 'page body' });
+    await settle();
+    expect(screen.getByText('page body')).toBeTruthy();
+    expect(failed.container.textContent).toContain(EMPTY_PAGE_TEXT);
+    expect(slot.attempts).toBe(2);
+  });
+
+  it('two pages mounted while one load is on its way share it', async () => {
+    const { calls, load } = scriptedLoader();
+    const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);
+    render(
+      <>
+        {lazyPage(slot)}
+        {lazyPage(slot)}
+      </>,
+    );
+    expect(calls.length).toBe(1);
+    calls[0]?.resolve({ text: 'page body' });
+    await settle();
+    expect(screen.getAllByText('page body').length).toBe(2);
+  });
+});

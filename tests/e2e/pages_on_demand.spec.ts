@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { EMPTY_PAGE_TEXT, expect, ROUTE_PREFIX, test } from './fixtures';
+import { ownBackend } from './own_backend';
+
+/**
+ * Pages load on demand: each page module the route table imports is a chunk of its own, fetched
+ * at the first push of its route; the launcher fetches none. The page chunks are the build
+ * manifest's files of the modules that src/manager/route_manager.tsx imports dynamically.
+ */
+const app = ownBackend();
+
+function pageChunks(): Map<string, string> {
+  const table = readFileSync('src/manager/route_manager.tsx', 'utf8');
+  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    { file: string; isDynamicEntry?: boolean }
+  >;
+  const chunks = new Map<string, string>();
+  for (const [, spec] of table.matchAll(/import\('([^']+)'\)/g)) {
+    const stem = path.posix.join('src/manager', spec ?? '');
+    const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === stem);
+    if (!key) throw new Error(`no chunk in the build for ${spec}`);
+    chunks.set(stem, path.posix.basename(manifest[key]?.file ?? ''));
+  }
+  return chunks;
+}
+
+function scriptRequests(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') files.push(path.posix.basename(new URL(r.url()).pathname));
+  });
+  return files;
+}
+
+const VIDEO_PAGE = `${ROUTE_PREFIX}/videoGroupTest`;
+
+test('the launcher loads no page chunk; a push loads its page chunk once', async ({ page }) => {
+  const chunks = pageChunks();
+  expect(chunks.size).toBeGreaterThan(0);
+  const videoChunk = chunks.get('src/utils/video_group_test') ?? '';
+  const scripts = scriptRequests(page);
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: VIDEO_PAGE })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((s) => [...chunks.values()].includes(s))).toEqual([]);
+
+  type Hooks = { __mvtTest: { pop(): boolean } };
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: VIDEO_PAGE }).click();
+    await expect(page.getByTestId('video-group-test')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+    await expect(page.getByTestId('video-group-test')).toHaveCount(0);
+  }
+  expect(scripts.filter((s) => s === videoChunk)).toEqual([videoChunk]);
+});
+
+test('a page chunk that fails shows EmptyPage, and the next push after recovery opens the page', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const videoChunk = pageChunks().get('src/utils/video_group_test') ?? '';
+  await page.goto(app.url);
+  app.failStatic(new RegExp(`/${videoChunk.replace(/[.]/g, '\\.')}$`), 500);
+  await page.getByRole('button', { name: VIDEO_PAGE }).click();
+  await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+  await expect(page.getByTestId('video-group-test')).toHaveCount(0);
+
+  app.clearStaticFaults();
+  type Hooks = { __mvtTest: { pop(): boolean; routeNames(): Array<string | null> } };
+  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  await page.getByRole('button', { name: VIDEO_PAGE }).click();
+  await expect(page.getByTestId('video-group-test')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the SQL worker starts right after the first paint, before any screen asks for data', async ({ page }) => {
+  const worker = page.waitForRequest(/\/sql_worker-[\w-]+\.js$/);
+  const wasm = page.waitForRequest(/\/sqlite3-[\w-]+\.wasm$/);
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: VIDEO_PAGE })).toBeVisible();
+  await worker;
+  await wasm;
+  const [paint, workerStart] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    performance.getEntriesByType('resource').find((e) => /\/sql_worker-/.test(e.name))?.startTime ?? -1,
+  ]);
+  expect(paint).toBeGreaterThan(0);
+  expect(workerStart).toBeGreaterThanOrEqual(paint);
+  expect(app.control.requests).toEqual([]);
+});

@@ -1,0 +1,90 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/**
+ * Real touch events for the end-to-end tests, through the DevTools protocol's
+ * `Input.dispatchTouchEvent` (not the mouse, and not Playwright's synthetic `tap`, which sends no
+ * touch moves): the screens' drags, pulls, pagers and long presses listen to touch events as a
+ * phone's WebView delivers them. Use with `test.use({ hasTouch: true })`.
+ */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export class Touch {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async of(page: Page): Promise<Touch> {
+    return new Touch(page, await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  }
+
+  /** A finger put down, moved and lifted by hand, for gestures held in the middle. */
+  async down(p: Point): Promise<void> {
+    await this.send('touchStart', [p]);
+  }
+
+  async move(p: Point): Promise<void> {
+    await this.send('touchMove', [p]);
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+  }
+
+  /** One finger from `from` to `to` in `steps` moves, then lifted. */
+  async swipe(from: Point, to: Point, steps = 12): Promise<void> {
+    await this.send('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await this.send('touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+    }
+    await this.send('touchEnd', []);
+  }
+
+  /** A vertical drag at `x` (a pull down when `toY` > `fromY`). */
+  drag(x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+    return this.swipe({ x, y: fromY }, { x, y: toY }, steps);
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    await this.send('touchStart', [{ x, y }]);
+    await this.send('touchEnd', []);
+  }
+
+  /** Taps the middle of the element, where it is laid out now. */
+  async tapOn(target: Locator): Promise<void> {
+    const c = await centre(target);
+    await this.tap(c.x, c.y);
+  }
+
+  /**
+   * Holds one finger still for `holdMs` of the page's time, then lifts it. With Playwright's
+   * clock installed the hold is run on that clock (`runFor`), else it is waited in real time.
+   */
+  async longPress(at: Point | Locator, holdMs = 800, options: { fakeClock?: boolean } = {}): Promise<void> {
+    const p = 'x' in at ? at : await centre(at);
+    await this.send('touchStart', [p]);
+    if (options.fakeClock) await this.page.clock.runFor(holdMs);
+    else await this.page.waitForTimeout(holdMs);
+    await this.send('touchEnd', []);
+  }
+
+  /** Horizontal swipe across the element's middle, by `dx` (negative: to the left). */
+  async swipeAcross(target: Locator, dx: number, steps = 12): Promise<void> {
+    const c = await centre(target);
+    await this.swipe({ x: c.x - dx / 2, y: c.y }, { x: c.x + dx / 2, y: c.y }, steps);
+  }
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (box == null) throw new Error(`${String(target)} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
