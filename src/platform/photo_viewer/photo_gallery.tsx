@@ -1,54 +1,54 @@
 /**
  * A full-size pager of photos with two-finger zoom, on `yet-another-react-lightbox` rendered in
  * place (its Inline plugin), so the viewer is a page of our navigator and the host's back press
- * pops it like any page. Its Zoom plugin is fetched at the first use of a gallery and kept; the
- * gallery shows nothing but its background until then. Each page renders the caller's photo;
- * a tap anywhere (not a swipe, a pinch or a long press) calls `onTap`, a long press on a photo
- * `onLongPress` with its index. Double taps do not zoom: a tap already closes the viewer.
+ * pops it like any page. The library and its Zoom plugin are fetched at the first use of a
+ * gallery and kept; the gallery shows only its background until then (without the Zoom plugin,
+ * when that alone fails to load, it still pages). Each page renders the caller's photo; a tap
+ * anywhere (not a swipe, a pinch or a long press) calls `onTap`, a long press on a photo
+ * `onLongPress` with its index.
  *
  * What the library does not do: zoom does not overshoot its bounds and spring back, and a
  * zoomed photo that is panned has no inertia.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Lightbox, { type Plugin, type GenericSlide } from 'yet-another-react-lightbox';
-import Inline from 'yet-another-react-lightbox/plugins/inline';
-import 'yet-another-react-lightbox/styles.css';
+import type { Plugin } from 'yet-another-react-lightbox';
 import { PressDetector } from '../gesture/press_detector';
+import type * as LightboxPagerModule from './lightbox_pager';
+import type { LightboxPagerProps } from './lightbox_pager';
 import styles from './photo_gallery.module.css';
 
-declare module 'yet-another-react-lightbox' {
-  interface GalleryPhotoSlide extends GenericSlide {
-    type: 'galleryPhoto';
-    index: number;
-  }
-  interface SlideTypes {
-    galleryPhoto: GalleryPhotoSlide;
-  }
+type PagerModule = typeof LightboxPagerModule;
+
+interface GalleryParts {
+  pager: PagerModule;
+  zoom: Plugin | null;
 }
 
-const SLIDE_TYPE = 'galleryPhoto';
-/** Marks the element a long press opens the photo's menu from. */
-export const PHOTO_ATTRIBUTE = 'data-gallery-photo';
+let parts: Promise<GalleryParts> | null = null;
 
-let zoomPlugin: Promise<Plugin> | null = null;
-
-/** The Zoom plugin, imported once; a failed import is tried again at the next gallery. */
-export function loadZoomPlugin(): Promise<Plugin> {
-  zoomPlugin ??= import('yet-another-react-lightbox/plugins/zoom').then(
-    (m) => m.default,
+/** The pager and the Zoom plugin, imported once; a pager that failed to load is tried again next time. */
+export function loadGallery(): Promise<GalleryParts> {
+  parts ??= Promise.all([
+    import('./lightbox_pager'),
+    import('yet-another-react-lightbox/plugins/zoom').then(
+      (m) => m.default,
+      () => null,
+    ),
+  ]).then(
+    ([pager, zoom]) => ({ pager, zoom }),
     (error: unknown) => {
-      zoomPlugin = null;
+      parts = null;
       throw error;
     },
   );
-  return zoomPlugin;
+  return parts;
 }
 
 export interface PhotoGalleryProps {
   count: number;
   initialIndex: number;
   /** The photo of one page, as large as it shows within `box` (the zoom works on its box). */
-  renderPhoto: (index: number, box: { width: number; height: number }) => ReactNode;
+  renderPhoto: LightboxPagerProps['renderPhoto'];
   onIndexChange?: (index: number) => void;
   onTap?: () => void;
   onLongPress?: (index: number) => void;
@@ -56,20 +56,18 @@ export interface PhotoGalleryProps {
   maxZoom: number;
   /** Page animation, ms. */
   swipeMs?: number;
+  /** What shows while the gallery's code loads, and when it cannot. */
+  fallback?: ReactNode;
 }
 
-function photoIndexOf(target: EventTarget | null): number | null {
-  const el = target instanceof Element ? target.closest(`[${PHOTO_ATTRIBUTE}]`) : null;
-  const raw = el?.getAttribute(PHOTO_ATTRIBUTE);
+function photoIndexOf(target: EventTarget | null, attribute: string): number | null {
+  const el = target instanceof Element ? target.closest(`[${attribute}]`) : null;
+  const raw = el?.getAttribute(attribute);
   return raw == null ? null : Number(raw);
 }
 
 export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
-  const [zoom, setZoom] = useState<Plugin | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [slides] = useState(() =>
-    Array.from({ length: props.count }, (_, index) => ({ type: SLIDE_TYPE, index }) as const),
-  );
+  const [loaded, setLoaded] = useState<GalleryParts | null>(null);
   const [startIndex] = useState(() =>
     Math.min(Math.max(0, props.initialIndex), Math.max(0, props.count - 1)),
   );
@@ -77,13 +75,14 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   latest.current = props;
   const shown = useRef(startIndex);
   const root = useRef<HTMLDivElement | null>(null);
+  const attribute = useRef<string | null>(null);
+  attribute.current = loaded?.pager.PHOTO_ATTRIBUTE ?? null;
 
   useEffect(() => {
     let alive = true;
-    loadZoomPlugin().then(
-      (plugin) => alive && setZoom(() => plugin),
-      // Without zoom the pager still pages, taps and long-presses.
-      () => alive && setFailed(true),
+    loadGallery().then(
+      (p) => alive && setLoaded(p),
+      () => undefined,
     );
     return () => {
       alive = false;
@@ -94,13 +93,15 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   useEffect(() => {
     const el = root.current;
     if (el == null) return undefined;
+    const indexOf = (target: EventTarget | null) =>
+      attribute.current === null ? null : photoIndexOf(target, attribute.current);
     const detector = new PressDetector({
       onTap: () => latest.current.onTap?.(),
       onLongPress: (target) => {
-        const index = photoIndexOf(target);
+        const index = indexOf(target);
         if (index !== null) latest.current.onLongPress?.(index);
       },
-      longPressTarget: (target) => photoIndexOf(target) !== null,
+      longPressTarget: (target) => indexOf(target) !== null,
     });
     const down = (e: PointerEvent) => detector.pointerDown(e, e.target);
     const move = (e: PointerEvent) => detector.pointerMove(e);
@@ -123,51 +124,26 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
     };
   }, []);
 
-  const ready = zoom !== null || failed;
   return (
-    <div ref={root} className={styles.gallery} data-zoom-ready={zoom !== null}>
-      {ready ? (
-        <Lightbox
-          index={startIndex}
-          slides={slides}
-          plugins={zoom ? [Inline, zoom] : [Inline]}
-          carousel={{ finite: true, preload: 1, padding: 0, spacing: 0 }}
-          animation={{ swipe: props.swipeMs ?? 250, zoom: 250 }}
-          controller={{ closeOnPullDown: false, closeOnPullUp: false, closeOnBackdropClick: false }}
-          zoom={{
-            minZoom: props.minZoom,
-            maxZoom: props.maxZoom,
-            supports: [SLIDE_TYPE],
-            doubleTapDelay: 0,
-            doubleClickDelay: 0,
-            scrollToZoom: false,
-            pinchZoomV4: true,
-          }}
-          toolbar={{ buttons: [] }}
-          render={{
-            buttonPrev: () => null,
-            buttonNext: () => null,
-            buttonZoom: () => null,
-            slide: ({ slide, rect }) =>
-              slide.type === SLIDE_TYPE ? (
-                <div className={styles.photo} {...{ [PHOTO_ATTRIBUTE]: slide.index }}>
-                  {latest.current.renderPhoto(slide.index, rect)}
-                </div>
-              ) : null,
-          }}
-          on={{
-            view: ({ index }) => {
-              if (index === shown.current) return;
-              shown.current = index;
-              latest.current.onIndexChange?.(index);
-            },
-          }}
-          styles={{
-            root: { '--yarl__color_backdrop': 'transparent' },
-            container: { backgroundColor: 'transparent' },
+    <div ref={root} className={styles.gallery} data-zoom-ready={loaded?.zoom != null}>
+      {loaded === null ? (
+        (props.fallback ?? null)
+      ) : (
+        <loaded.pager.LightboxPager
+          count={props.count}
+          startIndex={startIndex}
+          zoom={loaded.zoom}
+          minZoom={props.minZoom}
+          maxZoom={props.maxZoom}
+          swipeMs={props.swipeMs ?? 250}
+          renderPhoto={(i, box) => latest.current.renderPhoto(i, box)}
+          onView={(index) => {
+            if (index === shown.current) return;
+            shown.current = index;
+            latest.current.onIndexChange?.(index);
           }}
         />
-      ) : null}
+      )}
     </div>
   );
 }

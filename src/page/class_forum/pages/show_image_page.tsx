@@ -15,6 +15,7 @@ import { showModalBottomSheet } from '../../../platform/popup/modal_bottom_sheet
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { CheckHelper } from '../../../utils/check_utils';
 import { saveNetworkImageToPhoto } from '../../../utils/pic_utils';
+import { ActivityIndicator } from '../../../widget/activity_indicator';
 import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
 import { displayAddress, saveAddress } from '../model/viewer_address';
 import { currentImagIndex } from '../view_model/show_image_vm';
@@ -79,6 +80,11 @@ export function ShowImagePage({ imageUrls, initialIndex }: ShowImagePageProps): 
         }}
         onTap={() => navigator.pop()}
         onLongPress={(i) => void showSavePicDialog(CheckHelper.checkTuUrlCompletions(saveAddress(urls[i])))}
+        fallback={
+          <div className={styles.loading}>
+            <ActivityIndicator radius={14} />
+          </div>
+        }
       />
       <div className={styles.dots}>
         <DotsIndicator
