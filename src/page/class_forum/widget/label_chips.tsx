@@ -5,12 +5,11 @@ import styles from './label_chips.module.css';
 
 export function LabelChips(props: { labels: readonly Label[]; onChip: (label: Label) => void }): ReactNode {
   return (
-    <div className={styles.row} role="list" aria-label="标签">
+    <div className={styles.row} aria-label="标签">
       {props.labels.map((label, i) => (
         <button
           key={`${label.id ?? 'x'}-${i}`}
           type="button"
-          role="listitem"
           className={styles.chip}
           onClick={() => props.onChip(label)}
         >
