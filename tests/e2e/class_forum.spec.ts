@@ -12,6 +12,7 @@ import {
   networkOn,
   openRoute,
   scrollListToEnd,
+  screenshotWhenStill,
   served,
 } from './class_forum_support';
 
@@ -54,7 +55,7 @@ test('a card opens the host topic page; the next resume adds two views once; a p
   await leaveAndComeBack(page);
   await page.waitForTimeout(200);
   await expect(card(page, 1058).getByLabel('浏览')).toHaveText(mainViews ?? '');
-  await page.screenshot({ path: 'test-results/class_forum/forum_page.png' });
+  await screenshotWhenStill(page, 'test-results/class_forum/forum_page.png');
 });
 
 test('a like posts once, toasts and turns the icon orange with the reply’s count; a liked topic only toasts', async ({
@@ -192,7 +193,7 @@ test('offline with nothing stored: the network-error layout, whose tap reloads a
   const touch = await Touch.of(page);
   await tapOn(touch, page.getByText('暂无更多内容'));
   await expect(page.getByText('网络链接失败，点击重新加载')).toBeVisible();
-  await page.screenshot({ path: 'test-results/class_forum/forum_offline.png' });
+  await screenshotWhenStill(page, 'test-results/class_forum/forum_offline.png');
   await networkOn(page);
   app.control.clearFaults();
   const before = app.control.requests.length;

@@ -121,7 +121,7 @@ const NETWORK_PATHS = /\/(api|app|img)\//;
 export async function networkOff(page: Page): Promise<void> {
   await page.route(NETWORK_PATHS, (route) => route.abort('internetdisconnected'));
   await page.evaluate(() => {
-    const w = window as unknown as { __onLine?: PropertyDescriptor };
+    const w = window as unknown as { __onLine?: PropertyDescriptor | undefined };
     w.__onLine ??= Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     window.dispatchEvent(new Event('offline'));
@@ -131,8 +131,20 @@ export async function networkOff(page: Page): Promise<void> {
 export async function networkOn(page: Page): Promise<void> {
   await page.unroute(NETWORK_PATHS);
   await page.evaluate(() => {
-    const w = window as unknown as { __onLine?: PropertyDescriptor };
+    const w = window as unknown as { __onLine?: PropertyDescriptor | undefined };
     if (w.__onLine) Object.defineProperty(Navigator.prototype, 'onLine', w.__onLine);
     window.dispatchEvent(new Event('online'));
   });
+}
+
+/** A screenshot once page transitions, sheets and fades have finished and pictures are in. */
+export async function screenshotWhenStill(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      [...document.images].every((i) => i.complete),
+  );
+  await page.screenshot({ path });
 }

@@ -53,6 +53,17 @@ describe('PressDetector', () => {
     expect(log).toEqual(expected);
   });
 
+  it('the release says what it ended', () => {
+    d.pointerDown(p(1));
+    expect(d.pointerUp(p(1))).toBe('tap');
+    d.pointerDown(p(1));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(d.pointerUp(p(1))).toBe('longPress');
+    d.pointerDown(p(1));
+    d.pointerMove(p(1, 50, 0));
+    expect(d.pointerUp(p(1))).toBeNull();
+  });
+
   it('a target that may not long-press only taps', () => {
     const only = new PressDetector({
       onTap: () => log.push('tap'),

@@ -3,7 +3,8 @@
  * feeds it its pointer events and gets `onTap` or `onLongPress`. A press that moves beyond the
  * slop, gets a second pointer (a pinch) or is cancelled (the browser took it for a scroll) is
  * neither. A long press fires while the finger is still down, after `longPressMs`; its release is
- * then not a tap. The long press is our own, so the WebView's image menu, which the view turns
+ * then not a tap, and `pointerUp` says so, so the view can swallow the click the browser may
+ * still send for that release (it would land on whatever the long press opened). The long press is our own, so the WebView's image menu, which the view turns
  * off (`contextmenu`, `-webkit-touch-callout`), never stands in for it.
  */
 import { clock, type TimerHandle } from '../clock/clock';
@@ -31,6 +32,7 @@ export class PressDetector {
   private timer: TimerHandle | null = null;
   /** The press still counts: one pointer, not moved, not cancelled, no long press yet. */
   private live = false;
+  private longPressed = false;
 
   constructor(
     private readonly callbacks: PressCallbacks,
@@ -44,11 +46,13 @@ export class PressDetector {
       return;
     }
     this.live = true;
+    this.longPressed = false;
     if (this.callbacks.longPressTarget?.(target) ?? true) {
       this.timer = clock().setTimeout(() => {
         this.timer = null;
         if (!this.live) return;
         this.live = false;
+        this.longPressed = true;
         this.callbacks.onLongPress?.(target);
       }, this.longPressMs);
     }
@@ -60,11 +64,18 @@ export class PressDetector {
     if (Math.hypot(e.clientX - start.x, e.clientY - start.y) > PRESS_SLOP) this.abandon();
   }
 
-  pointerUp(e: PressPointer): void {
-    if (!this.down.delete(e.pointerId)) return;
+  /** What the release ended: a tap, the release of a long press, or neither. */
+  pointerUp(e: PressPointer): 'tap' | 'longPress' | null {
+    if (!this.down.delete(e.pointerId)) return null;
     const wasTap = this.live && this.down.size === 0;
+    const wasLongPress = this.longPressed && this.down.size === 0;
     this.abandon();
-    if (wasTap) this.callbacks.onTap?.();
+    this.longPressed = false;
+    if (wasTap) {
+      this.callbacks.onTap?.();
+      return 'tap';
+    }
+    return wasLongPress ? 'longPress' : null;
   }
 
   pointerCancel(e: PressPointer): void {

@@ -2,7 +2,7 @@
  * The lightbox part of `PhotoGallery`, in a module of its own so that the library (and its
  * styles) load with the first gallery, not with the pages that only link to one.
  */
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Lightbox, { type GenericSlide, type Plugin } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import 'yet-another-react-lightbox/styles.css';
@@ -34,7 +34,11 @@ export interface LightboxPagerProps {
 }
 
 export function LightboxPager(props: LightboxPagerProps): ReactNode {
-  const slides = Array.from({ length: props.count }, (_, index) => ({ type: SLIDE_TYPE, index }) as const);
+  // The same slides on every render: new ones would make the lightbox go back to `startIndex`.
+  const slides = useMemo(
+    () => Array.from({ length: props.count }, (_, index) => ({ type: SLIDE_TYPE, index }) as const),
+    [props.count],
+  );
   return (
     <Lightbox
       index={props.startIndex}

@@ -12,7 +12,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Plugin } from 'yet-another-react-lightbox';
-import { PressDetector } from '../gesture/press_detector';
+import { PRESS_SLOP, PressDetector } from '../gesture/press_detector';
 import type * as LightboxPagerModule from './lightbox_pager';
 import type { LightboxPagerProps } from './lightbox_pager';
 import styles from './photo_gallery.module.css';
@@ -25,6 +25,9 @@ interface GalleryParts {
 }
 
 let parts: Promise<GalleryParts> | null = null;
+
+/** How long after a long press's release its click may still come. */
+const LONG_PRESS_CLICK_MS = 400;
 
 /** The pager and the Zoom plugin, imported once; a pager that failed to load is tried again next time. */
 export function loadGallery(): Promise<GalleryParts> {
@@ -105,7 +108,23 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
     });
     const down = (e: PointerEvent) => detector.pointerDown(e, e.target);
     const move = (e: PointerEvent) => detector.pointerMove(e);
-    const up = (e: PointerEvent) => detector.pointerUp(e);
+    // The browser may still send a click for a long press's release, right where the finger
+    // left; it would land on the sheet the long press opened, so that one click is swallowed.
+    let release: { x: number; y: number; until: number } | null = null;
+    const up = (e: PointerEvent) => {
+      if (detector.pointerUp(e) === 'longPress') {
+        release = { x: e.clientX, y: e.clientY, until: e.timeStamp + LONG_PRESS_CLICK_MS };
+      }
+    };
+    const click = (e: MouseEvent) => {
+      const r = release;
+      release = null;
+      if (r === null || e.timeStamp > r.until || Math.hypot(e.clientX - r.x, e.clientY - r.y) > PRESS_SLOP) {
+        return;
+      }
+      e.preventDefault();
+      e.stopPropagation();
+    };
     const cancel = (e: PointerEvent) => detector.pointerCancel(e);
     // The WebView's own image menu must not open under our long press.
     const menu = (e: Event) => e.preventDefault();
@@ -114,7 +133,9 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
     el.addEventListener('pointerup', up, true);
     el.addEventListener('pointercancel', cancel, true);
     el.addEventListener('contextmenu', menu);
+    window.addEventListener('click', click, true);
     return () => {
+      window.removeEventListener('click', click, true);
       detector.dispose();
       el.removeEventListener('pointerdown', down, true);
       el.removeEventListener('pointermove', move, true);

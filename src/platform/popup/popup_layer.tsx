@@ -41,6 +41,9 @@ export function showPopup<T>(
       open = false;
       removeBackPress();
       host.setAttribute('data-closing', 'true');
+      // While it slides out it is gone for taps and for assistive technology.
+      host.inert = true;
+      host.setAttribute('aria-hidden', 'true');
       resolve(result);
       // Unmounting from inside the popup's own tap handler waits for that handler to end.
       clock().setTimeout(() => {

@@ -5,7 +5,7 @@
  * Repository: none. A tap closes it; a long press opens the save sheet, whose "保存" asks the
  * host to save the address the viewer loaded (a second "保存" while one runs is ignored).
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { platformPageRoute } from '../../../manager/platform_page_route';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
@@ -18,7 +18,7 @@ import { saveNetworkImageToPhoto } from '../../../utils/pic_utils';
 import { ActivityIndicator } from '../../../widget/activity_indicator';
 import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
 import { displayAddress, saveAddress } from '../model/viewer_address';
-import { currentImagIndex } from '../view_model/show_image_vm';
+import { currentImagIndex, nextViewerKey } from '../view_model/show_image_vm';
 import { SavePicSheet } from '../widget/save_pic_sheet';
 import { ViewerPhoto } from '../widget/viewer_photo';
 import styles from './show_image_page.module.css';
@@ -64,7 +64,8 @@ export function showSavePicDialog(address: string): Promise<void> {
 export function ShowImagePage({ imageUrls, initialIndex }: ShowImagePageProps): ReactNode {
   const navigator = useNavigator();
   const container = useContainer();
-  const shown = useWatch(currentImagIndex);
+  const [viewer] = useState(nextViewerKey);
+  const shown = useWatch(currentImagIndex(viewer));
   const urls = useRef(imageUrls).current;
   const current = shown === -1 ? initialIndex : shown;
   return (
@@ -76,7 +77,7 @@ export function ShowImagePage({ imageUrls, initialIndex }: ShowImagePageProps): 
         maxZoom={VIEWER_MAX_ZOOM}
         renderPhoto={(i, box) => <ViewerPhoto address={loadAddress(urls[i])} box={box} />}
         onIndexChange={(i) => {
-          container.read(currentImagIndex.notifier).state = i;
+          container.read(currentImagIndex(viewer).notifier).state = i;
         }}
         onTap={() => navigator.pop()}
         onLongPress={(i) => void showSavePicDialog(CheckHelper.checkTuUrlCompletions(saveAddress(urls[i])))}
