@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/ensure_chromium.mjs';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/ensure_chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 const appPort = Number(process.env['E2E_PORT'] ?? 4317);
@@ -8,8 +8,21 @@ const plainPort = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
 // reads them as local times. One zone for the back end, this runner and the browser keeps
 // every expectation the same on any machine; a zone away from UTC also shows a local time
 // taken for UTC.
-const E2E_TIME_ZONE = 'Asia/Shanghai';
+export const E2E_TIME_ZONE = 'Asia/Shanghai';
 process.env['TZ'] = E2E_TIME_ZONE;
+
+/** Debian's Chromium at the phone's size, fresh profile, headless; the WebKit run's Chromium too. */
+export const CHROMIUM_USE = {
+  timezoneId: E2E_TIME_ZONE,
+  viewport: { width: 375, height: 812 },
+  isMobile: false,
+  hasTouch: false,
+  trace: 'off',
+  launchOptions: {
+    ...(executablePath ? { executablePath } : {}),
+    args: [...CHROMIUM_ARGS],
+  },
+} satisfies PlaywrightTestConfig['use'];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,26 +42,7 @@ export default defineConfig({
     stdout: 'ignore',
     stderr: 'pipe',
   },
-  use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
-    timezoneId: E2E_TIME_ZONE,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: false,
-    trace: 'off',
-    launchOptions: {
-      ...(executablePath ? { executablePath } : {}),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
-  },
+  use: { ...CHROMIUM_USE, baseURL: `http://127.0.0.1:${appPort}`, deviceScaleFactor: 2 },
   projects: [
     { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 375, height: 812 } } },
   ],

@@ -22,13 +22,19 @@ export default defineConfig(({ mode }) => ({
     // inlined as data: addresses they would all ride in the first script.
     assetsInlineLimit: 0,
     sourcemap: false,
-    // The end-to-end build also carries the widget lab page (dev/widget_lab), which the module's
-    // own builds never do,
-    // and a manifest, from which the tests learn which chunks are pages.
+    // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
+    // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds
+    // never do, and a manifest, from which the tests learn which chunks are pages.
     ...(mode === 'e2e'
       ? {
           manifest: true,
-          rollupOptions: { input: { main: 'index.html', widget_lab: 'dev/widget_lab/index.html' } },
+          rollupOptions: {
+            input: {
+              main: 'index.html',
+              widget_lab: 'dev/widget_lab/index.html',
+              http_probe: 'dev/http_probe/index.html',
+            },
+          },
         }
       : {}),
   },
@@ -36,7 +42,7 @@ export default defineConfig(({ mode }) => ({
     modules: { localsConvention: 'camelCaseOnly' },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // Fails any test whose console output holds a registered secret or the development salt.

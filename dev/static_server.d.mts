@@ -7,6 +7,8 @@ export interface StaticServerOptions {
   mounts?: string[];
   backendUrl?: string | null;
   statusFor?: (pathname: string) => number | null;
+  /** Files served beside the bundle's own, by path below the mount (no leading "/"): their text. */
+  extraFiles?: Record<string, string>;
 }
 
 export function startStaticServer(

@@ -32,10 +32,13 @@ export const BACKEND_PREFIXES = ['/app/', '/api/', '/img/', '/__control/'];
 
 /**
  * @param {{ root: string, port?: number, host?: string, mounts?: string[],
- *           backendUrl?: string | null, statusFor?: (pathname: string) => number | null }} options
+ *           backendUrl?: string | null, statusFor?: (pathname: string) => number | null,
+ *           extraFiles?: Record<string, string> }} options
  *   mounts: URL prefixes the bundle is served under ("/" and, say, "/nested/").
  *   statusFor: a test's say over the bundle's own files: a status to answer instead of the
  *   file (a chunk that fails to load), or null to serve it.
+ *   extraFiles: files served beside the bundle's own without touching its folder (a test's copy
+ *   of index.html and the scripts it loads first), path below the mount → text.
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
 export async function startStaticServer(options) {
@@ -43,6 +46,7 @@ export async function startStaticServer(options) {
   const mounts = options.mounts ?? ['/'];
   const backend = options.backendUrl ? new URL(options.backendUrl) : null;
   const statusFor = options.statusFor ?? (() => null);
+  const extraFiles = new Map(Object.entries(options.extraFiles ?? {}));
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -60,7 +64,10 @@ export async function startStaticServer(options) {
       res.end(`answered ${status} by the test`);
       return;
     }
-    void serveFile(req, res, root, decodeURIComponent(url.pathname.slice(mount.length)));
+    const relative = decodeURIComponent(url.pathname.slice(mount.length));
+    const extra = extraFiles.get(relative);
+    if (extra !== undefined) return serveText(res, relative, extra);
+    void serveFile(req, res, root, relative);
   });
 
   await new Promise((resolve, reject) => {
@@ -117,6 +124,16 @@ async function serveFile(req, res, root, relative) {
   }
   res.writeHead(200, { ...headers, 'content-length': size });
   createReadStream(file).pipe(res);
+}
+
+function serveText(res, relative, text) {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(relative).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+    'content-length': body.length,
+  });
+  res.end(body);
 }
 
 function forward(req, res, backend) {

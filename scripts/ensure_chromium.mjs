@@ -1,9 +1,19 @@
 // Finds Debian's Chromium for the end-to-end tests; installs it (with CJK fonts) when running
 // as root and it is missing, otherwise says how to install it. Never downloads a browser build.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { aptInstall, cjkFontsPresent, installCommand, runningAsRoot } from './apt_packages.mjs';
+
+/** The flags every run of ours gives Chromium: no GPU, and no background traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -22,17 +32,13 @@ export function findChromium() {
   return null;
 }
 
-function fontsPresent() {
-  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  return (r.stdout ?? '').trim().length > 0;
-}
-
-const INSTALL_HINT = 'sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk';
+const PACKAGES = ['chromium', 'fonts-noto-cjk'];
+const INSTALL_HINT = installCommand(PACKAGES);
 
 function main() {
   const chromium = findChromium();
-  if (chromium && fontsPresent()) return;
-  if (process.getuid?.() !== 0) {
+  if (chromium && cjkFontsPresent()) return;
+  if (!runningAsRoot()) {
     if (chromium) {
       // The tests run without them; only Chinese text in screenshots shows as boxes.
       console.warn(
@@ -47,10 +53,7 @@ function main() {
     );
     process.exit(1);
   }
-  console.log('Installing Debian chromium and fonts-noto-cjk ...');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+  aptInstall(PACKAGES);
   if (!findChromium()) {
     console.error('chromium is still not on PATH after installing it');
     process.exit(1);

@@ -8,3 +8,4 @@ echo "== unit tests" && npx vitest run
 echo "== production build" && npx vite build --logLevel warn
 echo "== end-to-end build" && npx vite build --mode e2e --outDir dist-e2e --logLevel warn
 echo "== end-to-end tests" && node scripts/ensure_chromium.mjs && npx playwright test
+echo "== WebKit run" && npx playwright test -c playwright.webkit.config.ts

@@ -6,6 +6,7 @@ import { AppInfoManager } from '../../src/manager/info_manager';
 import { IMethodsCollection } from '../../src/manager/method_channel/methods_collection';
 import { PackageConfig } from '../../src/manager/package_config';
 import { RouteManager } from '../../src/manager/route_manager';
+import { homePageCurrentIndex } from '../../src/model/home_page_current_index';
 import { FenceChecker } from '../../src/utils/status_checker';
 
 /**
@@ -28,6 +29,8 @@ export interface MvtTestHooks {
   hollin(): HollinChannelManager;
   /** The video fence rule on the browser's own layout of these two elements (null: no fence). */
   fencePassed(own: Element | null, fence: Element | null): boolean;
+  /** Selects a tab of the main screen (`homePageCurrentIndex`), as its tab bar does. */
+  setTabIndex(index: number): void;
 }
 
 function CrashTestPage(): ReactNode {
@@ -67,6 +70,11 @@ export function installTestHooks(): void {
     hollin: () => HollinChannelManager.instance,
     fencePassed: (own, fence) =>
       new FenceChecker({ current: own }, () => (fence ? { current: fence } : null)).passed(),
+    setTabIndex: (index) => {
+      const container = globalContext();
+      if (!container) throw new Error('the root view is not built yet');
+      container.read(homePageCurrentIndex.notifier).state = index;
+    },
     userState: () => {
       const state = globalContext()?.read(userProvider);
       if (!state) return null;

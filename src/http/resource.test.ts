@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConnectivityResult } from '../platform/connectivity/connectivity';
+import { ConnectivityResult, setConnectivityReader } from '../platform/connectivity/connectivity';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import { dataIsEmpty } from '../utils/object_utils';
 import { EPageState, E_PAGE_STATES, ePageStateText } from '../widget/page_state/e_page_state';
-import { Resource, ResourceStatus, setConnectivityReader, transformResourceState } from './resource';
+import { Resource, ResourceStatus, transformResourceState } from './resource';
 import { ServerErrorException } from './server_error_exception';
 import { requestOptionsForTest } from '../platform/http/http_test_support';
 import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';

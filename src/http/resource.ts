@@ -2,7 +2,7 @@
  * `Resource`: the immutable result of every data request (LOADING, then SUCCESS with data or
  * ERROR with what the request threw), and its mapping to the page state a view shows.
  */
-import { ConnectivityResult } from '../platform/connectivity/connectivity';
+import { ConnectivityResult, currentConnectivity } from '../platform/connectivity/connectivity';
 import { dataIsEmpty } from '../utils/object_utils';
 import { EPageState } from '../widget/page_state/e_page_state';
 import { ServerErrorException } from './server_error_exception';
@@ -93,21 +93,6 @@ export function transformResourceState<T>(
   }
   if (resource.status === ResourceStatus.SUCCESS && empty) return EPageState.noData;
   return EPageState.content;
-}
-
-let connectivityReader: () => ConnectivityResult = () => ConnectivityResult.mobile;
-
-/** The global providers install `ConnectivityNotifier.result` here; before that a device counts as connected. */
-export function setConnectivityReader(reader: () => ConnectivityResult): () => void {
-  const prev = connectivityReader;
-  connectivityReader = reader;
-  return () => {
-    connectivityReader = prev;
-  };
-}
-
-function currentConnectivity(): ConnectivityResult {
-  return connectivityReader();
 }
 
 /** Namespace form for callers that think of the mapping as an extension. */

@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { setConnectivityReader } from '../http/resource';
 import { initializeOnLaunch, launchUserState, loggedOutState, User, UserState } from '../model/user_state';
-import { connectivityMonitor, ConnectivityResult } from '../platform/connectivity/connectivity';
+import {
+  connectivityMonitor,
+  ConnectivityResult,
+  setConnectivityReader,
+} from '../platform/connectivity/connectivity';
 import { StateNotifier } from '../platform/provider/notifiers';
 import { stateNotifierProvider, type ProviderContainer } from '../platform/provider/provider';
 import { useContainer } from '../platform/provider/react';

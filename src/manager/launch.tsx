@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
@@ -40,18 +41,26 @@ export function launch(
         <GlobalProviderInitWidget>
           <MyApp routeName={initialRoute} />
         </GlobalProviderInitWidget>
+        <AfterFirstPaint task={prewarmResponseCache} />
       </ProviderScope>,
     );
   });
   AppConfig.resetStatusBar();
-  afterFirstPaint(prewarmResponseCache);
 }
 
 /**
- * Runs `task` once the first frame has been painted: a timer set inside an animation frame
- * fires after that frame's paint. Without animation frames (a hidden page) it runs on a timer.
+ * Runs `task` once, after the frame that paints the root view's first commit: its effect runs
+ * after that commit, and a timer set inside the next animation frame fires after that frame's
+ * paint. Without animation frames (a hidden page) it runs on a timer.
  */
-export function afterFirstPaint(task: () => void): void {
+function AfterFirstPaint({ task }: { task: () => void }): null {
+  useEffect(() => {
+    afterNextPaint(task);
+  }, [task]);
+  return null;
+}
+
+export function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') {
     requestAnimationFrame(() => setTimeout(task, 0));
   } else {

@@ -8,8 +8,7 @@ import {
 } from 'react';
 import { debugPrint } from '../platform/log/debug_log';
 import { EmptyPage } from '../utils/tools_pages';
-import { MVTLoadingWidget } from '../widget/mvt_loading_widget';
-import { EPageState } from '../widget/page_state/e_page_state';
+import { PageLoadingView } from '../widget/page_loading_view';
 
 /**
  * A route's page as a chunk of its own, fetched at the first push of its route, so the launcher
@@ -53,7 +52,7 @@ export class LazyPageSlot<M> {
 function LazyRoutePage<M>({ slot }: { slot: LazyPageSlot<M> }): ReactNode {
   const [Page] = useState(() => slot.take());
   return (
-    <Suspense fallback={<MVTLoadingWidget pageState={EPageState.loading}>{null}</MVTLoadingWidget>}>
+    <Suspense fallback={<PageLoadingView />}>
       <Page />
     </Suspense>
   );

@@ -72,7 +72,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.mine, { kind: 'def', page: empty }],
+  [
+    RoutePath.mine,
+    {
+      kind: 'def',
+      page: onDemand(
+        'mine',
+        () => import('../page/mine/pages/mine_page'),
+        (m) => <m.MinePage />,
+      ),
+    },
+  ],
   [
     RoutePath.classForumSeach,
     {

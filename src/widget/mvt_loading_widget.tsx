@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from './activity_indicator';
 import { MVTImageWidget } from './image/mvt_image_widget';
 import styles from './mvt_loading_widget.module.css';
+import { PageStateLayout } from './page_loading_view';
 import { EPageState } from './page_state/page_state_mixin';
 
 /**
@@ -87,21 +87,17 @@ export function MVTLoadingWidget({
         {children}
       </div>
       {layout != null ? (
-        <div className={styles.layout} data-testid="page-state-layout">
-          {layout.picture == null ? (
-            <ActivityIndicator radius={14} />
-          ) : (
-            <MVTImageWidget name={layout.picture} />
-          )}
-          <div className={styles.gap16} />
-          <span className={styles.text}>{layout.text}</span>
+        <PageStateLayout
+          picture={layout.picture == null ? null : <MVTImageWidget name={layout.picture} />}
+          text={layout.text}
+        >
           {layout.button != null ? (
             <>
               <div className={styles.gap84} />
               <MVTImageWidget name={layout.button} width={212} height={51} />
             </>
           ) : null}
-        </div>
+        </PageStateLayout>
       ) : null}
     </div>
   );

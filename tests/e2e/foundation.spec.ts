@@ -288,11 +288,13 @@ test.describe('embedded in the fake host', () => {
     await installFakeHost(page);
     await page.goto('/');
     await waitForTestHooks(page);
+    // A name without a page opens EmptyPage, which talks to nobody, so the log stays still.
     await page.evaluate(
       (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
-      `${ROUTE_PREFIX}/mine`,
+      `${ROUTE_PREFIX}/noSuchPage`,
     );
     await expect.poll(() => routeStack(page)).toHaveLength(2);
+    await expect(page.getByText(EMPTY_PAGE_TEXT).last()).toBeVisible();
     const before = (await hostLog(page)).length;
     await page.evaluate(() => {
       const call = { t: 'call', id: 'w1', ch: 'mvt.transport/backPress', m: 'backPress', a: null };

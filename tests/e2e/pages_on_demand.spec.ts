@@ -77,18 +77,31 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
   expect(errors).toEqual([]);
 });
 
-test('the SQL worker starts right after the first paint, before any screen asks for data', async ({ page }) => {
+test('the SQL worker starts right after the first paint, before any screen asks for data', async ({
+  page,
+}) => {
   const worker = page.waitForRequest(/\/sql_worker-[\w-]+\.js$/);
   const wasm = page.waitForRequest(/\/sqlite3-[\w-]+\.wasm$/);
   await page.goto(app.url);
   await expect(page.getByRole('button', { name: VIDEO_PAGE })).toBeVisible();
   await worker;
   await wasm;
-  const [paint, workerStart] = await page.evaluate(() => [
-    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
-    performance.getEntriesByType('resource').find((e) => /\/sql_worker-/.test(e.name))?.startTime ?? -1,
-  ]);
+  const [paint, storeStart, workerStart] = await page.evaluate(() => {
+    const start = (re: RegExp) =>
+      performance.getEntriesByType('resource').find((e) => re.test(e.name))?.startTime ?? -1;
+    return [
+      // The end of the rendering update that painted (`paintTime`), not the later moment the
+      // compositor presented it (`startTime`).
+      ((e) => (e as { paintTime?: number } | undefined)?.paintTime ?? e?.startTime ?? -1)(
+        performance.getEntriesByName('first-contentful-paint')[0],
+      ),
+      start(/\/disk_cache_store-/),
+      start(/\/sql_worker-/),
+    ];
+  });
   expect(paint).toBeGreaterThan(0);
+  // Neither the cache's code nor the worker is fetched before the first paint.
+  expect(storeStart).toBeGreaterThanOrEqual(paint);
   expect(workerStart).toBeGreaterThanOrEqual(paint);
   expect(app.control.requests).toEqual([]);
 });

@@ -131,3 +131,22 @@ export function setConnectivityMonitor(next: ConnectivityMonitor): () => void {
     monitor = prev;
   };
 }
+
+let connectivityReader: () => ConnectivityResult = () => ConnectivityResult.mobile;
+
+/**
+ * The app's current connectivity for code below the view layer (the page-state mapping of a
+ * reply): the global providers install their notifier's result here; before that a device counts
+ * as connected.
+ */
+export function setConnectivityReader(reader: () => ConnectivityResult): () => void {
+  const prev = connectivityReader;
+  connectivityReader = reader;
+  return () => {
+    connectivityReader = prev;
+  };
+}
+
+export function currentConnectivity(): ConnectivityResult {
+  return connectivityReader();
+}

@@ -40,10 +40,20 @@ export class LocalSqlDriver implements SqlDriver {
   }
 
   async exec(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlExecResult> {
-    return (await this.#engine).exec(connection, sql, params);
+    return (await this.#engine).exec(connection, sql, params.map(sameRealmBytes));
   }
 
   async close(connection: number): Promise<void> {
     (await this.#engine).close(connection);
   }
+}
+
+/**
+ * Bytes made by another realm's constructor (a browser-like test environment's TextEncoder gives
+ * arrays that are not this realm's Uint8Array) are viewed again as this realm's, which is what
+ * sqlite-wasm binds as a blob; anything else passes unchanged.
+ */
+function sameRealmBytes(value: SqlValue): SqlValue {
+  if (value instanceof Uint8Array || !ArrayBuffer.isView(value)) return value;
+  return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
 }

@@ -23,7 +23,8 @@ export const COLUMN_CONTENT = 'content';
 export const COLUMN_STATUS_CODE = 'statusCode';
 export const COLUMN_HEADERS = 'headers';
 
-const COLUMNS = [
+/** Every column, in the table's order (exported for the benchmarks' floor statements). */
+export const COLUMNS = [
   COLUMN_KEY,
   COLUMN_SUB_KEY,
   COLUMN_MAX_AGE_DATE,

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import { Builder, By, type WebDriver } from 'selenium-webdriver';
+
+/**
+ * One page of either engine, as the WebKit run's shared steps use it: WebKit through
+ * WebKitWebDriver (selenium-webdriver), Chromium through Playwright. `run` takes a function body
+ * that sees its argument as `arg` and may return a promise; both engines run it outside the
+ * page's script policy (WebDriver's scripts and Playwright's evaluations are not page scripts).
+ */
+export interface EnginePage {
+  readonly engine: 'webkit' | 'chromium';
+  goto(url: string): Promise<void>;
+  run<T>(body: string, arg?: unknown): Promise<T>;
+  /** A tap: WebDriver's element click in WebKit (its driver has no touch actions). */
+  clickButton(name: string): Promise<void>;
+  screenshot(file: string): Promise<void>;
+}
+
+const VIEWPORT = { width: 375, height: 812 } as const;
+
+function xpathText(text: string): string {
+  if (!text.includes('"')) return `"${text}"`;
+  return `concat(${text
+    .split('"')
+    .map((part) => `"${part}"`)
+    .join(`, '"', `)})`;
+}
+
+export class WebKitPage implements EnginePage {
+  readonly engine = 'webkit';
+
+  private constructor(readonly driver: WebDriver) {}
+
+  /**
+   * A new MiniBrowser session: a fresh, ephemeral profile. `--full-screen` drops MiniBrowser's
+   * toolbar, which would hold the window at least 447 px wide and take 38 px of its height, so
+   * the window's size is the page's viewport; `--autoplay-policy=allow` plays media without a
+   * gesture, as the host's web view is set up to (docs/host_bridge.md).
+   */
+  static async open(): Promise<WebKitPage> {
+    const server = process.env['WEBKIT_DRIVER_URL'];
+    const binary = process.env['WEBKIT_MINIBROWSER'];
+    if (!server || !binary) {
+      throw new Error(
+        'WebKitWebDriver is not running: run the WebKit run as `npx playwright test -c playwright.webkit.config.ts`, whose global setup starts it',
+      );
+    }
+    const driver = await new Builder()
+      .usingServer(server)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary,
+          args: ['--automation', '--full-screen', '--autoplay-policy=allow'],
+        },
+      })
+      .build();
+    await driver
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...VIEWPORT });
+    return new WebKitPage(driver);
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.driver.get(url);
+    const size = await this.run<[number, number]>('return [innerWidth, innerHeight];');
+    if (size[0] !== VIEWPORT.width || size[1] !== VIEWPORT.height) {
+      throw new Error(
+        `MiniBrowser's viewport is ${size.join('×')}, not ${VIEWPORT.width}×${VIEWPORT.height}`,
+      );
+    }
+  }
+
+  run<T>(body: string, arg: unknown = null): Promise<T> {
+    return this.driver.executeScript<T>(`const arg = arguments[0];\n${body}`, arg);
+  }
+
+  async clickButton(name: string): Promise<void> {
+    await this.driver.findElement(By.xpath(`//button[normalize-space(.)=${xpathText(name)}]`)).click();
+  }
+
+  /**
+   * WebKitGTK's snapshot is of the last frame painted, which may predate the latest change to the
+   * page; two animation frames first make sure the frame shows what the checks just read.
+   */
+  async screenshot(file: string): Promise<void> {
+    await this.run(
+      'return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));',
+    );
+    await writeFile(file, await this.driver.takeScreenshot(), 'base64');
+  }
+
+  async close(): Promise<void> {
+    await this.driver.quit();
+  }
+}
+
+export class ChromiumPage implements EnginePage {
+  readonly engine = 'chromium';
+
+  constructor(readonly page: Page) {}
+
+  async goto(url: string): Promise<void> {
+    await this.page.goto(url);
+  }
+
+  run<T>(body: string, arg: unknown = null): Promise<T> {
+    return this.page.evaluate(`((arg) => {\n${body}\n})(${JSON.stringify(arg)})`) as Promise<T>;
+  }
+
+  async clickButton(name: string): Promise<void> {
+    await this.page.getByRole('button', { name, exact: true }).click();
+  }
+
+  async screenshot(file: string): Promise<void> {
+    await this.page.screenshot({ path: file });
+  }
+}

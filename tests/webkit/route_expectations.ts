@@ -1,0 +1,27 @@
+/**
+ * What the page of each route of the table shows in the WebKit run, in the launcher's order.
+ * A screen's issue changes its own row when its page lands: from "not built yet" (the run
+ * expects EmptyPage's text there) to a text or a test id that the page shows once it has
+ * loaded with dev/backend's data, and `cacheFirst: true` when the page loads cache-first, so
+ * the run also checks that its data is still shown after the back end has stopped.
+ */
+export type PageShows =
+  | 'not built yet'
+  | { readonly text: string; readonly cacheFirst?: boolean }
+  | { readonly testId: string; readonly cacheFirst?: boolean };
+
+export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: PageShows]> = [
+  ['/platformHome', 'not built yet'],
+  ['/masterCourseList', 'not built yet'],
+  ['/masterCatalogList', 'not built yet'],
+  ['/masterDetail', 'not built yet'],
+  ['/liveDetailIntro', 'not built yet'],
+  ['/masterStyle', 'not built yet'],
+  ['/practiceCourse', 'not built yet'],
+  ['/classForum', 'not built yet'],
+  ['/classForumMyFavorite', 'not built yet'],
+  ['/classForumMySend', 'not built yet'],
+  ['/mine', { text: '我的订单' }],
+  ['/classForumSeach', 'not built yet'],
+  ['/videoGroupTest', { testId: 'video-group-test' }],
+];
