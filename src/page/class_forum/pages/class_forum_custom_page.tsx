@@ -9,7 +9,7 @@
  * The page state follows only the list's status: once the list shows, a removal of the last
  * topic or a refresh without topics leaves an empty list rather than the no-data layout.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
 import { LifecycleEvent } from '../../../extension/provider_lifecycle';
 import { platformPageRoute } from '../../../manager/platform_page_route';
@@ -32,7 +32,8 @@ import styles from './class_forum_custom_page.module.css';
 import { TopicCardList, usePageStateOnStatus, useTopics } from './topic_card_items';
 
 export function ClassForumCustomPage({ args }: { args: ForumListArg }): ReactNode {
-  const provider = forumListProviderFamily(args);
+  // One provider object for the page, so the list items' props stay the same between renders.
+  const [provider] = useState(() => forumListProviderFamily(args));
   const container = useContainer();
   const navigator = useNavigator();
   const owner = useStateLifecycle();

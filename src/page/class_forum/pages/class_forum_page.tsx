@@ -32,7 +32,7 @@ import {
   updateRefreshState,
   type RefreshController,
 } from '../../../widget/mvt_pull_to_refresher_widget';
-import { moreTopicListArg, topTopicListArg } from '../model/forum_list_arg';
+import { FORUM_PAGE_SIZE, moreTopicListArg, topTopicListArg } from '../model/forum_list_arg';
 import { TopicCardType } from '../model/topic_card_rules';
 import { TopicListArgFactory } from '../model/topic_list_arg_factory';
 import { classForumProvider } from '../view_model/class_forum_notifier';
@@ -46,8 +46,11 @@ import { pushCustomList } from './class_forum_custom_page';
 import styles from './class_forum_page.module.css';
 import { PinnedTopicList, TopicCardList, usePageStateOnStatus, useTopics } from './topic_card_items';
 
-const topProvider = () => forumListProviderFamily(topTopicListArg);
-const moreProvider = () => forumListProviderFamily(moreTopicListArg);
+// One provider object each, so the list items' props stay the same from render to render.
+const TOP_PROVIDER = forumListProviderFamily(topTopicListArg);
+const MORE_PROVIDER = forumListProviderFamily(moreTopicListArg);
+const topProvider = () => TOP_PROVIDER;
+const moreProvider = () => MORE_PROVIDER;
 
 /** The end of a pull-down, from the three refreshes' own results and the folded state after them. */
 export function forumRefreshOutcome(
@@ -169,7 +172,12 @@ export function ClassForumPageContent(): ReactNode {
         </div>
         <div className={styles.gap} />
         <div data-list-path={moreTopicListArg.path}>
-          <TopicCardList provider={moreProvider()} type={TopicCardType.PLAIN} itemClassName={styles.card} />
+          <TopicCardList
+            provider={moreProvider()}
+            type={TopicCardType.PLAIN}
+            itemClassName={styles.card}
+            group={{ size: FORUM_PAGE_SIZE, className: styles.cardPage }}
+          />
         </div>
       </MVTPullToRefresherWidget>
     </MVTLoadingWidget>

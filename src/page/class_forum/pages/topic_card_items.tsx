@@ -145,25 +145,39 @@ const TopicCardSlot = memo(function TopicCardSlot(props: {
   );
 });
 
-/** The cards of a list, each in a box of the given class (margins). */
+/**
+ * The cards of a list, each in a box of the given class (margins). With `group`, the cards go in
+ * boxes of that many (a page each), which the page's style lets the browser skip while off
+ * screen: a list of a thousand cards then costs each frame about what a short one does.
+ */
 export function TopicCardList(props: {
   provider: ForumListProvider;
   type: TopicCardType;
   itemClassName: string | undefined;
+  group?: { size: number; className: string | undefined };
 }): ReactNode {
   const topics = useTopics(props.provider);
   const keys = topicItemKeys(topics);
+  const slot = (key: string, i: number) => (
+    <TopicCardSlot
+      key={key}
+      itemKey={key}
+      provider={props.provider}
+      index={i}
+      type={props.type}
+      className={props.itemClassName}
+    />
+  );
+  const group = props.group;
+  if (group === undefined) return <>{keys.map(slot)}</>;
+  const groups: string[][] = [];
+  for (let i = 0; i < keys.length; i += group.size) groups.push(keys.slice(i, i + group.size));
   return (
     <>
-      {keys.map((key, i) => (
-        <TopicCardSlot
-          key={key}
-          itemKey={key}
-          provider={props.provider}
-          index={i}
-          type={props.type}
-          className={props.itemClassName}
-        />
+      {groups.map((members, g) => (
+        <div key={g} className={group.className}>
+          {members.map((key, j) => slot(key, g * group.size + j))}
+        </div>
       ))}
     </>
   );
