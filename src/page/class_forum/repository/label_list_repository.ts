@@ -1,12 +1,10 @@
 /** The forum home's label chips over the forum API service (group 5), network only or cache first. */
-import type { ForumAPIService } from '../../../http/api/forum_api_service';
 import { ResourceStream } from '../../../http/cache/resource_stream';
 import type { Label } from '../../../http/entities/forum_entities';
 import type { Resource } from '../../../http/resource';
-import { forumRepositoryProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import { ForumServiceUser } from './topic_list_repository';
 
 /** The one label group every forum page shows. */
 export const FORUM_LABEL_GROUP_ID = 5;
@@ -16,16 +14,7 @@ export interface LabelListRepository {
   getLabelListByCacheServer(): Stream<Resource<readonly Label[]>>;
 }
 
-export class LabelListRepositoryImpl implements LabelListRepository {
-  private service: ForumAPIService | null = null;
-
-  constructor(private readonly read: ProviderReader) {}
-
-  private get api(): ForumAPIService {
-    this.service ??= this.read(forumRepositoryProvider);
-    return this.service;
-  }
-
+export class LabelListRepositoryImpl extends ForumServiceUser implements LabelListRepository {
   getLabelListByServer(): Stream<Resource<readonly Label[]>> {
     return ResourceStream.create((token) => this.api.getLabelList(FORUM_LABEL_GROUP_ID, token)).asStream();
   }

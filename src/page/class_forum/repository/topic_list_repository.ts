@@ -28,17 +28,19 @@ export interface TopicListRepository extends TopicObjRepository {
   ): Stream<Resource<readonly TopicGeneral[]>>;
 }
 
-export class TopicObjRepositoryImpl implements TopicObjRepository {
+/** A repository over the forum API service, which it reads on its first request and keeps. */
+export class ForumServiceUser {
   private service: ForumAPIService | null = null;
 
   constructor(protected readonly read: ProviderReader) {}
 
-  /** Read on the first request and kept. */
   protected get api(): ForumAPIService {
     this.service ??= this.read(forumRepositoryProvider);
     return this.service;
   }
+}
 
+export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>> {
     return ResourceStream.create<unknown>((token) => this.api.deleteTopic(uid, tid, token)).asStream();
   }

@@ -111,14 +111,7 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
   /** The first page again from the network; replaces the list only when it loads. */
   async refresh(): Promise<TopicListResource | undefined> {
     for (const sub of this.taskSubscriptions) void sub.cancel();
-    const stream = bindLifecycle(
-      this.repository.getTopicListByServer(this.arg.path, this.requestFields(true)),
-      this,
-    );
-    const result = await bindLifecycle(lastEvent(stream), this);
-    debugPrint(
-      `1208 ForumListVM refresh path = ${this.arg.path}  event = ${result ? resourceStatusText(result.status) : 'null'} topicList.length = ${lengthText(result?.data)}`,
-    );
+    const result = await this.fetchPage('refresh', true);
     if (result?.status === ResourceStatus.SUCCESS) {
       this.publishBareSuccessIfShown();
       this.state = Resource.success(ForumListPageData.fromOriginalData([...(result.data ?? [])]));
@@ -128,19 +121,25 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
 
   /** The next page from the network; appended when it loads. Its data is the new page. */
   async loadMore(): Promise<TopicListResource | undefined> {
-    const stream = bindLifecycle(
-      this.repository.getTopicListByServer(this.arg.path, this.requestFields(false)),
-      this,
-    );
-    const result = await bindLifecycle(lastEvent(stream), this);
-    debugPrint(
-      `1208 ForumListVM loadMore path = ${this.arg.path} event = ${result ? resourceStatusText(result.status) : 'null'} topicList.length = ${lengthText(result?.data)}`,
-    );
+    const result = await this.fetchPage('loadMore', false);
     if (result?.status === ResourceStatus.SUCCESS) {
       const current = this.pageData;
       const list = [...(current?.originalData ?? []), ...(result.data ?? [])];
       this.state = Resource.success(current?.copyWith({ originalData: list }) ?? null);
     }
+    return result;
+  }
+
+  /** One page from the network; its last event, never delivered once this view model is gone. */
+  private async fetchPage(what: string, reset: boolean): Promise<TopicListResource | undefined> {
+    const stream = bindLifecycle(
+      this.repository.getTopicListByServer(this.arg.path, this.requestFields(reset)),
+      this,
+    );
+    const result = await bindLifecycle(lastEvent(stream), this);
+    debugPrint(
+      `1208 ForumListVM ${what} path = ${this.arg.path} event = ${result ? resourceStatusText(result.status) : 'null'} topicList.length = ${lengthText(result?.data)}`,
+    );
     return result;
   }
 

@@ -8,6 +8,7 @@ import type { TopicGeneral } from '../../../http/entities/forum_entities';
 import { formatTopicTime } from '../../../utils/date_utils';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import { tapTargetProps } from './tap_target';
 import styles from './pinned_topic_row.module.css';
 
 export interface PinnedTopicRowProps {
@@ -30,17 +31,7 @@ export const PinnedTopicRow = memo(function PinnedTopicRow({
     </div>
   );
   return (
-    <div
-      className={styles.row}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-pinned-topic-id={topic.id}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-    >
+    <div className={styles.row} {...tapTargetProps(title, onOpen)} data-pinned-topic-id={topic.id}>
       {first === '' ? (
         <div className={styles.textLayout}>
           <div className={styles.title}>

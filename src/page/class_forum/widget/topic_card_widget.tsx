@@ -18,6 +18,7 @@ import {
   maxImageCellWidth,
   TopicCardType,
 } from '../model/topic_card_rules';
+import { tapTargetProps } from './tap_target';
 import styles from './topic_card_widget.module.css';
 
 export interface TopicCardProps {
@@ -80,17 +81,7 @@ export const TopicCard = memo(function TopicCard(props: TopicCardProps): ReactNo
   const content = topic.content ?? '';
   const medal = author?.medal ?? '';
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-topic-id={topic.id}
-      onClick={props.onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onOpen();
-      }}
-    >
+    <div className={styles.card} {...tapTargetProps(title, props.onOpen)} data-topic-id={topic.id}>
       <div className={styles.header}>
         <button
           type="button"
