@@ -43,6 +43,16 @@ export class Resource<T> {
     return new Resource<T>(this.status, 'data' in changes ? (changes.data ?? null) : this.data, this.error);
   }
 
+  /** The same status and error with the data converted (none stays none). */
+  map<R>(convert: (data: T) => R): Resource<R> {
+    return new Resource<R>(this.status, this.data == null ? null : convert(this.data), this.error);
+  }
+
+  /** The same data and error under another status (a reply that counts as success though it failed). */
+  withStatus(status: ResourceStatus): Resource<T> {
+    return new Resource<T>(status, this.data, this.error);
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof Resource &&

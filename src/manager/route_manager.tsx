@@ -33,8 +33,28 @@ function onDemand<M>(
 
 const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
   [RoutePath.platformHome, { kind: 'noAnimNew', page: empty }],
-  [RoutePath.masterCourseList, { kind: 'def', page: empty }],
-  [RoutePath.masterCatalogList, { kind: 'def', page: empty }],
+  [
+    RoutePath.masterCourseList,
+    {
+      kind: 'def',
+      page: onDemand(
+        'masterCourseList',
+        () => import('../page/master_course/pages/master_course_list_page'),
+        (m) => <m.MasterCourseListPage />,
+      ),
+    },
+  ],
+  [
+    RoutePath.masterCatalogList,
+    {
+      kind: 'def',
+      page: onDemand(
+        'masterCatalogList',
+        () => import('../page/master_course/pages/master_catalog_page'),
+        (m) => <m.MasterCatalogPage />,
+      ),
+    },
+  ],
   [RoutePath.masterDetail, { kind: 'def', page: empty }],
   [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
   [RoutePath.masterStyle, { kind: 'def', page: empty }],

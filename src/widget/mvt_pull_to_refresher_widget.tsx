@@ -11,6 +11,8 @@ import {
   type RefreshCallback,
 } from './pull_to_refresh_engine';
 import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
+import { addDragListeners } from './drag_events';
+import type { ScrollHandle } from './scroll_handle';
 
 export type { RefreshController } from './refresh_controller';
 
@@ -20,6 +22,8 @@ export type { RefreshController } from './refresh_controller';
  * listens to a non-passive `touchmove` and prevents the default only while a pull is under way at
  * the top (or bottom) of the list; the mouse works the same way for desktop development.
  * `overscroll-behavior: contain` keeps the WebView's own pull and bounce out of it.
+ * The control owns its scroller; a page that must follow or move the scroll position (a pinned
+ * header, a title bar that fades in) passes a `ScrollHandle` (scroll_handle.ts).
  */
 export interface MVTPullToRefresherWidgetProps {
   children: ReactNode;
@@ -28,9 +32,8 @@ export interface MVTPullToRefresherWidgetProps {
   onRefresh: RefreshCallback;
   onLoading?: RefreshCallback | null;
   className?: string;
+  scrollHandle?: ScrollHandle;
 }
-
-const MOUSE_AFTER_TOUCH_MS = 1000;
 
 export function MVTPullToRefresherWidget({
   children,
@@ -39,6 +42,7 @@ export function MVTPullToRefresherWidget({
   onRefresh,
   onLoading = null,
   className,
+  scrollHandle,
 }: MVTPullToRefresherWidgetProps) {
   const [engine] = useState(
     () => new PullToRefreshEngine({ enablePullDown, enablePullUp, onRefresh, onLoading }),
@@ -54,6 +58,12 @@ export function MVTPullToRefresherWidget({
     engine.activate();
     return () => engine.dispose();
   }, [engine]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el == null || scrollHandle == null) return;
+    return scrollHandle._attach(el);
+  }, [scrollHandle]);
 
   // The header animation follows the refresh status: looping while refreshing, at rest when idle.
   useEffect(() => {
@@ -78,40 +88,13 @@ export function MVTPullToRefresherWidget({
   useEffect(() => {
     const el = scroller.current;
     if (el == null) return;
-    let lastTouchAt = -Infinity;
     const atTop = () => el.scrollTop <= 0;
     const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-
-    const onTouchStart = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      const t = e.touches[0];
-      if (t != null && e.touches.length === 1) engine.start(t.clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      lastTouchAt = performance.now();
-      const t = e.touches[0];
-      if (t == null) return;
-      if (engine.move(t.clientY, atTop(), atBottom()) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => {
-      lastTouchAt = performance.now();
-      engine.end();
-    };
-
-    const onMouseMove = (e: MouseEvent) => {
-      if (engine.move(e.clientY, atTop(), atBottom())) e.preventDefault();
-    };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      engine.end();
-    };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0 || performance.now() - lastTouchAt < MOUSE_AFTER_TOUCH_MS) return;
-      engine.start(e.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
+    const stopDrags = addDragListeners(el, {
+      start: (_x, y) => engine.start(y),
+      move: (_x, y) => engine.move(y, atTop(), atBottom()),
+      end: () => engine.end(),
+    });
     // Only a scroll toward the end loads more: the header sliding back shortens the list, and
     // the browser's clamping of the position must not start a load-more nobody asked for.
     let lastScrollTop = el.scrollTop;
@@ -123,21 +106,10 @@ export function MVTPullToRefresherWidget({
       }
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('mousedown', onMouseDown);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('mousedown', onMouseDown);
+      stopDrags();
       el.removeEventListener('scroll', onScroll);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [engine]);
 

@@ -58,15 +58,15 @@ test.describe('stand-alone', () => {
     expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/vantrelHome`]);
   });
 
-  test('a page not built yet opens the fallback page, and the launcher stays beneath it', async ({
+  test('a page the launcher opens without its argument (the course catalog) shows the fallback page, and the launcher stays beneath it', async ({
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: `${ROUTE_PREFIX}/masterCourseList` }).click();
+    await page.getByRole('button', { name: `${ROUTE_PREFIX}/masterCatalogList` }).click();
     await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
     expect(await routeStack(page)).toEqual([
       `${ROUTE_PREFIX}/vantrelHome`,
-      `${ROUTE_PREFIX}/masterCourseList`,
+      `${ROUTE_PREFIX}/masterCatalogList`,
     ]);
     // Covered, still mounted, out of reach.
     await expect(page.locator(`[data-route="${ROUTE_PREFIX}/vantrelHome"]`)).toHaveAttribute('inert', '');

@@ -12,7 +12,8 @@ export type PageShows =
 
 export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: PageShows]> = [
   ['/platformHome', 'not built yet'],
-  ['/masterCourseList', 'not built yet'],
+  ['/masterCourseList', { text: '企业所得税汇算清缴实操', cacheFirst: true }],
+  // The launcher opens the catalog without its argument, which shows EmptyPage by design.
   ['/masterCatalogList', 'not built yet'],
   ['/masterDetail', 'not built yet'],
   ['/liveDetailIntro', 'not built yet'],

@@ -47,3 +47,50 @@ export function delay(ms: number): Promise<void> {
     current.setTimeout(resolve, ms);
   });
 }
+
+/** The longest delay `setTimeout` honours; a longer one fires at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/** A pending one-shot timer of `oneShotTimer`. */
+export interface OneShotTimer {
+  cancel(): void;
+  readonly pending: boolean;
+}
+
+/**
+ * Calls `fn` once `ms` have passed on the monotonic clock, however long that is: the wait is
+ * chained in steps the platform's timers honour, and each wake-up measures what is left, so a
+ * timer throttled in the background fires as soon as it wakes past its moment instead of
+ * drifting. A delay of 0 or less (or not a number) fires on the next turn.
+ */
+export function oneShotTimer(ms: number, fn: () => void): OneShotTimer {
+  const c = current;
+  const deadline = c.monotonic() + (Number.isNaN(ms) ? 0 : ms);
+  let handle: TimerHandle | null = null;
+  let pending = true;
+  const arm = (): void => {
+    const left = deadline - c.monotonic();
+    const step = left > 0 ? Math.min(Math.ceil(left), MAX_TIMER_DELAY_MS) : 0;
+    handle = c.setTimeout(() => {
+      handle = null;
+      if (!pending) return;
+      if (step > 0 && deadline - c.monotonic() > 0) {
+        arm();
+        return;
+      }
+      pending = false;
+      fn();
+    }, step);
+  };
+  arm();
+  return {
+    cancel: () => {
+      pending = false;
+      c.clearTimeout(handle);
+      handle = null;
+    },
+    get pending() {
+      return pending;
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { Resource } from '../../../http/resource';
+import { MasterIntro } from '../model/master_intro';
+import {
+  HandStream,
+  flush,
+  loggedIn,
+  loggedOut,
+  testContainer,
+} from '../../../test_support/provider_test_support';
+import { COURSE_FILTERS } from '../model/course_filter';
+import { LiveCourse } from '../model/live_course';
+import {
+  masterCourseRepositoryProvider,
+  type MasterCourseRepository,
+} from '../repository/master_course_repository';
+import {
+  filteredLiveCourseListProvider,
+  liveCourseFilterProvider,
+  liveCourseListViewModel,
+  type LiveCourseList,
+} from './master_course_list_vm';
+
+const course = (id: number, courseType: 'MASTER' | 'TEACHER') =>
+  LiveCourse.create({
+    id,
+    masterIntro: MasterIntro.create({ name: '讲师' }),
+    beginTime: new Date(0),
+    endTime: new Date(0),
+    courseType,
+  });
+
+class FakeRepository implements MasterCourseRepository {
+  readonly users: number[] = [];
+  readonly streams: HandStream<LiveCourseList>[] = [];
+  findAllLiveCourseWithCache(userId: number) {
+    this.users.push(userId);
+    const s = new HandStream<LiveCourseList>();
+    this.streams.push(s);
+    return s.stream;
+  }
+  subscribe(): never {
+    throw new Error('not used');
+  }
+  unsubscribe(): never {
+    throw new Error('not used');
+  }
+}
+
+describe('the live-course list providers', () => {
+  function open(state = loggedOut()) {
+    const repo = new FakeRepository();
+    const t = testContainer(state, [masterCourseRepositoryProvider.overrideWithValue(repo)]);
+    const filtered = t.container.listen(filteredLiveCourseListProvider, () => undefined);
+    return { ...t, repo, filtered: () => filtered.read() };
+  }
+
+  it('the filtered list follows the list and the chip; 大师 with no master leaves nothing', async () => {
+    const page = open();
+    expect(page.filtered()).toEqual([]);
+    page.repo.streams[0]!.push(Resource.success([course(1, 'TEACHER'), course(2, 'TEACHER')]));
+    await flush();
+    expect(page.filtered().map((c) => c.id)).toEqual([1, 2]);
+    page.container.read(liveCourseFilterProvider.notifier).state = COURSE_FILTERS[1]!;
+    await flush();
+    expect(page.filtered()).toEqual([]);
+    page.container.read(liveCourseFilterProvider.notifier).state = COURSE_FILTERS[2]!;
+    await flush();
+    expect(page.filtered().map((c) => c.id)).toEqual([1, 2]);
+  });
+
+  it('a new user state loads the list again for the new user id', async () => {
+    const page = open();
+    page.users.setUser(loggedIn(7001));
+    await flush();
+    expect(page.repo.users).toEqual([0, 7001]);
+    expect(page.container.read(liveCourseListViewModel).status).toBe('LOADING');
+  });
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+/**
+ * A page's hold on the scroller of a view that owns one (the pull-to-refresh list): the scroll
+ * position, the viewport's height, scrolling to a place and hearing every scroll. The view
+ * attaches its element while it is mounted; before that, and after, the offset reads 0 and
+ * scrolling does nothing. Pinned headers and title bars that fade with the scroll read it, so
+ * a page never needs a second scroller of its own.
+ */
+export type ScrollListener = (offset: number) => void;
+
+export class ScrollHandle {
+  #element: HTMLElement | null = null;
+  readonly #listeners = new Set<ScrollListener>();
+  readonly #onScroll = (): void => {
+    const offset = this.offset;
+    for (const l of [...this.#listeners]) l(offset);
+  };
+
+  /** The scroll position in px from the top (never below 0: the bounce of some WebViews reads as 0). */
+  get offset(): number {
+    return Math.max(0, this.#element?.scrollTop ?? 0);
+  }
+
+  get viewportHeight(): number {
+    return this.#element?.clientHeight ?? 0;
+  }
+
+  get attached(): boolean {
+    return this.#element !== null;
+  }
+
+  scrollTo(top: number, options: { smooth?: boolean } = {}): void {
+    const el = this.#element;
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') {
+      el.scrollTo({ top, behavior: options.smooth === true ? 'smooth' : 'auto' });
+    } else {
+      el.scrollTop = top;
+    }
+  }
+
+  /** Hears every scroll of the attached scroller; returns the function that stops listening. */
+  addListener(listener: ScrollListener): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** @internal the owning view's element comes and goes with its mount */
+  _attach(element: HTMLElement): () => void {
+    this.#element?.removeEventListener('scroll', this.#onScroll);
+    this.#element = element;
+    element.addEventListener('scroll', this.#onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', this.#onScroll);
+      if (this.#element === element) this.#element = null;
+    };
+  }
+}
+
+/** One handle for the life of the calling view. */
+export function useScrollHandle(): ScrollHandle {
+  const [handle] = useState(() => new ScrollHandle());
+  return handle;
+}

@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { serverTimeText } from '../../dev/backend/fixture';
+import { expect, hostSend, MAIN_CHANNEL, settlePausedPage, test } from './fixtures';
+import { ownBackend } from './own_backend';
+import { Touch } from './touch';
+import {
+  CATALOG_ROUTE,
+  PATHS,
+  lifecycle,
+  openRoute,
+  pop,
+  screenCalls,
+  sendUserInfo,
+  served,
+  userOf,
+  type Who,
+} from './live_course_support';
+
+/**
+ * The course catalog in Chromium at 375×812, driven by touch, against its own dev/backend: the
+ * title bar over the cover, download, playback rows and their play counts, the host's
+ * "finishLivingVodPost", the last-study sheet, and what bad replies show.
+ */
+const app = ownBackend();
+test.use({ hasTouch: true });
+
+const COURSE = { courseId: 2001 };
+const bar = (page: Page) => page.locator('header[data-icons]');
+const row = (page: Page, title: string) => page.getByRole('button', { name: title });
+
+/** A course with many sections, so the page scrolls well past its header. */
+function longCourse(): Record<string, unknown> {
+  const now = Date.now();
+  return {
+    courseName: '长目录测试课',
+    name: '林慧敏',
+    professionalTitles: '注册会计师',
+    coverImg: '/img/long.png?w=686&h=386',
+    sysTime: now,
+    learnPercentage: 0,
+    lastStudyRecord: null,
+    sections: Array.from({ length: 12 }, (_, i) => ({
+      id: 40001 + i,
+      sectionNum: i + 1,
+      title: `第${i + 1}讲`,
+      beginTime: serverTimeText(now + (i + 1) * 86_400_000),
+      endTime: serverTimeText(now + (i + 1) * 86_400_000 + 7_200_000),
+      subscribeNum: 10,
+      clicks: 0,
+      subscribe: 0,
+      liveRoomId: `room${i}`,
+      livePlaybackId: null,
+      studyProgress: null,
+      liveId: `live${i}`,
+    })),
+  };
+}
+
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await page.evaluate((y) => {
+    const el = document.querySelector(`[data-route$="/masterCatalogList"] [data-refresh-status]`);
+    if (!(el instanceof HTMLElement)) throw new Error('no scroller');
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+  }, top);
+}
+
+test('the title bar: clear with white icons at 0, black icons and the name from 88, opaque above 197', async ({
+  page,
+}) => {
+  app.control.setFault(PATHS.catalog, { data: longCourse() });
+  await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
+  await expect(row(page, '第1讲')).toBeVisible();
+  await expect(bar(page)).toHaveAttribute('data-icons', 'WITHE');
+  await expect(bar(page)).toHaveAttribute('data-alpha', '0');
+  await expect(bar(page).locator('img[data-asset="mvt_master_catalog_back.png"]')).toBeVisible();
+  await expect(bar(page).getByText('长目录测试课')).toHaveCount(0);
+
+  await scrollTo(page, 88);
+  await expect(bar(page)).toHaveAttribute('data-icons', 'BLACK');
+  await expect(bar(page).getByText('长目录测试课')).toBeVisible();
+  await expect(bar(page).locator('img[data-asset="mvt_master_catalog_download_black.png"]')).toBeVisible();
+  await scrollTo(page, 250);
+  await expect(bar(page)).toHaveAttribute('data-alpha', '255');
+  await scrollTo(page, 0);
+  await expect(bar(page)).toHaveAttribute('data-icons', 'WITHE');
+});
+
+const DOWNLOADS: [Who, string, unknown][] = [
+  ['logged out', 'goLogin', null],
+  ['test member', 'buyVipDialog', null],
+  ['member', 'toDownloadPage', '{"courseId":2001}'],
+];
+for (const [who, method, arg] of DOWNLOADS) {
+  test(`download for a ${who} sends ${method}`, async ({ page }) => {
+    await openRoute(page, app, CATALOG_ROUTE, { who, args: COURSE });
+    const touch = await Touch.of(page);
+    await touch.tapOn(bar(page).getByRole('button', { name: '下载' }));
+    await expect
+      .poll(async () => (await screenCalls(page)).filter(([m]) => m !== 'showToast'))
+      .toContainEqual([method, arg]);
+    expect(
+      (await screenCalls(page)).filter(([m]) => ['goLogin', 'buyVipDialog', 'toDownloadPage'].includes(m)),
+    ).toEqual([[method, arg]]);
+  });
+}
+
+test('an empty reply shows 课程已下架请选择其他课程; a reply of the wrong shape shows the error layout', async ({
+  page,
+}) => {
+  app.control.setFault(PATHS.catalog, { data: null, times: 2 });
+  await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
+  await expect(page.getByText('课程已下架请选择其他课程')).toBeVisible();
+  // Back still works, download and share wait for a course.
+  await expect(bar(page).getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: '下载' })).toHaveCount(0);
+  expect(await pop(page)).toBe(true);
+  // Gone, with its view model: a page opened meanwhile would share it.
+  await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
+
+  app.control.setFault(PATHS.catalog, { data: { courseName: '坏数据', sections: 'x' }, times: 2 });
+  await page.evaluate(
+    (r) =>
+      (window as unknown as { __mvtTest: { pushNamed(n: string, a: unknown): void } }).__mvtTest.pushNamed(
+        r,
+        { courseId: 2001 },
+      ),
+    CATALOG_ROUTE,
+  );
+  await expect(
+    page.locator('[data-route$="/masterCatalogList"] [data-page-state="requestError"]'),
+  ).toBeVisible();
+});
+
+test('a playback row sends jumpToRecord at the watched seconds; the next return counts one play, once', async ({
+  page,
+}) => {
+  const reply = (await (await fetch(`${app.url}${PATHS.catalog}?id=2001&userId=7001`)).json()) as {
+    data: { sections: { studyProgress: { secondTime: number } | null }[] };
+  };
+  const watched = reply.data.sections[0]?.studyProgress?.secondTime;
+  expect(watched).toEqual(expect.any(Number));
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  const first = row(page, '第一讲：汇算清缴的整体流程');
+  await expect(first.getByText('4210播放')).toBeVisible();
+  const touch = await Touch.of(page);
+  await touch.tapOn(first);
+  await expect.poll(async () => (await screenCalls(page)).map(([m]) => m)).toContain('jumpToRecord');
+  const [, text] = (await screenCalls(page)).find(([m]) => m === 'jumpToRecord')!;
+  expect(JSON.parse(String(text))).toMatchObject({
+    sectionId: 30011,
+    courseId: 2001,
+    recordId: 'pb30011',
+    liveId: 'live30011',
+    progress: watched,
+  });
+
+  await lifecycle(page, 'paused');
+  await lifecycle(page, 'resumed');
+  await expect(first.getByText('4211播放')).toBeVisible();
+  await lifecycle(page, 'paused');
+  await lifecycle(page, 'resumed');
+  await expect(first.getByText('4211播放')).toBeVisible();
+  await expect(first.getByText('4212播放')).toHaveCount(0);
+});
+
+test('finishLivingVodPost reloads both progress requests while the page is open, and is only logged after', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  await expect.poll(() => served(app, PATHS.lastWatch)).toBe(1);
+  const before = [served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)];
+  expect((await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost'))['t']).toBe('ok');
+  await expect
+    .poll(() => [served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)])
+    .toEqual([before[0]! + 1, before[1]! + 1]);
+
+  expect(await pop(page)).toBe(true);
+  await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
+  await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost');
+  expect([served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)]).toEqual([
+    before[0]! + 1,
+    before[1]! + 1,
+  ]);
+  expect(lines).toContain('finishLivingVodPost 未注册');
+});
+
+test('the last-study sheet: 200 ms after a login brings the record, "已学习到 1:02:05", closed after 5 s', async ({
+  page,
+}) => {
+  app.control.setFault(PATHS.lastWatch, { data: { sectionId: 30011, secondTime: 3725 } });
+  await page.clock.install();
+  await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
+  await expect(row(page, '第一讲：汇算清缴的整体流程')).toBeVisible();
+  expect(served(app, PATHS.lastWatch)).toBe(0);
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  // The reply reaches the view model only after every step of the client, the cache's disk write
+  // in the SQL worker included; the log step's line is the last of them.
+  const lastWatchDone = page.waitForEvent(
+    'console',
+    (m) => m.text().startsWith('*** Response ***') && m.text().includes(PATHS.lastWatch),
+  );
+  await sendUserInfo(page, userOf('member'));
+  await lastWatchDone;
+  await settlePausedPage(page);
+  expect(served(app, PATHS.lastWatch)).toBe(1);
+  await expect(page.getByTestId('study-progress')).toBeVisible();
+  const sheet = page.getByTestId('last-study-sheet');
+  await page.clock.runFor(150);
+  await expect(sheet).toHaveCount(0);
+  await page.clock.runFor(60);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('已学习到 1:02:05')).toBeVisible();
+  await expect(sheet.getByText('第一讲：汇算清缴的整体流程')).toBeVisible();
+  // The slide-in runs on the page's own animation time, which the test clock does not hold.
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-sheet-state="open"]')?.getAnimations() ?? []).every(
+      (a) => a.playState === 'finished',
+    ),
+  );
+  await page.screenshot({ path: 'test-results/master_course/sheet.png' });
+
+  await page.clock.runFor(4900);
+  await expect(sheet).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(sheet).toHaveCount(0);
+  // Once per view model: a later change of the course does not bring it back.
+  await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost');
+  await page.clock.runFor(1000);
+  await expect(sheet).toHaveCount(0);
+});
+
+test('screenshot: a catalog at 375×812', async ({ page }) => {
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  await expect(row(page, '第三讲：扣除类项目逐项精讲').getByText('直播中')).toBeVisible();
+  await page.getByTestId('last-study-sheet').waitFor();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('last-study-sheet')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/master_course/catalog.png' });
+});
