@@ -4,7 +4,8 @@
  * section opens a category's topics), and the named lists the route table shows.
  */
 export { ClassForumPage } from './pages/class_forum_page';
-export { ClassForumCustomPage, pushCustomList } from './pages/class_forum_custom_page';
+// The list page's code comes with its first use, so a feature that links to a list does not carry it.
+export { LazyClassForumCustomPage as ClassForumCustomPage, pushCustomList } from './pages/custom_list_route';
 export {
   ForumListArg,
   ForumListPagingConfig,

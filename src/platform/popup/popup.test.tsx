@@ -44,9 +44,11 @@ describe('action sheet', () => {
     const pending = await open(sheet);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '删除帖子' }));
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      // Closing, the sheet is hidden from assistive technology; a second tap still gets no say.
+      fireEvent.click(screen.getByRole('button', { name: '取消', hidden: true }));
     });
     await expect(pending.answer).resolves.toBe('delete');
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(document.querySelector('[data-popup]')).toBeNull();
     expect(handleBackPress()).toBe(false);

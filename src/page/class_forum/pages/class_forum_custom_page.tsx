@@ -12,10 +12,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
 import { LifecycleEvent } from '../../../extension/provider_lifecycle';
-import { platformPageRoute } from '../../../manager/platform_page_route';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
-import type { NavigatorApi } from '../../../platform/navigator/navigator_controller';
 import { useContainer, useSelect } from '../../../platform/provider/react';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import {
@@ -114,9 +112,4 @@ export function MyFavoriteListPage(): ReactNode {
 /** Route "/classForumMySend". */
 export function MySendListPage(): ReactNode {
   return <ClassForumCustomPage args={mySendListArg} />;
-}
-
-/** Pushes the list of `args` as a plain page (it stays built while covered). */
-export function pushCustomList(navigator: NavigatorApi, args: ForumListArg): void {
-  void navigator.push(platformPageRoute(() => <ClassForumCustomPage args={args} />));
 }

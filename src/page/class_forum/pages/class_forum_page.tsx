@@ -42,7 +42,7 @@ import { labelListProvider } from '../view_model/label_list_vm';
 import { replyTopicSuccessObservable, upTopicSuccessObservable } from '../view_model/topic_event_notifiers';
 import { ClassForumAppBarView } from '../widget/class_forum_app_bar';
 import { LabelChips } from '../widget/label_chips';
-import { pushCustomList } from './class_forum_custom_page';
+import { pushCustomList } from './custom_list_route';
 import styles from './class_forum_page.module.css';
 import { PinnedTopicList, TopicCardList, usePageStateOnStatus, useTopics } from './topic_card_items';
 

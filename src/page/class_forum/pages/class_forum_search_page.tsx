@@ -12,7 +12,7 @@ import { searchTextOf } from '../model/search_history';
 import { forumSearchProvider } from '../view_model/forum_search_view_model';
 import { SearchAppBar } from '../widget/search_app_bar';
 import { SearchHistoryRow } from '../widget/search_history_row';
-import { pushCustomList } from './class_forum_custom_page';
+import { pushCustomList } from './custom_list_route';
 import styles from './class_forum_search_page.module.css';
 
 export function ClassForumPageSearch(): ReactNode {
