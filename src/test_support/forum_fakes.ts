@@ -1,15 +1,13 @@
 /**
- * Fakes for the forum's view-model tests: a topic-list repository whose every request is a
- * stream the test feeds by hand, and a user system whose state the test sets and whose logins
- * it counts.
+ * Fakes for the forum's view-model tests: topic-list and label repositories whose every request
+ * is a stream the test feeds by hand, and a logged-in user with a forum id.
  */
 import type { TopicListPath } from '../http/api/api_paths';
 import type { ForumFields } from '../http/api/forum_api_service';
 import { TopicGeneral, type UpTopicResponse, type Label } from '../http/entities/forum_entities';
 import { Resource } from '../http/resource';
 import { UserStateType } from '../manager/config';
-import { UserSystem } from '../manager/global_providers';
-import { loggedOutState, User, UserState } from '../model/user_state';
+import { User, UserState } from '../model/user_state';
 import { StreamController, type Stream } from '../platform/stream/stream';
 import type { TopicListRepository } from '../page/class_forum/repository/topic_list_repository';
 import type { LabelListRepository } from '../page/class_forum/repository/label_list_repository';
@@ -104,24 +102,8 @@ export class FakeLabelListRepository extends FakeRequests implements LabelListRe
   }
 }
 
-export class FakeUserSystem extends UserSystem {
-  logins = 0;
-
-  constructor(state: UserState = loggedOutState()) {
-    super(state);
-  }
-
-  fetchUser(): void {}
-
-  login(): Promise<UserState> {
-    this.logins++;
-    return Promise.resolve(this.state);
-  }
-
-  set(state: UserState): void {
-    this.state = state;
-  }
-}
+/** The user system of the forum's view-model tests: the shared test one. */
+export { TestUserSystem as FakeUserSystem } from './provider_test_support';
 
 export function loggedInState(tovaroUserId = 77): UserState {
   return UserState.create({

@@ -199,7 +199,7 @@ describe('ForumListVM topic actions', () => {
     ['cancelCollectTopic', (vm: ForumListVM) => vm.cancelCollectTopic(5)],
   ])('logged out, %s asks for the login and posts nothing', async (method, act) => {
     const vm = await loaded(topicsOf([5]));
-    users.set(loggedOutState());
+    users.setUser(loggedOutState());
     act(vm);
     expect(users.logins).toBe(1);
     expect(repo.of(method)).toHaveLength(0);
