@@ -9,10 +9,11 @@ import { runFigure, type MetricResult } from './compare';
 import type { Figure } from './figure';
 import { cacheDiskHit } from './figures/cache_disk_hit';
 import { embeddedStart } from './figures/embedded_start';
+import { forumAppend } from './figures/forum_append';
 import { launcherStart } from './figures/launcher_start';
 import { Harness } from './harness';
 
-const FIGURES: readonly Figure[] = [cacheDiskHit, launcherStart, embeddedStart];
+const FIGURES: readonly Figure[] = [cacheDiskHit, launcherStart, embeddedStart, forumAppend];
 
 function chosen(args: readonly string[]): Figure[] {
   if (args.length === 0) return [...FIGURES];

@@ -104,6 +104,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       decodeURIComponent((req.params as { '*': string })['*'])
         .split('/')
         .pop() ?? 'image';
+    // Only picture names are pictures: a "javascript:" or "data:" address completed under the
+    // image host, like any name without an image extension, is not found.
+    if (!/\.(png|jpe?g|svg|webp|gif)$/i.test(name)) return reply.code(404).send();
     const q = req.query as Record<string, unknown>;
     reply.header('content-type', 'image/svg+xml; charset=utf-8');
     reply.header('cache-control', 'public, max-age=86400');

@@ -149,7 +149,9 @@
       return Promise.resolve(done(false, 'not an http(s) address'));
     }
     if (imageHosts.indexOf(url.host) < 0) return Promise.resolve(done(false, 'host not allowed'));
-    return fetch(url.href, { credentials: 'omit' })
+    // A host downloads the picture itself; the page's cached copy (from an <img>, fetched
+    // without CORS) cannot be read here, so the download skips the page's cache.
+    return fetch(url.href, { credentials: 'omit', cache: 'no-store' })
       .then(function (res) {
         if (!res.ok) return done(false, 'download failed: HTTP ' + res.status);
         var type = (res.headers.get('content-type') || '').split(';')[0].trim().toLowerCase();

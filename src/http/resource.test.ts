@@ -47,6 +47,27 @@ describe('dataIsEmpty', () => {
   ])('%j → %s', (value, expected) => {
     expect(dataIsEmpty(value)).toBe(expected);
   });
+
+  class Own {
+    constructor(private readonly answer: () => unknown) {}
+    get isEmpty(): unknown {
+      return this.answer();
+    }
+  }
+  it.each<[string, Own, boolean]>([
+    ['says empty', new Own(() => true), true],
+    ['says not empty', new Own(() => false), false],
+    ['answers no boolean', new Own(() => 0), false],
+    [
+      'fails to answer',
+      new Own(() => {
+        throw new Error('no');
+      }),
+      false,
+    ],
+  ])('a value that tells its own emptiness: %s', (_name, value, expected) => {
+    expect(dataIsEmpty(value)).toBe(expected);
+  });
 });
 
 describe('page-state mapping', () => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { currentPlatform } from '../platform/native/host_platform';
 import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
 import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
 import { MasterDetailArg } from '../model/master_detail_arg';
 import { EmptyPage } from '../utils/tools_pages';
 import { appRouteObserver } from './app_route_observer';
 import { LazyPageSlot, lazyPage } from './lazy_page';
+import { platformPageRoute } from './platform_page_route';
 import { routeName, RoutePath } from './route_prefix';
 import styles from './route_manager.module.css';
 
@@ -80,9 +80,39 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.classForum, { kind: 'def', page: empty }],
-  [RoutePath.classForumMyFavorite, { kind: 'def', page: empty }],
-  [RoutePath.classForumMySend, { kind: 'def', page: empty }],
+  [
+    RoutePath.classForum,
+    {
+      kind: 'def',
+      page: onDemand(
+        'classForum',
+        () => import('../page/class_forum/pages/class_forum_page'),
+        (m) => <m.ClassForumPage />,
+      ),
+    },
+  ],
+  [
+    RoutePath.classForumMyFavorite,
+    {
+      kind: 'def',
+      page: onDemand(
+        'classForumMyFavorite',
+        () => import('../page/class_forum/pages/class_forum_custom_page'),
+        (m) => <m.MyFavoriteListPage />,
+      ),
+    },
+  ],
+  [
+    RoutePath.classForumMySend,
+    {
+      kind: 'def',
+      page: onDemand(
+        'classForumMySend',
+        () => import('../page/class_forum/pages/class_forum_custom_page'),
+        (m) => <m.MySendListPage />,
+      ),
+    },
+  ],
   [
     RoutePath.mine,
     {
@@ -94,7 +124,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.classForumSeach, { kind: 'def', page: empty }],
+  [
+    RoutePath.classForumSeach,
+    {
+      kind: 'def',
+      page: onDemand(
+        'classForumSeach',
+        () => import('../page/class_forum/pages/class_forum_search_page'),
+        (m) => <m.ClassForumPageSearch />,
+      ),
+    },
+  ],
   [
     RoutePath.videoGroupTest,
     {
@@ -123,8 +163,7 @@ export class RouteManager {
 
   /** The platform's page route around one page view, carrying the settings. */
   static _defBuilder(page: ReactNode): RouteFactory {
-    const transition = currentPlatform() === 'ios' ? 'cupertino' : 'material';
-    return (settings) => pageRoute(() => page, { settings, transition, maintainState: true });
+    return (settings) => platformPageRoute(() => page, settings);
   }
 
   static _emptyBuilder(_settings: RouteSettings): Route {

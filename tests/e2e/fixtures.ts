@@ -155,3 +155,24 @@ export function routeStack(page: Page): Promise<string[]> {
     .locator('[data-route]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
+
+/**
+ * Lets the page run `hops` rounds of macrotasks through a MessageChannel, which Playwright's
+ * clock does not hold: with the clock paused, a reply that has arrived is read, delivered and
+ * rendered (React schedules its work on the same kind of task) before the test moves the clock.
+ */
+export async function settlePausedPage(page: Page, hops = 20): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let left = n;
+        channel.port1.onmessage = () => {
+          if (--left <= 0) resolve();
+          else channel.port2.postMessage(null);
+        };
+        channel.port2.postMessage(null);
+      }),
+    hops,
+  );
+}

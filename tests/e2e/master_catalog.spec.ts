@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { serverTimeText } from '../../dev/backend/fixture';
-import { expect, hostSend, MAIN_CHANNEL, test } from './fixtures';
+import { expect, hostSend, MAIN_CHANNEL, settlePausedPage, test } from './fixtures';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
 import {
@@ -197,8 +197,16 @@ test('the last-study sheet: 200 ms after a login brings the record, "已学习�
   expect(served(app, PATHS.lastWatch)).toBe(0);
   await page.clock.pauseAt(Date.now() + 60_000);
 
+  // The reply reaches the view model only after every step of the client, the cache's disk write
+  // in the SQL worker included; the log step's line is the last of them.
+  const lastWatchDone = page.waitForEvent(
+    'console',
+    (m) => m.text().startsWith('*** Response ***') && m.text().includes(PATHS.lastWatch),
+  );
   await sendUserInfo(page, userOf('member'));
-  await expect.poll(() => served(app, PATHS.lastWatch)).toBe(1);
+  await lastWatchDone;
+  await settlePausedPage(page);
+  expect(served(app, PATHS.lastWatch)).toBe(1);
   await expect(page.getByTestId('study-progress')).toBeVisible();
   const sheet = page.getByTestId('last-study-sheet');
   await page.clock.runFor(150);

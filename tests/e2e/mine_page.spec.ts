@@ -71,6 +71,10 @@ const loggedInConfig = (user: Record<string, unknown> = member): FakeHostConfig 
 });
 
 /** The routes above the first screen. */
+/** The title of the forum list pushed under `route`. */
+const listTitle = (page: Page, route: string, title: string) =>
+  page.locator(`[data-route="${ROUTE_PREFIX}/${route}"]`).getByText(title, { exact: true });
+
 const routeNames = async (page: Page) =>
   (await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.routeNames())).slice(1);
 
@@ -195,10 +199,12 @@ test.describe('as a member', () => {
     const touch = await Touch.of(page);
     await touch.tapOn(counter(page, '答疑'));
     await expect.poll(() => routeNames(page)).toEqual([MINE, `${ROUTE_PREFIX}/classForumMySend`]);
+    await expect(listTitle(page, 'classForumMySend', '我的答疑')).toBeVisible();
     await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
     await expect.poll(() => routeNames(page)).toEqual([MINE]);
     await touch.tapOn(counter(page, '收藏'));
     await expect.poll(() => routeNames(page)).toEqual([MINE, `${ROUTE_PREFIX}/classForumMyFavorite`]);
+    await expect(listTitle(page, 'classForumMyFavorite', '我的收藏')).toBeVisible();
     await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
     await expect.poll(() => routeNames(page)).toEqual([MINE]);
 

@@ -102,6 +102,21 @@ describe('auto-dispose', () => {
     expect(counter.disposed).toBe(true);
   });
 
+  it('an unlistened dependant whose watched value changes keeps what it watches until it is read again', async () => {
+    const inner = stateNotifierProvider(() => new Counter(), { autoDispose: true });
+    const outer = provider((ref) => ref.watch(inner) * 2, { autoDispose: true });
+    const c = new ProviderContainer();
+    expect(c.read(outer)).toBe(0);
+    const counter = c.read(inner.notifier);
+    counter.increment();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(counter.disposed).toBe(false);
+    expect(c.read(outer)).toBe(2);
+    expect(c.read(inner.notifier)).toBe(counter);
+    await vi.advanceTimersByTimeAsync(UNLISTENED_GRACE_MS + 10);
+    expect(counter.disposed).toBe(true);
+  });
+
   it('a dependant keeps an auto-dispose provider alive', async () => {
     const inner = stateNotifierProvider(() => new Counter(), { autoDispose: true });
     const outer = provider((ref) => ref.watch(inner) * 2);

@@ -577,12 +577,10 @@ class ProviderElement<T, N> {
   /** Runs in the container's flush. */
   flushDirty(): void {
     if (this.state !== 'dirty' || this.removed) return;
+    // Unlistened, it is rebuilt at its next read (or removed by its dispose check). Until then it
+    // keeps what it watches: a view that read it during render subscribes a little later, and
+    // the auto-dispose providers it watches must not be disposed and made again meanwhile.
     if (this.hasListeners) this.rebuild();
-    else {
-      this.disposeInstance();
-      this.state = 'unbuilt';
-      this.scheduleDisposeCheck(0);
-    }
   }
 
   rebuild(): T | undefined {

@@ -13,7 +13,7 @@ const images = (text: string) =>
 
 /** The introduction as plain data: its case and its items' JSON. */
 function shape(intro: MasterDetailedIntro) {
-  return intro.when({
+  return intro.when<unknown>({
     textMode: (items) => ({ text: items.map((i) => [i.title, i.content]) }),
     imageMode: (items) => ({ images: items.map((i) => i.toJson()) }),
   });

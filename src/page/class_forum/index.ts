@@ -1,0 +1,16 @@
+/**
+ * The class forum, as other features use it: the forum page (tab 3 of the main screen), the
+ * generic topic-list page with its argument and the argument factory (the home tab's practice
+ * section opens a category's topics), and the named lists the route table shows.
+ */
+export { ClassForumPage } from './pages/class_forum_page';
+// The list page's code comes with its first use, so a feature that links to a list does not carry it.
+export { LazyClassForumCustomPage as ClassForumCustomPage, pushCustomList } from './pages/custom_list_route';
+export {
+  ForumListArg,
+  ForumListPagingConfig,
+  ForumListPagingMode,
+  myFavoriteListArg,
+  mySendListArg,
+} from './model/forum_list_arg';
+export { TopicListArgFactory } from './model/topic_list_arg_factory';

@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Touch } from './touch';
+import {
+  expect,
+  hostCalls,
+  installFakeHost,
+  ROUTE_PREFIX,
+  waitForTestHooks,
+  type FakeHostConfig,
+} from './fixtures';
+import type { OwnBackend } from './own_backend';
+
+/** What the class forum's end-to-end tests share: the host's user, opening a route, reading calls. */
+export const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
+export const FORUM_EVENT_CHANNEL = 'com.tovaro.luntan.vantrel.channel/hollin_forum';
+
+/** The logged-in student: forum id 7. */
+export const STUDENT = {
+  userId: 31,
+  token: 'tok-forum-student',
+  mobile: '13800000000',
+  nickname: '学员',
+  userHeader: '',
+  vipType: 0,
+  vipDueTime: '',
+  tovaroUserId: 7,
+  tovaroUserToken: 'tt-forum-student',
+};
+
+type Hooks = {
+  __mvtTest: {
+    pushNamed(name: string, args?: unknown): void;
+    pop(): boolean;
+    userState(): { stateType: string } | null;
+  };
+};
+
+/** Starts the module in the fake host (logged in unless `user` is null) and opens a route. */
+export async function openRoute(
+  page: Page,
+  app: OwnBackend,
+  path: string,
+  options: { user?: Record<string, unknown> | null; host?: FakeHostConfig } = {},
+): Promise<void> {
+  const user = options.user === undefined ? STUDENT : options.user;
+  await installFakeHost(page, { ...(user ? { user } : {}), ...options.host });
+  await page.goto(app.url);
+  await waitForTestHooks(page);
+  if (user) {
+    await page.waitForFunction(
+      () => (window as unknown as Hooks).__mvtTest.userState()?.stateType === 'LOGGED',
+    );
+  }
+  await pushRoute(page, path);
+}
+
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (name) => (window as unknown as Hooks).__mvtTest.pushNamed(name),
+    `${ROUTE_PREFIX}${path}`,
+  );
+}
+
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop());
+}
+
+/** The module's calls of one host method, their arguments in order. */
+export async function callsOf(page: Page, method: string): Promise<unknown[]> {
+  return (await hostCalls(page)).filter((c) => c.m === method).map((c) => c.a);
+}
+
+/** The topic card of a topic on the page in front (built, not a placeholder). */
+export function card(page: Page, id: number): Locator {
+  return page.locator(`[data-route]:not([inert]) [data-topic-id="${id}"]`).first();
+}
+
+/** The requests dev/backend served for one path, with their parameters. */
+export function served(app: OwnBackend, path: string): Record<string, unknown>[] {
+  return app.control.requests.filter((r) => r.path === path).map((r) => r.params);
+}
+
+/** The host lifecycle going to the background and back (a host screen opened and closed). */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  type Host = { __mvtFakeHost: { lifecycle(state: string): Promise<unknown> } };
+  await page.evaluate(async () => {
+    const host = (window as unknown as Host).__mvtFakeHost;
+    await host.lifecycle('inactive');
+    await host.lifecycle('paused');
+    await host.lifecycle('resumed');
+  });
+}
+
+/** Scrolls the page's list to its end (a scroll toward the end loads the next page). */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  const list = page.locator('[data-route]:not([inert]) [data-refresh-status]').first();
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+export async function expectNoMarkup(page: Page): Promise<void> {
+  expect(
+    await page.evaluate(() => (window as unknown as { __forumXss?: unknown }).__forumXss),
+  ).toBeUndefined();
+}
+
+/** A touch tap on the element, scrolled into view first. */
+export async function tapOn(touch: Touch, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await touch.tapOn(target);
+}
+
+const NETWORK_PATHS = /\/(api|app|img)\//;
+
+/**
+ * The phone loses its network while the bundle stays at hand, as in the host's WebView (it
+ * serves the module from the app itself): back-end requests fail and the page hears it is
+ * offline. Playwright's own offline mode would also cut the bundle's pictures.
+ */
+export async function networkOff(page: Page): Promise<void> {
+  await page.route(NETWORK_PATHS, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    const w = window as unknown as { __onLine?: PropertyDescriptor | undefined };
+    w.__onLine ??= Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+export async function networkOn(page: Page): Promise<void> {
+  await page.unroute(NETWORK_PATHS);
+  await page.evaluate(() => {
+    const w = window as unknown as { __onLine?: PropertyDescriptor | undefined };
+    if (w.__onLine) Object.defineProperty(Navigator.prototype, 'onLine', w.__onLine);
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
+/** A screenshot once page transitions, sheets and fades have finished and pictures are in. */
+export async function screenshotWhenStill(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      [...document.images].every((i) => i.complete),
+  );
+  await page.screenshot({ path });
+}
