@@ -292,10 +292,12 @@ test.describe('counters', () => {
   });
 
   test('null data on the unread-reply count reads as 0', async ({ page }) => {
-    app.control.setFault(REPLY_PATH, { data: 7, times: 1 });
+    // Faults that hold for every request: a second pair (a build after a reply, a user answer
+    // arriving late) reads the same numbers, so the test does not race the page.
+    app.control.setFault(REPLY_PATH, { data: 7 });
     await openMine(page, loggedInConfig(), 4);
     await expect(counterNum(page, 'replay')).toHaveText('7');
-    app.control.setFault(REPLY_PATH, { data: null, times: 1 });
+    app.control.setFault(REPLY_PATH, { data: null });
     await lifecycle(page, 'paused');
     await lifecycle(page, 'resumed');
     await expect(counterNum(page, 'replay')).toHaveText('0');
@@ -311,8 +313,10 @@ test.describe('counters', () => {
       const other = path === REPLY_PATH ? CTRM_PATH : REPLY_PATH;
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
-      app.control.setFault(REPLY_PATH, { data: 7, times: 1 });
-      app.control.setFault(CTRM_PATH, { data: { topicNum: 4, collectNum: 6 }, times: 1 });
+      // Held for every request until replaced below: a second pair on opening (a build after the
+      // first reply, a late user answer) reads the same numbers.
+      app.control.setFault(REPLY_PATH, { data: 7 });
+      app.control.setFault(CTRM_PATH, { data: { topicNum: 4, collectNum: 6 } });
       await page.clock.install();
       await openMine(page, loggedInConfig(), 4);
       const shown = async () =>
