@@ -32,7 +32,17 @@ function onDemand<M>(
 }
 
 const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
-  [RoutePath.platformHome, { kind: 'noAnimNew', page: empty }],
+  [
+    RoutePath.platformHome,
+    {
+      kind: 'noAnimNew',
+      page: onDemand(
+        'platformHome',
+        () => import('../page/main/pages/main_page'),
+        (m) => <m.MainPage />,
+      ),
+    },
+  ],
   [
     RoutePath.masterCourseList,
     {
