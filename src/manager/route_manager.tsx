@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createNavigatorKey, useNavigator } from '../platform/navigator/navigator';
 import { pageRoute, type Route, type RouteFactory, type RouteSettings } from '../platform/navigator/route';
+import { MasterDetailArg } from '../model/master_detail_arg';
 import { EmptyPage } from '../utils/tools_pages';
 import { appRouteObserver } from './app_route_observer';
 import { LazyPageSlot, lazyPage } from './lazy_page';
@@ -65,10 +66,30 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.masterDetail, { kind: 'def', page: empty }],
+  [
+    RoutePath.masterDetail,
+    {
+      kind: 'def',
+      page: onDemand(
+        'masterDetail',
+        () => import('../page/master_course/pages/master_course_detail_page'),
+        (m) => <m.MasterCourseDetailPage />,
+      ),
+    },
+  ],
   [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
   [RoutePath.masterStyle, { kind: 'def', page: empty }],
-  [RoutePath.practiceCourse, { kind: 'def', page: empty }],
+  [
+    RoutePath.practiceCourse,
+    {
+      kind: 'def',
+      page: onDemand(
+        'practiceCourse',
+        () => import('../page/practice_course/pages/practice_course_page'),
+        (m) => <m.PracticeCoursePage />,
+      ),
+    },
+  ],
   [
     RoutePath.classForum,
     {
@@ -217,7 +238,7 @@ export function VantrelHome(): ReactNode {
   );
 }
 
-/** Route arguments the launcher passes; the course pages' issue gives `MasterDetailArg` here. */
+/** Route arguments the launcher passes: the teacher detail page opens teacher 1. */
 VantrelHome.testArgs = new Map<string, unknown>([
-  [routeName(RoutePath.masterDetail), { masterId: 1, indexInList: 0 }],
+  [routeName(RoutePath.masterDetail), MasterDetailArg.create({ masterId: 1, indexInList: 0 })],
 ]);

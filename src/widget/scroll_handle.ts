@@ -9,6 +9,15 @@ import { useState } from 'react';
  */
 export type ScrollListener = (offset: number) => void;
 
+/** A copy of a vertical scroller's position: offset, extents and viewport, as of one moment. */
+export interface ScrollMetrics {
+  readonly pixels: number;
+  readonly minScrollExtent: number;
+  readonly maxScrollExtent: number;
+  readonly viewportDimension: number;
+  readonly axisDirection: 'down';
+}
+
 export class ScrollHandle {
   #element: HTMLElement | null = null;
   readonly #listeners = new Set<ScrollListener>();
@@ -24,6 +33,23 @@ export class ScrollHandle {
 
   get viewportHeight(): number {
     return this.#element?.clientHeight ?? 0;
+  }
+
+  /** How far the scroller can move: its content's height beyond the viewport (0 when detached). */
+  get maxScrollExtent(): number {
+    const el = this.#element;
+    return el == null ? 0 : Math.max(0, el.scrollHeight - el.clientHeight);
+  }
+
+  /** The position now, as a frozen copy. */
+  metrics(): ScrollMetrics {
+    return Object.freeze({
+      pixels: this.offset,
+      minScrollExtent: 0,
+      maxScrollExtent: this.maxScrollExtent,
+      viewportDimension: this.viewportHeight,
+      axisDirection: 'down',
+    });
   }
 
   get attached(): boolean {

@@ -13,6 +13,11 @@ export const CoursePaths = {
   liveCourseSectionDetail: '/app/course/homePage/liveCourseSectionDetail',
   getCourseLearnPercentage: '/app/course/learningTime/getCourseLearnPercentage',
   getUserLastWatchInfo: '/app/course/learningTime/getUserLastWatchInfo',
+  pageLiveCourse: '/app/course/homePage/pageLiveCourse',
+  homeTrainingCourse: '/app/course/homePage/homeTrainingCourse',
+  homeMasterPage: '/app/course/teacher/homeMasterPage',
+  trainingCategoryByDirection: '/app/course/trainingCategory/getByDirec',
+  trainingCoursesByCategory: '/app/course/trainingCourse/findAllByCateId',
 } as const;
 
 export const ForumPaths = {

@@ -1,6 +1,7 @@
 /**
- * Base of the API service implementations: holds the provider reader of the container that
- * made the service, and turns a fetch function into a network-only `Resource` stream.
+ * Base of the API service implementations and of the repositories that send their own requests:
+ * holds the provider reader of the container that made it, and turns a fetch function into a
+ * network-only or a cache-first `Resource` stream.
  */
 import type { CancelToken } from '../../platform/http/cancel_token';
 import type { Listenable } from '../../platform/provider/provider';
@@ -25,5 +26,17 @@ export class ProviderAPIService {
    */
   streamReqCache<T>(fetch: StreamFetch<T>): Stream<Resource<T>> {
     return ResourceStream.create<T>((cancelToken) => fetch({ cancelToken, forceRefresh: true })).asStream();
+  }
+
+  /**
+   * A cache-first stream: on listen LOADING, then the cached value when there is one (the fetch
+   * with `forceRefresh` false, answered from the response cache only; a miss is ignored), then the
+   * network's (`forceRefresh` true), by the rules of `NetworkBoundResource`.
+   */
+  streamCacheFirst<T>(fetch: StreamFetch<T>): Stream<Resource<T>> {
+    return ResourceStream.create<T>(
+      (cancelToken) => fetch({ cancelToken, forceRefresh: true }),
+      (cancelToken) => fetch({ cancelToken, forceRefresh: false }),
+    ).asStream();
   }
 }

@@ -1,3 +1,4 @@
+import { MasterCourseRepositoryStub } from '../../../test_support/master_course_repository_stub';
 import { describe, expect, it } from 'vitest';
 import { Resource } from '../../../http/resource';
 import { MasterIntro } from '../model/master_intro';
@@ -12,7 +13,6 @@ import { COURSE_FILTERS } from '../model/course_filter';
 import { LiveCourse } from '../model/live_course';
 import {
   masterCourseRepositoryProvider,
-  type MasterCourseRepository,
 } from '../repository/master_course_repository';
 import {
   filteredLiveCourseListProvider,
@@ -30,21 +30,15 @@ const course = (id: number, courseType: 'MASTER' | 'TEACHER') =>
     courseType,
   });
 
-class FakeRepository implements MasterCourseRepository {
+class FakeRepository extends MasterCourseRepositoryStub {
   readonly users: number[] = [];
   readonly streams: HandStream<LiveCourseList>[] = [];
-  findAllLiveCourseWithCache(userId: number) {
+  override findAllLiveCourseWithCache = (userId: number) => {
     this.users.push(userId);
     const s = new HandStream<LiveCourseList>();
     this.streams.push(s);
     return s.stream;
-  }
-  subscribe(): never {
-    throw new Error('not used');
-  }
-  unsubscribe(): never {
-    throw new Error('not used');
-  }
+  };
 }
 
 describe('the live-course list providers', () => {

@@ -1,3 +1,4 @@
+import { MasterCourseRepositoryStub } from '../../../test_support/master_course_repository_stub';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Resource } from '../../../http/resource';
 import type { Stream } from '../../../platform/stream/stream';
@@ -14,22 +15,16 @@ import type { SubscriptionStatus } from '../model/live_course';
 import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
 import {
   masterCourseRepositoryProvider,
-  type MasterCourseRepository,
 } from '../repository/master_course_repository';
 import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
-class FakeRepository implements MasterCourseRepository {
+class FakeRepository extends MasterCourseRepositoryStub {
   readonly requests: string[] = [];
   readonly streams: HandStream<SubscriptionStatus>[] = [];
-  findAllLiveCourseWithCache(): never {
-    throw new Error('not used');
-  }
-  subscribe(sectionId: number, userId: number): Stream<Resource<SubscriptionStatus>> {
-    return this.next(`subscribe ${sectionId} ${userId}`);
-  }
-  unsubscribe(sectionId: number, userId: number): Stream<Resource<SubscriptionStatus>> {
-    return this.next(`unsubscribe ${sectionId} ${userId}`);
-  }
+  override subscribe = (sectionId: number, userId: number): Stream<Resource<SubscriptionStatus>> =>
+    this.next(`subscribe ${sectionId} ${userId}`);
+  override unsubscribe = (sectionId: number, userId: number): Stream<Resource<SubscriptionStatus>> =>
+    this.next(`unsubscribe ${sectionId} ${userId}`);
   private next(what: string) {
     this.requests.push(what);
     const s = new HandStream<SubscriptionStatus>();

@@ -77,19 +77,3 @@ export function mineBadgeOf(type: UserVipType): MineBadgeLook {
 export const CARD_BG_CENTER_SLICE = { left: 135, top: 0, right: 205, bottom: 1 } as const;
 /** The card pictures' own size (picture pixels, one CSS px each). */
 export const CARD_BG_SIZE = { width: 340, height: 54 } as const;
-
-/**
- * The fixed edges around a centre slice (the insets of a nine-slice): what lies above, right
- * of, below and left of the slice stays as drawn.
- */
-export function nineSliceInsets(
-  slice: { left: number; top: number; right: number; bottom: number },
-  size: { width: number; height: number },
-): { top: number; right: number; bottom: number; left: number } {
-  return {
-    top: slice.top,
-    right: size.width - slice.right,
-    bottom: size.height - slice.bottom,
-    left: slice.left,
-  };
-}

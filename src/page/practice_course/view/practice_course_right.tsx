@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { userProvider } from '../../../manager/global_providers';
+import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
+import { addAppLifecycleListener } from '../../../platform/channel/transport_topics';
+import { clock, type TimerHandle } from '../../../platform/clock/clock';
+import { useContainer, useListen, useSelect } from '../../../platform/provider/react';
+import { isLoggedIn } from '../../../utils/provider_reader';
+import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
+import { MVTPullToRefresherWidget, updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
+import { useScrollHandle } from '../../../widget/scroll_handle';
+import type { PracticeCourse } from '../model/practice_course_model';
+import { practiceCourseProviderRight, type PracticeCourseViewModelRight } from '../view_model/practice_course_vm';
+import { PracticeCourseRow } from '../widget/practice_course_row';
+import styles from './practice_course_content.module.css';
+
+/** A resume refresh re-arms after this long, so resumes in a row refresh once. */
+export const RESUME_REFRESH_GAP_MS = 1000;
+
+/**
+ * The selected category's courses, with pull-down refresh and, while more may exist, pull-up
+ * loading. The list takes the view model's courses at each notification and goes back to the
+ * top unless they were appended. Only the shown copy of the list (`active`) refreshes on a
+ * change of the user and on the app's return to the foreground, at most once a second.
+ */
+export function PracticeCourseRight({ active }: { active: boolean }) {
+  const container = useContainer();
+  const scroll = useScrollHandle();
+  const [items, setItems] = useState<readonly PracticeCourse[]>([]);
+  const known = useRef<PracticeCourseViewModelRight | null>(null);
+  const resumeArmed = useRef(true);
+  const pageState = useSelect(practiceCourseProviderRight, (vm) => vm.pageState);
+  const hasMore = useSelect(practiceCourseProviderRight, (vm) => vm.hasMore);
+  const loggedIn = isLoggedIn(container.read(userProvider));
+
+  useListen(userProvider, () => {
+    if (active) void known.current?.refresh();
+  });
+
+  useListen(practiceCourseProviderRight, (_previous, vm) => {
+    known.current = vm;
+    setItems(vm.items);
+    if (!vm.isLoadMore) scroll.scrollTo(0);
+  });
+
+  useEffect(() => {
+    if (!active) return;
+    let rearm: TimerHandle | null = null;
+    const stop = addAppLifecycleListener((state) => {
+      if (state !== 'resumed' || !resumeArmed.current) return;
+      resumeArmed.current = false;
+      rearm = clock().setTimeout(() => {
+        resumeArmed.current = true;
+      }, RESUME_REFRESH_GAP_MS);
+      void known.current?.refresh();
+    });
+    return () => {
+      stop();
+      clock().clearTimeout(rearm);
+      resumeArmed.current = true;
+    };
+  }, [active]);
+
+  const vm = () => container.read(practiceCourseProviderRight);
+  return (
+    <div className={styles.right}>
+      <MVTLoadingWidget pageState={pageState}>
+        <MVTPullToRefresherWidget
+          scrollHandle={scroll}
+          enablePullUp={hasMore}
+          onRefresh={async (controller) => {
+            const last = await vm().refresh();
+            updateRefreshState(last, controller);
+            controller.refreshCompleted();
+          }}
+          onLoading={async (controller) => {
+            await vm().loadMore();
+            if (vm().hasMore) controller.loadComplete();
+            else controller.loadNoData();
+          }}
+        >
+          <div className={styles.rows} data-testid="practice-courses">
+            {items.map((course, i) => (
+              <PracticeCourseRow
+                key={i}
+                course={course}
+                loggedIn={loggedIn}
+                onTap={() =>
+                  IMethodsCollection.getInstance().jumpToPracticeCourseInfo({
+                    id: course.id,
+                    learnPercentage: course.learnPercentage,
+                  })
+                }
+              />
+            ))}
+          </div>
+        </MVTPullToRefresherWidget>
+      </MVTLoadingWidget>
+    </div>
+  );
+}
