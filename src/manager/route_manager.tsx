@@ -78,7 +78,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
     },
   ],
   [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
-  [RoutePath.masterStyle, { kind: 'def', page: empty }],
+  [
+    RoutePath.masterStyle,
+    {
+      kind: 'def',
+      page: onDemand(
+        'masterStyle',
+        () => import('../page/master_style/pages/master_style_page'),
+        (m) => <m.MasterStylePage />,
+      ),
+    },
+  ],
   [
     RoutePath.practiceCourse,
     {

@@ -16,7 +16,12 @@ describe('the main screen', () => {
   const h = setupPageHarness({ fakeClock: true });
   // The tabs' code is fetched at their first selection; loaded here once, before the tests.
   beforeAll(async () => {
-    await Promise.all([import('../../master_course'), import('../../class_forum'), import('../../mine')]);
+    await Promise.all([
+      import('../../practice_course'),
+      import('../../master_course'),
+      import('../../class_forum'),
+      import('../../mine'),
+    ]);
   });
 
   const backPress = async () => (await h.hostSend(BACK_PRESS, 'backPress'))?.['r'];

@@ -28,6 +28,11 @@ import styles from './main_page.module.css';
 
 const TAB_COUNT = 5;
 
+const practiceCourseTab = new LazyPageSlot(
+  'practiceCourseTab',
+  () => import('../../practice_course'),
+  (m) => <m.PracticeCoursePage />,
+);
 const liveCourseListTab = new LazyPageSlot(
   'liveCourseListTab',
   () => import('../../master_course'),
@@ -48,7 +53,7 @@ const mineTab = new LazyPageSlot(
 function pageList(): readonly ReactNode[] {
   return [
     <EmptyPage key="home" />,
-    <EmptyPage key="practice" />,
+    lazyPage(practiceCourseTab),
     lazyPage(liveCourseListTab),
     lazyPage(classForumTab),
     lazyPage(mineTab),
