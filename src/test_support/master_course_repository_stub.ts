@@ -9,15 +9,18 @@ const unused = (name: string) => (): never => {
  * only the operations its view model uses.
  */
 export class MasterCourseRepositoryStub implements MasterCourseRepository {
-  findAllLiveCourseWithCache: MasterCourseRepository['findAllLiveCourseWithCache'] =
-    unused('findAllLiveCourseWithCache');
+  findAllLiveCourseWithCache: MasterCourseRepository['findAllLiveCourseWithCache'] = unused(
+    'findAllLiveCourseWithCache',
+  );
   findMasterDetailWithCache: MasterCourseRepository['findMasterDetailWithCache'] =
     unused('findMasterDetailWithCache');
   findLiveCourseList: MasterCourseRepository['findLiveCourseList'] = unused('findLiveCourseList');
   findPracticeCourseList: MasterCourseRepository['findPracticeCourseList'] = unused('findPracticeCourseList');
-  fetchPracticeCourseProgress: MasterCourseRepository['fetchPracticeCourseProgress'] =
-    unused('fetchPracticeCourseProgress');
-  findMasterDetailedIntro: MasterCourseRepository['findMasterDetailedIntro'] = unused('findMasterDetailedIntro');
+  fetchPracticeCourseProgress: MasterCourseRepository['fetchPracticeCourseProgress'] = unused(
+    'fetchPracticeCourseProgress',
+  );
+  findMasterDetailedIntro: MasterCourseRepository['findMasterDetailedIntro'] =
+    unused('findMasterDetailedIntro');
   subscribe: MasterCourseRepository['subscribe'] = unused('subscribe');
   unsubscribe: MasterCourseRepository['unsubscribe'] = unused('unsubscribe');
 }

@@ -46,7 +46,9 @@ describe('the home records', () => {
 
   it('compares live courses by every field, the renditions element by element', () => {
     const a = LiveCourseModel.fromJson({ sectionId: 1, coverCcUrlList: [rendition] });
-    expect(a.equals(LiveCourseModel.fromJson({ sectionId: 1, coverCcUrlList: [{ ...rendition }] }))).toBe(true);
+    expect(a.equals(LiveCourseModel.fromJson({ sectionId: 1, coverCcUrlList: [{ ...rendition }] }))).toBe(
+      true,
+    );
     expect(a.equals(a.copyWith({ subscribe: 1 }))).toBe(false);
     expect(() => LiveCourseModel.fromJson({ sectionId: '1' })).toThrow(TypeError);
   });

@@ -43,13 +43,16 @@ describe('the teacher detail record', () => {
     expect(detail.masterTabConfig.tabs.map((t) => t.title)).toEqual(['介绍', '直播课']);
     expect(detail.originalData).toBe(data);
     expect(MasterDetail.lectorType(detail)).toBe('MASTER');
-    expect(MasterDetail.lectorType(MasterDetail.fromData(arg, MasterDetailData.fromJson({ masterFlag: 2 })))).toBe(
-      'TEACHER',
-    );
+    expect(
+      MasterDetail.lectorType(MasterDetail.fromData(arg, MasterDetailData.fromJson({ masterFlag: 2 }))),
+    ).toBe('TEACHER');
   });
 
   it('has no video without an address', () => {
-    const detail = MasterDetail.fromData(arg, MasterDetailData.fromJson({ appHorizontalPhoto: 'https://img/a.png' }));
+    const detail = MasterDetail.fromData(
+      arg,
+      MasterDetailData.fromJson({ appHorizontalPhoto: 'https://img/a.png' }),
+    );
     expect(hasVideo(detail.videoConfig)).toBe(false);
   });
 });

@@ -98,7 +98,11 @@ export interface TitleStrip {
  * the docked tab bar takes its place. Over a pinned video, and before the first scroll, it is
  * 45 high and clear; an overscroll above the top counts as the top.
  */
-export function titleStripOf(metrics: ScrollMetrics | null, videoPinned: boolean, screenWidth: number): TitleStrip {
+export function titleStripOf(
+  metrics: ScrollMetrics | null,
+  videoPinned: boolean,
+  screenWidth: number,
+): TitleStrip {
   if (videoPinned || metrics == null) return { height: TITLE_BAR_HEIGHT, opacity: 0 };
   const height = Math.max(0, Math.min(TITLE_BAR_HEIGHT, remainingOf(metrics)));
   const fadeSpan = headerHeightOf(screenWidth) - TITLE_BAR_HEIGHT;

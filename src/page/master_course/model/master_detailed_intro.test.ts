@@ -13,7 +13,7 @@ const images = (text: string) =>
 
 /** The introduction as plain data: its case and its items' JSON. */
 function shape(intro: MasterDetailedIntro) {
-  return intro.when({
+  return intro.when<unknown>({
     textMode: (items) => ({ text: items.map((i) => [i.title, i.content]) }),
     imageMode: (items) => ({ images: items.map((i) => i.toJson()) }),
   });
@@ -25,12 +25,25 @@ describe('the detailed introduction from the teacher record', () => {
       'a master’s four keys, two without heading: the later replaces the earlier in its place',
       // Keys written in this order: teacherIntro A, field "", two keys without heading, B then C.
       texts('{"teacherIntro":"A","field":"","x":"B","y":"C"}'),
-      { text: [['大师简介', 'A'], ['擅长领域', ''], ['', 'C']] },
+      {
+        text: [
+          ['大师简介', 'A'],
+          ['擅长领域', ''],
+          ['', 'C'],
+        ],
+      },
     ],
     [
       'a lecturer’s headings',
       texts({ teacherIntro: 'A', teachingCharacteristics: 'B', teachingResults: 'C', teacherWords: 'D' }, 0),
-      { text: [['讲师简介', 'A'], ['教学特点', 'B'], ['教学成果', 'C'], ['讲师寄语', 'D']] },
+      {
+        text: [
+          ['讲师简介', 'A'],
+          ['教学特点', 'B'],
+          ['教学成果', 'C'],
+          ['讲师寄语', 'D'],
+        ],
+      },
     ],
     ['all contents empty: no items', texts({ teacherIntro: '', field: '' }), { text: [] }],
     ['an empty image list: no pictures', images(''), { images: [] }],
@@ -51,7 +64,11 @@ describe('the detailed introduction from the teacher record', () => {
         ],
       },
     ],
-    ['type "3": empty text', MasterDetailData.fromJson({ introductoryPageType: '3', introductoryPageWord: '{' }), { text: [] }],
+    [
+      'type "3": empty text',
+      MasterDetailData.fromJson({ introductoryPageType: '3', introductoryPageWord: '{' }),
+      { text: [] },
+    ],
     ['no type: empty text', MasterDetailData.fromJson({}), { text: [] }],
   ])('%s', (_name, data, expected) => {
     expect(shape(MasterDetailedIntro.fromDetailData(data))).toEqual(expected);
@@ -77,6 +94,9 @@ describe('the detailed introduction from the teacher record', () => {
     expect(String(a)).toBe(
       'MasterDetailedIntro.imageMode(items: [MasterDetailedIntroImageItem(url: a, width: 0, height: 0)])',
     );
-    a.when({ textMode: () => expect.unreachable(), imageMode: (items) => expect(imageItemSize(items[0]!)).toBeNull() });
+    a.when({
+      textMode: () => expect.unreachable(),
+      imageMode: (items) => expect(imageItemSize(items[0]!)).toBeNull(),
+    });
   });
 });

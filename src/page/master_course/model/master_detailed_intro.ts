@@ -63,7 +63,9 @@ export class MasterDetailedIntro {
     textMode: (items: readonly MasterDetailedIntroTextItem[]) => R;
     imageMode: (items: readonly MasterDetailedIntroImageItem[]) => R;
   }): R {
-    return this.mode.kind === 'textMode' ? branches.textMode(this.mode.items) : branches.imageMode(this.mode.items);
+    return this.mode.kind === 'textMode'
+      ? branches.textMode(this.mode.items)
+      : branches.imageMode(this.mode.items);
   }
 
   equals(other: unknown): boolean {
@@ -79,7 +81,8 @@ export class MasterDetailedIntro {
 }
 
 export const OUTDATED_IMAGES_TITLE = '错误';
-export const OUTDATED_IMAGES_TEXT = '该讲师的图片配置已过时，接口更改不支持老数据，请去后台更新该老师图片配置';
+export const OUTDATED_IMAGES_TEXT =
+  '该讲师的图片配置已过时，接口更改不支持老数据，请去后台更新该老师图片配置';
 /** An image list must look like an array of objects: "[{" … "}]". */
 const IMAGE_LIST_FORM = /^(\[\{).*(\}\])$/;
 
@@ -113,17 +116,29 @@ function fromDetailData(data: MasterDetailData): MasterDetailedIntro {
   if (data.introductoryPageType === '1') {
     const decoded: unknown = JSON.parse(data.introductoryPageWord);
     if (!isPlainObject(decoded)) {
-      throw new RecordTypeError('MasterDetailedIntro', 'introductoryPageWord', 'object', describeJson(decoded));
+      throw new RecordTypeError(
+        'MasterDetailedIntro',
+        'introductoryPageWord',
+        'object',
+        describeJson(decoded),
+      );
     }
     const lecturer = lectorTypeOf(data);
     const byHeading = new Map<string, string>();
     for (const [key, value] of Object.entries(decoded)) {
       if (typeof value !== 'string') {
-        throw new RecordTypeError('MasterDetailedIntro', `introductoryPageWord.${key}`, 'String', describeJson(value));
+        throw new RecordTypeError(
+          'MasterDetailedIntro',
+          `introductoryPageWord.${key}`,
+          'String',
+          describeJson(value),
+        );
       }
       byHeading.set(keyToText(key, lecturer), value);
     }
-    const items = [...byHeading].map(([title, content]) => MasterDetailedIntroTextItem.create({ title, content }));
+    const items = [...byHeading].map(([title, content]) =>
+      MasterDetailedIntroTextItem.create({ title, content }),
+    );
     return MasterDetailedIntro.textMode(items.every((i) => i.content === '') ? [] : items);
   }
   if (data.introductoryPageType === '2') {

@@ -26,5 +26,6 @@ function fromData(data: PracticeCourseData): PracticeCourse {
   });
 }
 
-export const PracticeCourse: typeof PracticeCourseRecord & { fromData(data: PracticeCourseData): PracticeCourse } =
-  Object.freeze({ ...PracticeCourseRecord, fromData });
+export const PracticeCourse: typeof PracticeCourseRecord & {
+  fromData(data: PracticeCourseData): PracticeCourse;
+} = Object.freeze({ ...PracticeCourseRecord, fromData });

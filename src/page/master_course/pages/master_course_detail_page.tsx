@@ -33,7 +33,11 @@ import { argbToCss, ColorUtils } from '../../../utils/color_utils';
 import { JumpHelper } from '../../../utils/jump_utils';
 import { EmptyPage } from '../../../utils/tools_pages';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { CoverOrVideo, MVTVideoAutoPauseFence, mvtVideoPlayerControllerProvider } from '../../../widget/mvt_video_player';
+import {
+  CoverOrVideo,
+  MVTVideoAutoPauseFence,
+  mvtVideoPlayerControllerProvider,
+} from '../../../widget/mvt_video_player';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import { PageStorage } from '../../../widget/page_storage';
 import { ScrollHandle } from '../../../widget/scroll_handle';
@@ -153,7 +157,9 @@ function MasterCourseDetailView({ arg }: { arg: MasterDetailArg }) {
   const _checkVideoPinned = () => {
     const config = container.read(detailProvider).data?.videoConfig;
     _isPinnedVideo.value =
-      config != null && hasVideo(config) && container.read(mvtVideoPlayerControllerProvider(config)).value.isPlaying;
+      config != null &&
+      hasVideo(config) &&
+      container.read(mvtVideoPlayerControllerProvider(config)).value.isPlaying;
   };
 
   useEffect(() => {
@@ -242,7 +248,10 @@ function useIntroHeaderHeight(intro: MasterIntro, screenWidth: number): number |
     let alive = true;
     queueMicrotask(() => {
       if (!alive) return;
-      setMeasured({ key, height: MasterIntroWidget.getWidgetHeight(intro, screenWidth) + INTRO_BOTTOM_SPACE });
+      setMeasured({
+        key,
+        height: MasterIntroWidget.getWidgetHeight(intro, screenWidth) + INTRO_BOTTOM_SPACE,
+      });
     });
     return () => {
       alive = false;
@@ -292,7 +301,8 @@ function MasterDetailNormalView(props: {
 
   // The hand-over: the tab pages' lists scroll only while the headers are collapsed.
   useLayoutEffect(() => {
-    const apply = () => body.current?.style.setProperty('--inner-overflow', collapsed(controller) ? 'auto' : 'hidden');
+    const apply = () =>
+      body.current?.style.setProperty('--inner-overflow', collapsed(controller) ? 'auto' : 'hidden');
     apply();
     return controller.addListener(apply);
   }, [controller, viewport, pinnedHeight, introHeight]);

@@ -34,13 +34,19 @@ import { PracticeCourse } from '../model/master_practice_course';
 export const PRACTICE_PROGRESS_TYPE = 1;
 
 /** The caller's subscription function: `container.listen`. */
-export type ProviderListener = <T>(listenable: Listenable<T>, listener: ChangeListener<T>) => ProviderSubscription<T>;
+export type ProviderListener = <T>(
+  listenable: Listenable<T>,
+  listener: ChangeListener<T>,
+) => ProviderSubscription<T>;
 
 /** What the introduction needs of the detail's view model: its state, its disposal. */
 export interface MasterDetailNotifier extends LifecycleOwner {
   readonly state: Resource<MasterDetail>;
   readonly mounted: boolean;
-  addListener(fn: (state: Resource<MasterDetail>) => void, options?: { fireImmediately?: boolean }): () => void;
+  addListener(
+    fn: (state: Resource<MasterDetail>) => void,
+    options?: { fireImmediately?: boolean },
+  ): () => void;
 }
 
 /** The detail page's view model of one teacher (`masterDetailViewModelFamily(arg)`). */
@@ -173,7 +179,9 @@ export class MasterCourseRepositoryImpl implements MasterCourseRepository {
           try {
             const data = state.data;
             resolve(
-              data == null ? MasterDetailedIntro.imageMode([]) : MasterDetailedIntro.fromDetailData(data.originalData),
+              data == null
+                ? MasterDetailedIntro.imageMode([])
+                : MasterDetailedIntro.fromDetailData(data.originalData),
             );
           } catch (e) {
             reject(e);

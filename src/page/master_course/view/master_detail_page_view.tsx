@@ -40,7 +40,10 @@ export function MasterDetailPageView({
     <div className={styles.view}>
       <div
         className={styles.track}
-        style={{ width: `${count * 100}%`, transform: `translateX(-${(selected * 100) / Math.max(1, count)}%)` }}
+        style={{
+          width: `${count * 100}%`,
+          transform: `translateX(-${(selected * 100) / Math.max(1, count)}%)`,
+        }}
       >
         {config.tabs.map((tab, i) => (
           <div
@@ -52,7 +55,9 @@ export function MasterDetailPageView({
             inert={i !== selected}
             aria-hidden={i !== selected}
           >
-            {built.has(tab.type) || tab.type === selectedType ? _generatePage(tab, config.arg, screenWidth) : null}
+            {built.has(tab.type) || tab.type === selectedType
+              ? _generatePage(tab, config.arg, screenWidth)
+              : null}
           </div>
         ))}
       </div>

@@ -3,7 +3,12 @@ import { useContainer, useSelect } from '../../../platform/provider/react';
 import { currentDevicePixelRatio } from '../../../widget/image/device_pixel_ratio';
 import type { ScrollMetrics } from '../../../widget/scroll_handle';
 import type { MasterTabConfig } from '../model/master_detail';
-import { dividerThicknessOf, sameSelection, tabBarMorph, tabHeaderSelection } from '../model/master_detail_morph';
+import {
+  dividerThicknessOf,
+  sameSelection,
+  tabBarMorph,
+  tabHeaderSelection,
+} from '../model/master_detail_morph';
 import { MasterDetailTabBar } from '../widget/master_detail_tab_bar';
 
 export type ScrollPositionSource = Provider<ScrollMetrics | null, unknown>;

@@ -20,7 +20,13 @@ export function introPageStateOf(resource: Resource<MasterDetailedIntro>): EPage
  * The "介绍" tab: the teacher's detailed introduction, converted from the loaded detail, as
  * paragraphs (those with content) or pictures; its retry converts again.
  */
-export function MasterDetailedIntroPageWidget({ arg, screenWidth }: { arg: MasterDetailArg; screenWidth: number }) {
+export function MasterDetailedIntroPageWidget({
+  arg,
+  screenWidth,
+}: {
+  arg: MasterDetailArg;
+  screenWidth: number;
+}) {
   const container = useContainer();
   const family = masterDetailedIntroTabViewModelFamily(arg);
   const resource = useWatch(family);
@@ -33,7 +39,9 @@ export function MasterDetailedIntroPageWidget({ arg, screenWidth }: { arg: Maste
             textMode: (items) => (
               <MasterDetailedIntroTextModeWidget items={items.filter((item) => item.content !== '')} />
             ),
-            imageMode: (items) => <MasterDetailedIntroImageModeWidget items={items} screenWidth={screenWidth} />,
+            imageMode: (items) => (
+              <MasterDetailedIntroImageModeWidget items={items} screenWidth={screenWidth} />
+            ),
           })}
     </MVTLoadingWidget>
   );

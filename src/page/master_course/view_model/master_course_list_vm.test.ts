@@ -11,9 +11,7 @@ import {
 } from '../../../test_support/provider_test_support';
 import { COURSE_FILTERS } from '../model/course_filter';
 import { LiveCourse } from '../model/live_course';
-import {
-  masterCourseRepositoryProvider,
-} from '../repository/master_course_repository';
+import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
 import {
   filteredLiveCourseListProvider,
   liveCourseFilterProvider,

@@ -13,9 +13,7 @@ import {
 } from '../../../test_support/provider_test_support';
 import type { SubscriptionStatus } from '../model/live_course';
 import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
-import {
-  masterCourseRepositoryProvider,
-} from '../repository/master_course_repository';
+import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
 import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
 class FakeRepository extends MasterCourseRepositoryStub {

@@ -24,7 +24,12 @@ export function MasterDetailTabBar(props: MasterDetailTabBarProps) {
     <div className={styles.bar} data-corner-radius={radius} data-side-inset={inset}>
       <div
         className={styles.box}
-        style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, paddingLeft: inset, paddingRight: inset }}
+        style={{
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          paddingLeft: inset,
+          paddingRight: inset,
+        }}
       >
         <div role="tablist" className={props.tabs.length === 2 ? styles.rowOfTwo : styles.row}>
           {props.tabs.map((tab, i) => {

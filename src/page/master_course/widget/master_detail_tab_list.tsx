@@ -7,13 +7,7 @@ import styles from './master_detail_tab_list.module.css';
  * page says so through `--inner-overflow`); until then a drag on it moves the headers. Its offset
  * is kept in the page's storage under `storageKey`.
  */
-export function MasterDetailTabList({
-  storageKey,
-  children,
-}: {
-  storageKey: string;
-  children: ReactNode;
-}) {
+export function MasterDetailTabList({ storageKey, children }: { storageKey: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   useStoredScrollOffset(storageKey, ref);
   return (

@@ -1,4 +1,7 @@
-import type { MasterDetailedIntroImageItem, MasterDetailedIntroTextItem } from '../model/master_detailed_intro';
+import type {
+  MasterDetailedIntroImageItem,
+  MasterDetailedIntroTextItem,
+} from '../model/master_detailed_intro';
 import { introImageBoxOf } from '../model/master_detail_morph';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
@@ -27,7 +30,11 @@ export function MasterTextDetailedIntroItemWidget({ title, content }: { title: s
 }
 
 /** The paragraphs given (the page leaves out those without content), 24 around the list, 14 between. */
-export function MasterDetailedIntroTextModeWidget({ items }: { items: readonly MasterDetailedIntroTextItem[] }) {
+export function MasterDetailedIntroTextModeWidget({
+  items,
+}: {
+  items: readonly MasterDetailedIntroTextItem[];
+}) {
   return (
     <MasterDetailTabList storageKey={TEXT_MODE_STORAGE_KEY}>
       {items.map((item, i) => (

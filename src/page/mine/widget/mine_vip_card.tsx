@@ -14,7 +14,11 @@ export function MineVipCard(props: { look: MineCardLook; onPress: () => void }) 
       onClick={props.onPress}
       style={{ color: argbToCss(look.textColor) }}
     >
-      <span className={styles.background} style={nineSliceBackground(look.bgImage, CARD_BG_CENTER_SLICE, CARD_BG_SIZE)} data-bg={look.bgImage} />
+      <span
+        className={styles.background}
+        style={nineSliceBackground(look.bgImage, CARD_BG_CENTER_SLICE, CARD_BG_SIZE)}
+        data-bg={look.bgImage}
+      />
       <span className={styles.vipStr}>{look.vipStr}</span>
       <span className={styles.dueTime}>{look.dueTime}</span>
       <MVTImageWidget name={look.btnIcon} width={69} height={23} className={styles.button} />

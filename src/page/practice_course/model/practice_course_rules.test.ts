@@ -62,28 +62,46 @@ describe('the practice page’s rules', () => {
     [130, true, '已学130%', '已学完'],
     [0, true, null, null],
     [50, false, null, null],
-  ])('progress %s (logged in %s): practice list %s, training row %s', (percent, loggedIn, practice, training) => {
-    expect(practiceProgressText(percent, loggedIn)).toBe(practice);
-    expect(trainingLearnedText(percent, loggedIn)).toBe(training);
-  });
+  ])(
+    'progress %s (logged in %s): practice list %s, training row %s',
+    (percent, loggedIn, practice, training) => {
+      expect(practiceProgressText(percent, loggedIn)).toBe(practice);
+      expect(trainingLearnedText(percent, loggedIn)).toBe(training);
+    },
+  );
 
   it.each<[string, number, number, { top: boolean; bottom: boolean; tail: boolean }[]]>([
-    ['the first of four selected', 0, 4, [
-      { top: false, bottom: false, tail: false },
-      { top: true, bottom: false, tail: false },
-      { top: false, bottom: false, tail: false },
-      { top: false, bottom: false, tail: false },
-    ]],
-    ['the middle one', 1, 3, [
-      { top: false, bottom: true, tail: false },
-      { top: false, bottom: false, tail: false },
-      { top: true, bottom: false, tail: false },
-    ]],
-    ['the last one', 2, 3, [
-      { top: false, bottom: false, tail: false },
-      { top: false, bottom: true, tail: false },
-      { top: false, bottom: false, tail: true },
-    ]],
+    [
+      'the first of four selected',
+      0,
+      4,
+      [
+        { top: false, bottom: false, tail: false },
+        { top: true, bottom: false, tail: false },
+        { top: false, bottom: false, tail: false },
+        { top: false, bottom: false, tail: false },
+      ],
+    ],
+    [
+      'the middle one',
+      1,
+      3,
+      [
+        { top: false, bottom: true, tail: false },
+        { top: false, bottom: false, tail: false },
+        { top: true, bottom: false, tail: false },
+      ],
+    ],
+    [
+      'the last one',
+      2,
+      3,
+      [
+        { top: false, bottom: false, tail: false },
+        { top: false, bottom: true, tail: false },
+        { top: false, bottom: false, tail: true },
+      ],
+    ],
     ['a single row', 0, 1, [{ top: false, bottom: false, tail: true }]],
   ])('the corner pictures with %s', (_name, selected, count, rows) => {
     expect(Array.from({ length: count }, (_, i) => categoryCornersOf(i, selected, count))).toEqual(rows);

@@ -37,7 +37,8 @@ export function mergeProgress(
   const merged = [...courses];
   for (const record of progress) {
     merged.forEach((course, i) => {
-      if (course.id === record.courseId) merged[i] = course.copyWith({ learnPercentage: record.learnPercentage });
+      if (course.id === record.courseId)
+        merged[i] = course.copyWith({ learnPercentage: record.learnPercentage });
     });
   }
   return merged;

@@ -17,7 +17,8 @@ export function PracticeCourseAppBar() {
 
   const _checkx_offset = () => {
     if (shift !== 0 || indicator.current == null || secondMark.current == null) return;
-    const distance = secondMark.current.getBoundingClientRect().left - indicator.current.getBoundingClientRect().left;
+    const distance =
+      secondMark.current.getBoundingClientRect().left - indicator.current.getBoundingClientRect().left;
     if (distance !== 0) setShift(distance);
   };
 

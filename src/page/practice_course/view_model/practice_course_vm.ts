@@ -8,7 +8,11 @@
  * A reply for a tab or category that is no longer selected is dropped, so a slow answer never
  * replaces what the student chose after it.
  */
-import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../../extension/provider_lifecycle';
+import {
+  LifecycleChangeNotifier,
+  LifecycleState,
+  bindLifecycle,
+} from '../../../extension/provider_lifecycle';
 import type { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
 import { Resource } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
@@ -95,22 +99,23 @@ export class PracticeCourseViewModel extends UpdatePageState(LifecycleChangeNoti
     this.setLoadingState();
     const request = ++this.#request;
     void this.#loading?.cancel();
-    this.#loading = bindLifecycle(this._practiceCourseRepository.getPractiveCourseDir(directionOf(page)), this).listen(
-      (resource) => {
-        if (request !== this.#request) return;
-        const state = resource.transformState();
-        if (state === EPageState.content) {
-          this.categories = resource.data ?? [];
-          this.#leftSelectIndex = 0;
-          if (this.isFirstLoad) {
-            this.read(practiceCourseProviderRight).cateId = categoryIdAt(this.categories, 0);
-            this.isFirstLoad = false;
-          }
+    this.#loading = bindLifecycle(
+      this._practiceCourseRepository.getPractiveCourseDir(directionOf(page)),
+      this,
+    ).listen((resource) => {
+      if (request !== this.#request) return;
+      const state = resource.transformState();
+      if (state === EPageState.content) {
+        this.categories = resource.data ?? [];
+        this.#leftSelectIndex = 0;
+        if (this.isFirstLoad) {
+          this.read(practiceCourseProviderRight).cateId = categoryIdAt(this.categories, 0);
+          this.isFirstLoad = false;
         }
-        this.pageState = state;
-        this.notifyListeners();
-      },
-    );
+      }
+      this.pageState = state;
+      this.notifyListeners();
+    });
     return Promise.resolve();
   }
 }
@@ -201,7 +206,9 @@ export class PracticeCourseViewModelRight extends UpdatePageState(LifecycleChang
   async getCourseLearnPercentage(): Promise<Resource<readonly CourseLearnPercentageModel[]>> {
     const userId = this.read(userProvider).user?.userId ?? 0;
     const ids = this.items.map((c) => c.id);
-    const progress = await lastOf(this._homeRepository.getCourseLearnPercentage(PRACTICE_PROGRESS_TYPE, userId, ids));
+    const progress = await lastOf(
+      this._homeRepository.getCourseLearnPercentage(PRACTICE_PROGRESS_TYPE, userId, ids),
+    );
     if (progress.transformState() === EPageState.content) {
       this.items = mergeProgress(this.items, progress.data ?? []);
     }

@@ -24,7 +24,12 @@ export function PracticeCategoryRow(props: {
         <span className={styles.title}>{props.title}</span>
       </button>
       {props.corners.top ? (
-        <MVTImageWidget name="mvt_pratice_course_left_bg_top.png" width={15} height={15} className={styles.top} />
+        <MVTImageWidget
+          name="mvt_pratice_course_left_bg_top.png"
+          width={15}
+          height={15}
+          className={styles.top}
+        />
       ) : null}
       {props.corners.bottom ? (
         <MVTImageWidget
@@ -35,7 +40,12 @@ export function PracticeCategoryRow(props: {
         />
       ) : null}
       {props.corners.tail ? (
-        <MVTImageWidget name="mvt_pratice_course_left_bg_top.png" width={15} height={15} className={styles.tail} />
+        <MVTImageWidget
+          name="mvt_pratice_course_left_bg_top.png"
+          width={15}
+          height={15}
+          className={styles.tail}
+        />
       ) : null}
     </div>
   );

@@ -29,7 +29,12 @@ export function PracticeVipCard(props: { isVip: boolean; onTap: () => void }) {
         <span className={styles.divider} data-testid="vip-strip-divider" />
         <span>{rest}</span>
       </span>
-      <MVTImageWidget name="mvt_pratice_course_left_card_an.png" width={22} height={22} className={styles.arrow} />
+      <MVTImageWidget
+        name="mvt_pratice_course_left_card_an.png"
+        width={22}
+        height={22}
+        className={styles.arrow}
+      />
     </button>
   );
 }
