@@ -17,7 +17,7 @@ export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: Pa
   ['/masterCatalogList', 'not built yet'],
   ['/masterDetail', 'not built yet'],
   ['/liveDetailIntro', 'not built yet'],
-  ['/masterStyle', 'not built yet'],
+  ['/masterStyle', { text: '陈雅琪', cacheFirst: true }],
   ['/practiceCourse', 'not built yet'],
   ['/classForum', { text: '小规模纳税人季度销售额未超30万', cacheFirst: true }],
   ['/classForumMyFavorite', { text: '我的收藏' }],
