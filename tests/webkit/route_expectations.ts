@@ -16,7 +16,8 @@ export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: Pa
   // The launcher opens the catalog without its argument, which shows EmptyPage by design.
   ['/masterCatalogList', 'not built yet'],
   ['/masterDetail', 'not built yet'],
-  ['/liveDetailIntro', 'not built yet'],
+  // The launcher opens the introduction without a section: its no-data layout.
+  ['/liveDetailIntro', { text: '暂无更多内容' }],
   ['/masterStyle', { text: '陈雅琪', cacheFirst: true }],
   ['/practiceCourse', 'not built yet'],
   ['/classForum', { text: '小规模纳税人季度销售额未超30万', cacheFirst: true }],
