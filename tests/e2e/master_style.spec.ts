@@ -76,6 +76,9 @@ test('shows every lecturer with the count; the bar and the title corners follow 
   await expect(cards(page)).toHaveCount(5);
   await expect(styleLayer(page).getByText('共5讲师')).toBeVisible();
   await expect(styleLayer(page).getByText('- 没有更多了 -')).toBeVisible();
+  // The back end has one lecturer on air now, whose card alone carries the badge.
+  await expect(cards(page).filter({ hasText: '直播中' })).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: '直播中' })).toContainText('林慧敏');
   const bar = styleLayer(page).getByTestId('master-style-category-bar');
   const title = styleLayer(page).locator('header');
   await expect(bar).toHaveCSS('background-color', 'rgb(244, 245, 246)');

@@ -12,6 +12,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppInfoManager } from '../../../manager/info_manager';
 import { routeName, RoutePath } from '../../../manager/route_prefix';
+import { _angleState } from '../../../model/lecturer_live_badge';
 import { MasterDetailArg } from '../../../model/master_detail_arg';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
@@ -23,7 +24,6 @@ import {
   type RefreshController,
 } from '../../../widget/mvt_pull_to_refresher_widget';
 import { useScrollHandle, type ScrollHandle } from '../../../widget/scroll_handle';
-import type { MasterStyleModel } from '../../home';
 import {
   MASTER_STYLE_SHARE,
   categoryBarColor,
@@ -146,7 +146,7 @@ function LecturerListConsumer(): ReactNode {
             professionalTitles={model.professionalTitles ?? ''}
             intro={model.intro ?? ''}
             photo={model.verticalPhoto ?? ''}
-            badgeState={badgeStateOf(model)}
+            badgeState={_angleState(model)}
             onPress={() =>
               void navigator.pushNamed(
                 routeName(RoutePath.masterDetail),
@@ -158,8 +158,4 @@ function LecturerListConsumer(): ReactNode {
       })}
     </MasterStyleLecturerList>
   );
-}
-
-function badgeStateOf(_model: MasterStyleModel): number {
-  return 2;
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, ColorUtils } from '../../../utils/color_utils';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageProviderWidget } from '../../../widget/image/mvt_image_widget';
+import type { LecturerLiveBadge } from '../../../model/lecturer_live_badge';
 import { MVTLottie } from '../../../widget/mvt_lottie';
 import { colourPairIndex } from '../model/master_style_rules';
 import styles from './master_style_lecturer_card.module.css';
@@ -18,7 +19,7 @@ export interface LecturerBadge {
   readonly background: string;
 }
 
-/** The badge of each badge state: 0 on air, 1 not started, 2 ended or times missing. */
+/** The badge of each `LecturerLiveBadge`: 0 on air, 1 not started, 2 ended or times missing. */
 export const LECTURER_BADGES: readonly LecturerBadge[] = [
   { width: 60, text: '直播中', animation: true, background: 'mvt_master_style_dsfc_zb_bg.png' },
   { width: 0, text: '', animation: false, background: 'mvt_master_style_dsfc_yy_bg.png' },
@@ -32,7 +33,7 @@ export interface MasterStyleLecturerCardProps {
   intro: string;
   photo: string;
   /** `_angleState` of the lecturer. */
-  badgeState: number;
+  badgeState: LecturerLiveBadge;
   onPress: () => void;
 }
 
