@@ -44,6 +44,3 @@ export const MAIN_TABS: readonly MainTab[] = [
 export const CENTRE_ICON = 'images/mvt_home_bottom_icon.svg';
 export const CENTRE_ICON_BG = 'mvt_home_bottom_icon_bg.png';
 export const CENTRE_ANIMATION = 'assets/mvt_lottie_home_bottom_icon.json';
-
-/** The home live course's state in which the centre button plays its animation (on air). */
-export const LIVE_STATE_ON_AIR = 2;

@@ -6,6 +6,7 @@ import { RouteManager } from '../../../manager/route_manager';
 import { pageRoute } from '../../../platform/navigator/route';
 import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
 import { setupPageHarness } from '../../../test_support/page_harness';
+import { HomeLiveStateE, homePageProvider } from '../../home';
 import { BACK_PRESS_TOAST } from '../model/back_press_window';
 import { MainPage } from './main_page';
 
@@ -104,5 +105,24 @@ describe('the main screen', () => {
     await tap('我的');
     expect(notified).toBe(1);
     subscription.close();
+  });
+
+  it('the centre button plays its animation while the home live course is on air, and only then', async () => {
+    await open();
+    const disc = () => document.querySelector('[data-on-air]')!.getAttribute('data-on-air');
+    const setLiveState = async (state: HomeLiveStateE) => {
+      await act(async () => {
+        const vm = h.container.read(homePageProvider);
+        vm.liveStateIndex = state;
+        vm.notifyListeners();
+        await Promise.resolve();
+      });
+    };
+    await setLiveState(HomeLiveStateE.Living);
+    expect(disc()).toBe('true');
+    await setLiveState(HomeLiveStateE.Record);
+    expect(disc()).toBe('false');
+    await setLiveState(HomeLiveStateE.subscribe);
+    expect(disc()).toBe('false');
   });
 });

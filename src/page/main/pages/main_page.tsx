@@ -17,12 +17,11 @@ import { LazyPageSlot, lazyPage } from '../../../manager/lazy_page';
 import { addBackPressHandler } from '../../../platform/channel/transport_topics';
 import { clock } from '../../../platform/clock/clock';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator';
-import { useContainer, useWatch } from '../../../platform/provider/react';
+import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
 import { ToastHelper } from '../../../utils/prompt_util';
-import { EmptyPage } from '../../../utils/tools_pages';
 import { LazyIndexedStack } from '../../../widget/lazy_indexed_stack';
 import { BACK_PRESS_TOAST, backPressOutcome } from '../model/back_press_window';
-import { LIVE_STATE_ON_AIR } from '../model/main_tabs';
+import { HomeLiveStateE, HomePage, homePageProvider } from '../../home';
 import { MainBottomBar } from '../widget/main_bottom_bar';
 import styles from './main_page.module.css';
 
@@ -52,7 +51,7 @@ const mineTab = new LazyPageSlot(
 /** The tab pages in tab order, made anew on every build (same types, so they keep their state). */
 function pageList(): readonly ReactNode[] {
   return [
-    <EmptyPage key="home" />,
+    <HomePage key="home" />,
     lazyPage(practiceCourseTab),
     lazyPage(liveCourseListTab),
     lazyPage(classForumTab),
@@ -79,7 +78,8 @@ export function MainPage(): ReactNode {
 
 function BottomBarConsumer({ index }: { index: number }): ReactNode {
   const container = useContainer();
-  const liveOnAir = useHomeLiveState() === LIVE_STATE_ON_AIR;
+  // Only a change of the home live course's state redraws the centre button.
+  const liveOnAir = useSelect(homePageProvider, (vm) => vm.liveStateIndex) === HomeLiveStateE.Living;
   return (
     <MainBottomBar
       selectedIndex={index}
@@ -89,10 +89,6 @@ function BottomBarConsumer({ index }: { index: number }): ReactNode {
       }}
     />
   );
-}
-
-function useHomeLiveState(): number {
-  return 0;
 }
 
 /**
