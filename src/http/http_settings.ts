@@ -1,5 +1,6 @@
 /**
- * The base-URL settings of the three back ends and the two image hosts (docs/settings.md).
+ * The base-URL settings of the three back ends, the two image hosts and the share page
+ * (docs/settings.md).
  * Each is a build-time `MVT_` variable with a release default. A value that begins with "/"
  * means "this page's origin" (development and end-to-end builds, where the dev server proxies
  * the back-end paths to dev/backend); it is resolved to an absolute URL when read, so request
@@ -20,6 +21,8 @@ export interface UrlSettings {
   adUrl: string;
   /** Forum back end, release; no trailing "/". */
   forumUrl: string;
+  /** The product's web pages that shared links open, release; no trailing "/". */
+  shareUrl: string;
 }
 
 export const DEFAULT_URL_SETTINGS: Readonly<UrlSettings> = {
@@ -30,6 +33,7 @@ export const DEFAULT_URL_SETTINGS: Readonly<UrlSettings> = {
   makerImageUrl: 'https://tu.tovaro.com/',
   adUrl: 'https://ad.tovaro.com/',
   forumUrl: 'https://luntan.tovaro.com',
+  shareUrl: 'https://m.vantrel.com',
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,5 +68,6 @@ export function urlSettings(): UrlSettings {
     makerImageUrl: setting('MVT_MAKER_IMAGE_URL', d.makerImageUrl),
     adUrl: setting('MVT_AD_URL', d.adUrl),
     forumUrl: setting('MVT_FORUM_URL', d.forumUrl),
+    shareUrl: setting('MVT_SHARE_URL', d.shareUrl),
   };
 }

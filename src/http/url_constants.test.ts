@@ -11,6 +11,7 @@ const release = {
   TOVARO_TU_URL: 'https://tu.tovaro.com/',
   AD_VERT_URL: 'https://ad.tovaro.com/',
   FORUM_URL: 'https://luntan.tovaro.com',
+  SHARE_URL: 'https://m.vantrel.com',
 };
 const test = {
   mvt: 'https://mvt-api.tovarotest.com',
@@ -18,6 +19,7 @@ const test = {
   TOVARO_TU_URL: 'https://tu.test.tovaro.com/',
   AD_VERT_URL: 'https://ad.test.tovaro.com/',
   FORUM_URL: 'https://luntan.test.tovaro.com',
+  SHARE_URL: 'https://m.test.vantrel.com',
 };
 const rd = {
   mvt: 'https://api.rd.vantrel.com/',
@@ -25,6 +27,7 @@ const rd = {
   TOVARO_TU_URL: 'https://tu.rd.tovaro.com/',
   AD_VERT_URL: 'https://ad.rd.tovaro.com/',
   FORUM_URL: 'https://luntan.rd.tovaro.com',
+  SHARE_URL: 'https://m.rd.vantrel.com',
 };
 
 describe('UrlConstants', () => {
@@ -35,7 +38,7 @@ describe('UrlConstants', () => {
     ['', release],
     ['release', release],
     ['prod', release],
-  ])('environment text %j gives the matching URLs of all five', (appEnv, expected) => {
+  ])('environment text %j gives the matching URLs of all six', (appEnv, expected) => {
     AppInfoManager.appEnv = appEnv;
     const got = {
       mvt: UrlConstants.mvt.url,
@@ -43,6 +46,7 @@ describe('UrlConstants', () => {
       TOVARO_TU_URL: UrlConstants.TOVARO_TU_URL.url,
       AD_VERT_URL: UrlConstants.AD_VERT_URL.url,
       FORUM_URL: UrlConstants.FORUM_URL.url,
+      SHARE_URL: UrlConstants.SHARE_URL.url,
     };
     expect(got).toEqual(expected);
   });

@@ -67,6 +67,7 @@ export interface UrlConstantsSet {
   readonly TOVARO_TU_URL: CommonEnvironmentUrlProvider;
   readonly AD_VERT_URL: CommonEnvironmentUrlProvider;
   readonly FORUM_URL: CommonEnvironmentUrlProvider;
+  readonly SHARE_URL: CommonEnvironmentUrlProvider;
 }
 
 export function buildUrlConstants(s: UrlSettings): UrlConstantsSet {
@@ -76,6 +77,7 @@ export function buildUrlConstants(s: UrlSettings): UrlConstantsSet {
     TOVARO_TU_URL: new CommonEnvironmentUrlProvider(s.makerImageUrl),
     AD_VERT_URL: new CommonEnvironmentUrlProvider(s.adUrl),
     FORUM_URL: new CommonEnvironmentUrlProvider(s.forumUrl),
+    SHARE_URL: new CommonEnvironmentUrlProvider(s.shareUrl),
   };
 }
 
@@ -86,7 +88,7 @@ function constants(): UrlConstantsSet {
   return made;
 }
 
-/** The five base URLs, each made on first use. */
+/** The base URLs, each made on first use. */
 export class UrlConstants {
   static get mvt(): ReplaceWrapper {
     return constants().mvt;
@@ -102,5 +104,9 @@ export class UrlConstants {
   }
   static get FORUM_URL(): CommonEnvironmentUrlProvider {
     return constants().FORUM_URL;
+  }
+  /** The product's web pages that shared links open (a live section: "/live/" and its id). */
+  static get SHARE_URL(): CommonEnvironmentUrlProvider {
+    return constants().SHARE_URL;
   }
 }

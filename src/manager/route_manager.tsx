@@ -67,7 +67,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.liveDetailIntro, { kind: 'def', page: empty }],
+  [
+    RoutePath.liveDetailIntro,
+    {
+      kind: 'def',
+      page: onDemand(
+        'liveDetailIntro',
+        () => import('../page/master_course/pages/live_detail_intro_page'),
+        (m) => <m.LiveDetailIntroPage />,
+      ),
+    },
+  ],
   [RoutePath.masterStyle, { kind: 'def', page: empty }],
   [
     RoutePath.practiceCourse,

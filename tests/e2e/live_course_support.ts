@@ -12,6 +12,7 @@ import type { OwnBackend } from './own_backend';
 /** Opening the live-course pages in the fake host, as a student of a given kind. */
 export const LIST_ROUTE = `${ROUTE_PREFIX}/masterCourseList`;
 export const CATALOG_ROUTE = `${ROUTE_PREFIX}/masterCatalogList`;
+export const INTRO_ROUTE = `${ROUTE_PREFIX}/liveDetailIntro`;
 
 export type Who = 'logged out' | 'member' | 'non-member' | 'test member';
 
@@ -65,6 +66,17 @@ export async function openRoute(
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
+/** Pushes `route` over what is shown; resolves once its page is there. */
+export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  const before = await page.locator(`[data-route="${route}"]`).count();
+  await page.evaluate(([r, a]) => (window as unknown as Hooks).__mvtTest.pushNamed(r as string, a), [
+    route,
+    args,
+  ] as const);
+  await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(before + 1);
+  await expect(page.locator(`[data-route="${route}"]`).last()).toHaveAttribute('data-phase', 'idle');
+}
+
 export function pop(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop());
 }
@@ -98,4 +110,5 @@ export const PATHS = {
   coursePercent: '/app/course/learningTime/getCourseLearnPercentage',
   sectionPercent: '/app/course/learningTime/getSectionLearnPercentage',
   lastWatch: '/app/course/learningTime/getUserLastWatchInfo',
+  section: '/app/course/homePage/liveCourseSectionDetail',
 } as const;

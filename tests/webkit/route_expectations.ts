@@ -15,10 +15,12 @@ export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: Pa
   ['/masterCourseList', { text: '企业所得税汇算清缴实操', cacheFirst: true }],
   // The launcher opens the catalog without its argument, which shows EmptyPage by design.
   ['/masterCatalogList', 'not built yet'],
-  ['/masterDetail', 'not built yet'],
-  ['/liveDetailIntro', 'not built yet'],
+  // The launcher's argument is teacher 1.
+  ['/masterDetail', { text: '赵启明', cacheFirst: true }],
+  // The launcher opens the introduction without a section: its no-data layout.
+  ['/liveDetailIntro', { text: '暂无更多内容' }],
   ['/masterStyle', 'not built yet'],
-  ['/practiceCourse', 'not built yet'],
+  ['/practiceCourse', { text: '商贸企业·建账与期初数据录入', cacheFirst: true }],
   ['/classForum', { text: '小规模纳税人季度销售额未超30万', cacheFirst: true }],
   ['/classForumMyFavorite', { text: '我的收藏' }],
   ['/classForumMySend', { text: '我的答疑' }],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeClockForEach } from '../../test_support/fake_clock';
-import { MAX_TIMER_DELAY_MS, clock, oneShotTimer } from './clock';
+import { MAX_TIMER_DELAY_MS, clock, oneShotTimer, periodicTimer } from './clock';
 
 const DAY = 86_400_000;
 
@@ -56,6 +56,48 @@ describe('oneShotTimer', () => {
     expect(timer.pending).toBe(false);
     time.clock.advance(20 * DAY);
     expect(fired).toBe(0);
+    expect(time.clock.pending).toBe(0);
+  });
+});
+
+describe('periodicTimer', () => {
+  const time = fakeClockForEach();
+
+  it('ticks once per period, not before', () => {
+    let ticks = 0;
+    periodicTimer(1000, () => ticks++);
+    time.clock.advance(999);
+    expect(ticks).toBe(0);
+    time.clock.advance(1);
+    expect(ticks).toBe(1);
+    time.clock.advance(4000);
+    expect(ticks).toBe(5);
+  });
+
+  it.each([
+    ['3 s late', 3000, 3],
+    ['3.5 s late', 3500, 3],
+    ['a day late', 86_400_000, 86_400],
+  ])('a wake-up %s catches up the periods it missed, and keeps the beat after', (_name, late, caught) => {
+    let ticks = 0;
+    periodicTimer(1000, () => ticks++);
+    time.clock.throttle(late);
+    expect(ticks).toBe(caught);
+    time.clock.advance(1000 - (late % 1000));
+    expect(ticks).toBe(caught + 1);
+  });
+
+  it('cancel stops it, also from inside a catch-up', () => {
+    let ticks = 0;
+    const timer = periodicTimer(1000, () => {
+      ticks++;
+      if (ticks === 2) timer.cancel();
+    });
+    time.clock.throttle(5000);
+    expect(ticks).toBe(2);
+    expect(timer.active).toBe(false);
+    time.clock.advance(5000);
+    expect(ticks).toBe(2);
     expect(time.clock.pending).toBe(0);
   });
 });

@@ -94,3 +94,49 @@ export function oneShotTimer(ms: number, fn: () => void): OneShotTimer {
     },
   };
 }
+
+/** A running periodic timer of `periodicTimer`. */
+export interface PeriodicTimer {
+  cancel(): void;
+  readonly active: boolean;
+}
+
+/**
+ * Calls `fn` once per `periodMs` of monotonic time from now on, until cancelled. Each wake-up
+ * counts the whole periods that have passed since the start and makes up the ones not yet
+ * delivered, so a timer that a background page throttled (or a busy main thread held back)
+ * catches up instead of falling behind: a countdown woken 3 s late moves on by three seconds.
+ * A wake-up that comes early delivers nothing and waits for the rest of the period.
+ */
+export function periodicTimer(periodMs: number, fn: () => void): PeriodicTimer {
+  const c = current;
+  const period = Number.isFinite(periodMs) && periodMs >= 1 ? periodMs : 1;
+  const start = c.monotonic();
+  let delivered = 0;
+  let handle: TimerHandle | null = null;
+  let active = true;
+  const arm = (): void => {
+    const left = start + (delivered + 1) * period - c.monotonic();
+    handle = c.setTimeout(wake, Math.max(0, Math.ceil(left)));
+  };
+  const wake = (): void => {
+    handle = null;
+    const due = Math.floor((c.monotonic() - start) / period);
+    while (active && delivered < due) {
+      delivered += 1;
+      fn();
+    }
+    if (active) arm();
+  };
+  arm();
+  return {
+    cancel: () => {
+      active = false;
+      c.clearTimeout(handle);
+      handle = null;
+    },
+    get active() {
+      return active;
+    },
+  };
+}

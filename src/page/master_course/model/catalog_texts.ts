@@ -1,5 +1,8 @@
 import { formatTimeToTwo } from '../../../utils/date_utils';
 
+/** A course or section the back end has taken down (the catalog and the live introduction). */
+export const TAKEN_DOWN_TEXT = '课程已下架请选择其他课程';
+
 /** A section's span: its day (no padding), then start and end times (3月5日 09:05—10:30). */
 export function sectionTimeSpanText(start: Date, end: Date): string {
   const hm = (d: Date) => `${formatTimeToTwo(d.getHours())}:${formatTimeToTwo(d.getMinutes())}`;

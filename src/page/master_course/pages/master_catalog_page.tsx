@@ -22,6 +22,7 @@ import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { MVTPullToRefresherWidget, updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import { useScrollHandle } from '../../../widget/scroll_handle';
+import { TAKEN_DOWN_TEXT } from '../model/catalog_texts';
 import { CatalogListWidget } from '../view/catalog_list';
 import { LastStudyProgressDialog } from '../view/last_study_progress_dialog';
 import { MasterCatalogInfo } from '../view/master_catalog_info';
@@ -32,7 +33,6 @@ import {
 } from '../view_model/master_course_catalog_vm';
 import styles from './master_catalog_page.module.css';
 
-export const TAKEN_DOWN_TEXT = '课程已下架请选择其他课程';
 export const FINISH_LIVING_VOD_POST = 'finishLivingVodPost';
 
 export function MasterCatalogPage(): ReactNode {

@@ -40,6 +40,7 @@ import {
 } from '../../../widget/mvt_video_player';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import { PageStorage } from '../../../widget/page_storage';
+import { PagerController } from '../../../widget/pager/pager_controller';
 import { ScrollHandle } from '../../../widget/scroll_handle';
 import { useScreenWidth } from '../../../widget/screen_width';
 import { LecturerType } from '../model/live_course';
@@ -52,7 +53,7 @@ import {
   pinnedHeightOf,
   TAB_HEADER_HEIGHT,
 } from '../model/master_detail_morph';
-import { MasterDetailPageView } from '../view/master_detail_page_view';
+import { MasterDetailPageView, TAB_SLIDE_MS } from '../view/master_detail_page_view';
 import { MasterDetailTabHeader, type ScrollPositionSource } from '../view/master_detail_tab_header';
 import { MasterDetailTitleBar } from '../view/master_detail_title_bar';
 import { masterDetailViewModelFamily } from '../view_model/master_detail_vm';
@@ -277,9 +278,12 @@ function MasterDetailNormalView(props: {
   const outer = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
+  const [tabController] = useState(() => new PagerController(0));
   const [selected, setSelected] = useState(0);
   const tabs = detail.masterTabConfig;
   const tabIndex = Math.min(selected, tabs.tabs.length - 1);
+  useEffect(() => tabController.addPageListener(setSelected), [tabController]);
+  useEffect(() => () => tabController.dispose(), [tabController]);
   const headerHeight = headerHeightOf(screenWidth);
   const introHeight = useIntroHeaderHeight(detail.masterIntro, screenWidth);
   const pinnedHeight = pinnedHeightOf(headerHeight, videoPinned);
@@ -335,11 +339,11 @@ function MasterDetailNormalView(props: {
           config={tabs}
           videoPinned={videoPinned}
           selected={tabIndex}
-          onSelect={setSelected}
+          onSelect={(index) => tabController.animateToPage(index, TAB_SLIDE_MS)}
         />
       </div>
       <div ref={body} className={styles.tabBody} style={{ height: Math.max(0, viewport - pinnedHeight) }}>
-        <MasterDetailPageView config={tabs} selected={tabIndex} screenWidth={screenWidth} />
+        <MasterDetailPageView config={tabs} controller={tabController} screenWidth={screenWidth} />
       </div>
     </div>
   );

@@ -1,10 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MasterDetailArg } from '../../../model/master_detail_arg';
+import type { PagerController } from '../../../widget/pager/pager_controller';
+import { usePagerDrag } from '../../../widget/pager/pager_drag';
 import type { MasterTab, MasterTabConfig } from '../model/master_detail';
 import styles from './master_detail_page_view.module.css';
 import { MasterDetailedIntroPageWidget } from './master_detailed_intro_tab';
 import { MasterLiveCoursePageWidget } from './master_live_course_tab';
 import { MasterPracticeCoursePageWidget } from './master_practice_course_tab';
+
+/** A tab tap slides the pages over this long. */
+export const TAB_SLIDE_MS = 300;
 
 /** The page of one tab. */
 export function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth: number): ReactNode {
@@ -19,30 +24,45 @@ export function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth:
 }
 
 /**
- * The tab pages side by side, the selected one in view. A page is built the first time its tab
- * is selected and kept from then on (with its list's scroll offset and its view model), so
- * switching back neither reloads nor moves it.
+ * The tab pages side by side, the selected one in view: the tab bar and a horizontal drag move
+ * them (`controller`, shared with the tab bar). A page is built the first time its tab comes into
+ * view and kept from then on (with its list's scroll offset and its view model), so going back
+ * to it neither reloads nor moves it.
  */
 export function MasterDetailPageView({
   config,
-  selected,
+  controller,
   screenWidth,
 }: {
   config: MasterTabConfig;
-  selected: number;
+  controller: PagerController;
   screenWidth: number;
 }) {
+  const box = useRef<HTMLDivElement | null>(null);
   const count = config.tabs.length;
-  const selectedType = config.tabs[selected]?.type;
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(selectedType ? [selectedType] : []));
-  if (selectedType != null && !built.has(selectedType)) setBuilt(new Set([...built, selectedType]));
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const selected = controller.page;
+  // The pages the position shows now (both while between two) are built, and stay.
+  const inView = new Set(
+    [Math.floor(snap.position), Math.ceil(snap.position)].map((i) => config.tabs[i]?.type),
+  );
+  const [built, setBuilt] = useState<ReadonlySet<string | undefined>>(() => inView);
+  const missing = [...inView].filter((t) => !built.has(t));
+  if (missing.length > 0) setBuilt(new Set([...built, ...missing]));
+
+  useLayoutEffect(() => {
+    controller.itemCount = count;
+  }, [controller, count]);
+  usePagerDrag(box, controller);
+
   return (
-    <div className={styles.view}>
+    <div ref={box} className={styles.view}>
       <div
         className={styles.track}
         style={{
           width: `${count * 100}%`,
-          transform: `translateX(-${(selected * 100) / Math.max(1, count)}%)`,
+          transform: `translateX(-${(snap.position * 100) / Math.max(1, count)}%)`,
+          transition: snap.transitionMs > 0 ? `transform ${snap.transitionMs}ms ${snap.curve}` : 'none',
         }}
       >
         {config.tabs.map((tab, i) => (
@@ -55,9 +75,7 @@ export function MasterDetailPageView({
             inert={i !== selected}
             aria-hidden={i !== selected}
           >
-            {built.has(tab.type) || tab.type === selectedType
-              ? _generatePage(tab, config.arg, screenWidth)
-              : null}
+            {built.has(tab.type) || inView.has(tab.type) ? _generatePage(tab, config.arg, screenWidth) : null}
           </div>
         ))}
       </div>

@@ -50,8 +50,17 @@ describe('the practice page’s requests', () => {
     await open(h);
     expect(right(h).items).toHaveLength(999);
     expect(right(h).hasMore).toBe(true);
+    // A failed pull-up asks for the same page the next time.
+    h.backend.control.setFault(COURSES, { status: 500, times: 1 });
+    await right(h).loadMore();
+    expect(right(h).items).toHaveLength(999);
     h.backend.control.setFault(COURSES, { data: { list: page(3, 1000) }, times: 1 });
     await right(h).loadMore();
+    expect(
+      requests(h, COURSES)
+        .slice(-2)
+        .map((r) => r['pageNum']),
+    ).toEqual(['2', '2']);
     expect(requests(h, COURSES).at(-1)).toEqual({ cateId: '601', pageNum: '2', pageSize: '999' });
     expect(right(h).items).toHaveLength(1002);
     expect(right(h).hasMore).toBe(false);
@@ -79,6 +88,15 @@ describe('the practice page’s requests', () => {
     await h.settle();
     expect(right(h).cateId).toBe(603);
     expect(right(h).items[0]?.id).toBe(6030);
+  });
+
+  it('opened again after 岗位实训 was chosen, loads that tab’s categories', async () => {
+    await open(h);
+    fireEvent.click(screen.getByRole('tab', { name: '岗位实训' }));
+    await expect.poll(() => requests(h, COURSES).length).toBe(2);
+    h.container.read(practiceCourseProvider).init();
+    await expect.poll(() => requests(h, CATEGORIES).length).toBe(3);
+    expect(requests(h, CATEGORIES)[2]).toEqual({ direction: '2' });
   });
 
   it.each<[string, unknown]>([

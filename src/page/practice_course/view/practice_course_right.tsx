@@ -65,7 +65,7 @@ export function PracticeCourseRight({ active }: { active: boolean }) {
 
   const vm = () => container.read(practiceCourseProviderRight);
   return (
-    <div className={styles.right}>
+    <div className={styles.right} data-testid="practice-course-list">
       <MVTLoadingWidget pageState={pageState}>
         <MVTPullToRefresherWidget
           scrollHandle={scroll}

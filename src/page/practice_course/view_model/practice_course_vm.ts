@@ -77,9 +77,13 @@ export class PracticeCourseViewModel extends UpdatePageState(LifecycleChangeNoti
     this.read(practiceCourseProviderRight).cateId = categoryIdAt(this.categories, index);
   }
 
+  /**
+   * The first load of a page view: the categories of the selected tab, so a page opened again
+   * after "岗位实训" was chosen (the view models outlive it) shows that tab's own categories.
+   */
   init(): void {
     this.isFirstLoad = true;
-    void this.getleftModelList(0);
+    void this.getleftModelList(this.#page);
   }
 
   /** Loads the categories of a tab, cached first; resolves once the load has started. */

@@ -1,0 +1,30 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { AnimationController, type AnimationSpec, type StatusListener } from './animation_controller';
+
+/**
+ * An `AnimationController` for the life of the calling view, drawing `target` (when given) and
+ * reporting its ends to the latest `onStatus`. It is made in a layout effect, before the view's
+ * own later effects run and before the first paint, and disposed with the view; the view drives it
+ * from its effects through the returned ref.
+ */
+export function useAnimationController(
+  spec: AnimationSpec,
+  target: RefObject<Element | null> | null = null,
+  onStatus: StatusListener | null = null,
+): RefObject<AnimationController | null> {
+  const controller = useRef<AnimationController | null>(null);
+  const latest = useRef(onStatus);
+  latest.current = onStatus;
+  const specRef = useRef(spec);
+  useLayoutEffect(() => {
+    const c = new AnimationController(specRef.current);
+    c.attach(target?.current ?? null);
+    c.addStatusListener((status) => latest.current?.(status));
+    controller.current = c;
+    return () => {
+      c.dispose();
+      if (controller.current === c) controller.current = null;
+    };
+  }, [target]);
+  return controller;
+}
