@@ -49,15 +49,52 @@ export function launch(
 }
 
 /**
- * Runs `task` once, after the frame that paints the root view's first commit: its effect runs
- * after that commit, and a timer set inside the next animation frame fires after that frame's
- * paint. Without animation frames (a hidden page) it runs on a timer.
+ * Runs `task` once, after the first contentful paint: the first frame that shows the first
+ * page's text or pictures, not a loading view while that page's code is on its way (an embedded
+ * start's first page is a chunk of its own). Where the browser reports no paint timing, or the
+ * page is hidden, it runs after the frame that paints the root view's first commit.
  */
 function AfterFirstPaint({ task }: { task: () => void }): null {
-  useEffect(() => {
-    afterNextPaint(task);
-  }, [task]);
+  useEffect(() => afterFirstContentfulPaint(task), [task]);
   return null;
+}
+
+/** A paint that never comes (a page left blank) must not hold the task back for good. */
+const FIRST_CONTENTFUL_PAINT_WAIT_MS = 5000;
+
+/** Returns the function that cancels the wait (the task then never runs). */
+export function afterFirstContentfulPaint(task: () => void): () => void {
+  const observable =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
+    document.visibilityState === 'visible';
+  if (!observable) {
+    let cancelled = false;
+    afterNextPaint(() => {
+      if (!cancelled) task();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+    setTimeout(task, 0);
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) run();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  const fallback = setTimeout(run, FIRST_CONTENTFUL_PAINT_WAIT_MS);
+  return () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+  };
 }
 
 export function afterNextPaint(task: () => void): void {

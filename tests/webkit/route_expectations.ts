@@ -19,7 +19,7 @@ export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: Pa
   ['/masterDetail', { text: '赵启明', cacheFirst: true }],
   // The launcher opens the introduction without a section: its no-data layout.
   ['/liveDetailIntro', { text: '暂无更多内容' }],
-  ['/masterStyle', 'not built yet'],
+  ['/masterStyle', { text: '陈雅琪', cacheFirst: true }],
   ['/practiceCourse', { text: '商贸企业·建账与期初数据录入', cacheFirst: true }],
   ['/classForum', { text: '小规模纳税人季度销售额未超30万', cacheFirst: true }],
   ['/classForumMyFavorite', { text: '我的收藏' }],
