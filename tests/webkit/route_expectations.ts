@@ -11,7 +11,7 @@ export type PageShows =
   | { readonly testId: string; readonly cacheFirst?: boolean };
 
 export const ROUTE_EXPECTATIONS: ReadonlyArray<readonly [path: string, shows: PageShows]> = [
-  ['/platformHome', 'not built yet'],
+  ['/platformHome', { text: '讲师风采' }],
   ['/masterCourseList', { text: '企业所得税汇算清缴实操', cacheFirst: true }],
   // The launcher opens the catalog without its argument, which shows EmptyPage by design.
   ['/masterCatalogList', 'not built yet'],

@@ -22,7 +22,11 @@ describe('the home page', () => {
   const h = setupPageHarness({ fakeClock: true });
 
   const count = (path: string) => h.backend.control.requests.filter((r) => r.path === path).length;
-  const loads = () => ({ live: count(LIVE_PATH), masters: count(MASTER_PATH), training: count(TRAINING_PATH) });
+  const loads = () => ({
+    live: count(LIVE_PATH),
+    masters: count(MASTER_PATH),
+    training: count(TRAINING_PATH),
+  });
   const nav = () => RouteManager.navigatorKey.current!;
   const routeNames = () => nav().routes.map((r) => r.settings.name);
 
@@ -43,6 +47,19 @@ describe('the home page', () => {
   const resume = async () => {
     await h.hostSend(LIFECYCLE, 'lifecycle', 'paused');
     await h.hostSend(LIFECYCLE, 'lifecycle', 'resumed');
+  };
+
+  /** A page pushed over the main screen and popped again. */
+  const pushAndPop = async () => {
+    await act(async () => {
+      void nav().push(pageRoute(() => <p>pushed</p>, { transition: 'none' }));
+      await Promise.resolve();
+    });
+    await h.settle();
+    await act(async () => {
+      nav().pop();
+      await Promise.resolve();
+    });
   };
 
   const selectTab = async (index: number) => {
@@ -87,30 +104,14 @@ describe('the home page', () => {
 
     // The offline resume took the resume throttle; a return has its own.
     await selectTab(HomeTab.mine);
-    await act(async () => {
-      void nav().push(pageRoute(() => <p>pushed</p>, { transition: 'none' }));
-      await Promise.resolve();
-    });
-    await h.settle();
-    await act(async () => {
-      nav().pop();
-      await Promise.resolve();
-    });
+    await pushAndPop();
     await expect.poll(loads).toEqual({ live: 2, masters: 2, training: 2 });
   });
 
   it('a resume and a return in the same second load twice', async () => {
     await open();
     await resume();
-    await act(async () => {
-      void nav().push(pageRoute(() => <p>pushed</p>, { transition: 'none' }));
-      await Promise.resolve();
-    });
-    await h.settle();
-    await act(async () => {
-      nav().pop();
-      await Promise.resolve();
-    });
+    await pushAndPop();
     await expect.poll(loads).toEqual({ live: 3, masters: 3, training: 3 });
   });
 

@@ -152,7 +152,9 @@ export function HomePage(): ReactNode {
       <HomeTitleBar loggedIn={loggedIn} />
       <div className={styles.body}>
         <SectionList onRefresh={onRefresh} />
-        {!loggedIn ? <FreeVipBar visible={fadedIn} onClaim={() => askToLogin((l) => container.read(l))} /> : null}
+        {!loggedIn ? (
+          <FreeVipBar visible={fadedIn} onClaim={() => askToLogin((l) => container.read(l))} />
+        ) : null}
         <MvtBuyVipIcon floating />
       </div>
     </div>
@@ -166,7 +168,8 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
       showConsult={loggedIn}
       onConsult={() => {
         // The tap reads the user again: a tap that races a logout sends nothing.
-        if (isLoggedIn(gateUserState((l) => container.read(l)))) IMethodsCollection.getInstance().jumpToZixun();
+        if (isLoggedIn(gateUserState((l) => container.read(l))))
+          IMethodsCollection.getInstance().jumpToZixun();
       }}
     />
   );
