@@ -80,10 +80,12 @@ test('opens on 首页 in orange; each tab is built at its first tap, the labels 
   for (const other of ['实训', '直播课', '答疑', '我的'])
     await expect(label(page, other)).toHaveCSS('color', GREY);
   expect(await built(page)).toEqual([true, false, false, false, false]);
+  await expect(slot(page, 0).getByText('讲师风采')).toBeVisible();
+  await expect(slot(page, 0).getByText('林慧敏').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/main_screen/tab0_home.png' });
 
   const shown: Array<[string, number, RegExp | string]> = [
-    ['实训', 1, '行业实训'],
+    ['实训', 1, '商贸企业·建账与期初数据录入'],
     ['直播课', 2, '企业所得税汇算清缴实操'],
     ['答疑', 3, '小规模纳税人季度销售额未超30万'],
     ['我的', 4, '我的订单'],
@@ -96,6 +98,20 @@ test('opens on 首页 in orange; each tab is built at its first tap, the labels 
     await page.screenshot({ path: `test-results/main_screen/tab${index}.png` });
   }
   expect(await built(page)).toEqual([true, true, true, true, true]);
+});
+
+test('while the home live course is on air the centre button plays its animation', async ({ page }) => {
+  // The back end's home course is the section on air now.
+  await start(page);
+  const disc = nav(page).locator('[data-on-air]');
+  await expect(disc).toHaveAttribute('data-on-air', 'true');
+  const frame = () => disc.locator('svg').evaluate((svg) => svg.innerHTML);
+  const first = await frame();
+  await expect.poll(frame).not.toBe(first);
+  await page.screenshot({
+    path: 'test-results/main_screen/centre_on_air.png',
+    clip: { x: 0, y: 720, width: 375, height: 92 },
+  });
 });
 
 test('a tab left and selected again keeps its scroll offset and its data', async ({ page }) => {
