@@ -295,6 +295,14 @@ test.describe('embedded in the fake host', () => {
     );
     await expect.poll(() => routeStack(page)).toHaveLength(2);
     await expect(page.getByText(EMPTY_PAGE_TEXT).last()).toBeVisible();
+    // The home tab under it asks for its on-air prompt once its loads are back: let that talk end.
+    await expect
+      .poll(async () => {
+        const log = await hostLog(page);
+        const tips = log.find((e) => e.from === 'module' && e.env['m'] === 'showLiveTips');
+        return tips !== undefined && log.some((e) => e.from === 'host' && e.env['id'] === tips.env['id']);
+      })
+      .toBe(true);
     const before = (await hostLog(page)).length;
     await page.evaluate(() => {
       const call = { t: 'call', id: 'w1', ch: 'mvt.transport/backPress', m: 'backPress', a: null };

@@ -53,7 +53,8 @@ test('two posters turn every 5 s with their dots; a tap hands the poster to the 
   page.on('request', (r) => requested.push(r.url()));
   await page.clock.install();
   await openRoute(page, app, LIST_ROUTE);
-  const banner = page.getByTestId('app-banner');
+  // The list's own banner: the home tab under it shows one too.
+  const banner = page.locator(`[data-route="${LIST_ROUTE}"]`).getByTestId('app-banner');
   await expect(banner).toBeVisible();
   const pager = banner.locator('[data-page]');
   const dots = banner.getByTestId('dots-indicator').locator('span');
@@ -227,7 +228,9 @@ for (const [name, fault, text] of [
     const touch = await Touch.of(page);
     await touch.tapOn(layout);
     await expect(card(page, 30022)).toBeVisible();
-    await expect(page.locator('[data-page-state="content"]').first()).toBeVisible();
+    await expect(
+      page.locator(`[data-route="${LIST_ROUTE}"] [data-page-state="content"]`).first(),
+    ).toBeVisible();
   });
 }
 

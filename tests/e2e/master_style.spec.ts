@@ -30,12 +30,17 @@ type TestWindow = {
   __mvtTest: { pushNamed(name: string, args?: unknown): void; topRouteArguments(): unknown };
 };
 
+/** Where the page's own requests begin: the home tab under it asks for the lecturers too. */
+let pushedAt = 0;
+
 async function openStyle(page: Page, config: FakeHostConfig = {}): Promise<void> {
   await installFakeHost(page, config);
   await page.goto(`${app.url}/`);
   await waitForTestHooks(page);
+  await expect(page.getByTestId('home-master-section')).toBeVisible();
+  pushedAt = app.control.requests.length;
   await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), STYLE);
-  await expect(page.getByText('讲师风采')).toBeVisible();
+  await expect(styleLayer(page).getByText('讲师风采')).toBeVisible();
 }
 
 const styleLayer = (page: Page) => page.locator(`[data-route="${STYLE}"]`);
@@ -44,7 +49,10 @@ const chip = (page: Page, name: string) =>
   styleLayer(page).getByRole('group', { name: '讲师分类' }).getByRole('button', { name, exact: true });
 const scroller = (page: Page) => styleLayer(page).locator('[data-refresh-status]');
 const types = () =>
-  app.control.requests.filter((r) => r.path === LECTURERS).map((r) => Number(r.params['type']));
+  app.control.requests
+    .slice(pushedAt)
+    .filter((r) => r.path === LECTURERS)
+    .map((r) => Number(r.params['type']));
 
 /** A lecturer record as the back end lists it, on air or not. */
 function lecturer(id: number, name: string, photo: string) {
@@ -89,7 +97,8 @@ test('shows every lecturer with the count; the bar and the title corners follow 
 
   // The list needs room to scroll: seven cards.
   const many = Array.from({ length: 7 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png'));
-  app.control.setFault(LECTURERS, { data: many });
+  // Twice: the home tab under the page asks for the lecturers first.
+  app.control.setFault(LECTURERS, { data: many, times: 2 });
   await (await Touch.of(page)).drag(187, 400, 720);
   await expect(cards(page)).toHaveCount(7);
   await scrollTo(page, 35);
@@ -103,7 +112,8 @@ test('shows every lecturer with the count; the bar and the title corners follow 
 
 test('"大师" scrolls to the top and loads type 1; a second tap does nothing', async ({ page }) => {
   const many = Array.from({ length: 8 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png'));
-  app.control.setFault(LECTURERS, { data: many, times: 1 });
+  // Twice: the home tab under the page asks for the lecturers first.
+  app.control.setFault(LECTURERS, { data: many, times: 2 });
   await openStyle(page);
   await expect(cards(page)).toHaveCount(8);
   const touch = await Touch.of(page);
@@ -187,7 +197,8 @@ test('the sixth card opens the teacher detail with its id and indexInList 0; a p
     ...Array.from({ length: 5 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png')),
     lecturer(102, '周建国', 'httpx://a/b.png'),
   ];
-  app.control.setFault(LECTURERS, { data: list, times: 1 });
+  // Twice: the home tab under the page asks for the lecturers first.
+  app.control.setFault(LECTURERS, { data: list, times: 2 });
   await openStyle(page);
   await expect(cards(page)).toHaveCount(6);
   const sixth = cards(page).nth(5);

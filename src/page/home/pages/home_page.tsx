@@ -31,7 +31,7 @@ import {
   type RefreshController,
 } from '../../../widget/mvt_pull_to_refresher_widget';
 import { MVTVideoAutoPauseFence } from '../../../widget/mvt_video_player';
-import { MvtBuyVipIcon } from '../../master_course';
+import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
 import { JUMP_TO_LIVING_DETIAL, JumpToLivingDetialArg } from '../model/jump_to_living_detail_arg';
 import { HomeBannerWidget } from '../view/home_banner_widget';
 import { HomeLivingClassWidget } from '../view/home_living_class_widget';
