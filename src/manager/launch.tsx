@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
+import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';
@@ -48,65 +49,15 @@ export function launch(
   AppConfig.resetStatusBar();
 }
 
-/**
- * Runs `task` once, after the first contentful paint: the first frame that shows the first
- * page's text or pictures, not a loading view while that page's code is on its way (an embedded
- * start's first page is a chunk of its own). Where the browser reports no paint timing, or the
- * page is hidden, it runs after the frame that paints the root view's first commit.
- */
+/** Runs `task` once, after the first contentful paint (src/platform/paint/first_paint.ts). */
 function AfterFirstPaint({ task }: { task: () => void }): null {
   useEffect(() => afterFirstContentfulPaint(task), [task]);
   return null;
 }
 
-/** A paint that never comes (a page left blank) must not hold the task back for good. */
-const FIRST_CONTENTFUL_PAINT_WAIT_MS = 5000;
-
-/** Returns the function that cancels the wait (the task then never runs). */
-export function afterFirstContentfulPaint(task: () => void): () => void {
-  const observable =
-    typeof PerformanceObserver === 'function' &&
-    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
-    document.visibilityState === 'visible';
-  if (!observable) {
-    let cancelled = false;
-    afterNextPaint(() => {
-      if (!cancelled) task();
-    });
-    return () => {
-      cancelled = true;
-    };
-  }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(fallback);
-    setTimeout(task, 0);
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length > 0) run();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  const fallback = setTimeout(run, FIRST_CONTENTFUL_PAINT_WAIT_MS);
-  return () => {
-    done = true;
-    observer.disconnect();
-    clearTimeout(fallback);
-  };
-}
-
-export function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') {
-    requestAnimationFrame(() => setTimeout(task, 0));
-  } else {
-    setTimeout(task, 0);
-  }
-}
-
 /**
- * Starts the SQL worker and opens the response cache's database right after the first paint,
+ * Starts the SQL worker and opens the response cache's database right after the first
+ * contentful paint,
  * so a relaunch's first cached reply need not wait for the worker to load SQLite. The cache
  * code is its own chunk, loaded here rather than with the first screen that asks for data.
  */

@@ -90,9 +90,9 @@ export function lifecycle(page: Page, state: string): Promise<unknown> {
 }
 
 /**
- * The module's calls to the host of the screens (start-up calls left out), as [method, argument].
- * The home tab's on-air prompt ("showLiveTips") counts as start-up: the main screen under the
- * pushed pages shows the home tab, whose course of the fixtures is on air.
+ * The module's calls to the host of the screens, as [method, argument]: the start-up calls left
+ * out, and the on-air prompt of the home tab on the main screen beneath ("showLiveTips", which
+ * only the home tab sends, when the back end's home course is on air at start).
  */
 export async function screenCalls(page: Page): Promise<[string, unknown][]> {
   const startUp = new Set(['getAppInfo', 'getUserInfo', 'setStyle', 'showLiveTips']);

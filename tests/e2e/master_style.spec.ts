@@ -30,15 +30,24 @@ type TestWindow = {
   __mvtTest: { pushNamed(name: string, args?: unknown): void; topRouteArguments(): unknown };
 };
 
-/** Where the page's own requests begin: the home tab under it asks for the lecturers too. */
-let pushedAt = 0;
+/** Requests of the lecturer list before the teacher-style page was opened (the home tab's). */
+let homeRequests = 0;
 
-async function openStyle(page: Page, config: FakeHostConfig = {}): Promise<void> {
+/**
+ * Starts the module on the main screen, waits for the home tab's own lecturer request, then
+ * runs `prepare` (the faults of the page's requests) and pushes the teacher-style page.
+ */
+async function openStyle(
+  page: Page,
+  config: FakeHostConfig = {},
+  prepare: () => void = () => undefined,
+): Promise<void> {
   await installFakeHost(page, config);
   await page.goto(`${app.url}/`);
   await waitForTestHooks(page);
-  await expect(page.getByTestId('home-master-section')).toBeVisible();
-  pushedAt = app.control.requests.length;
+  await expect.poll(() => app.control.requests.filter((r) => r.path === LECTURERS).length).toBeGreaterThan(0);
+  homeRequests = app.control.requests.filter((r) => r.path === LECTURERS).length;
+  prepare();
   await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), STYLE);
   await expect(styleLayer(page).getByText('讲师风采')).toBeVisible();
 }
@@ -48,10 +57,11 @@ const cards = (page: Page) => styleLayer(page).getByRole('button', { name: /\|/ 
 const chip = (page: Page, name: string) =>
   styleLayer(page).getByRole('group', { name: '讲师分类' }).getByRole('button', { name, exact: true });
 const scroller = (page: Page) => styleLayer(page).locator('[data-refresh-status]');
+/** The types the teacher-style page asked for, in order (the home tab's requests left out). */
 const types = () =>
   app.control.requests
-    .slice(pushedAt)
     .filter((r) => r.path === LECTURERS)
+    .slice(homeRequests)
     .map((r) => Number(r.params['type']));
 
 /** A lecturer record as the back end lists it, on air or not. */
@@ -97,8 +107,7 @@ test('shows every lecturer with the count; the bar and the title corners follow 
 
   // The list needs room to scroll: seven cards.
   const many = Array.from({ length: 7 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png'));
-  // Twice: the home tab under the page asks for the lecturers first.
-  app.control.setFault(LECTURERS, { data: many, times: 2 });
+  app.control.setFault(LECTURERS, { data: many });
   await (await Touch.of(page)).drag(187, 400, 720);
   await expect(cards(page)).toHaveCount(7);
   await scrollTo(page, 35);
@@ -112,9 +121,7 @@ test('shows every lecturer with the count; the bar and the title corners follow 
 
 test('"大师" scrolls to the top and loads type 1; a second tap does nothing', async ({ page }) => {
   const many = Array.from({ length: 8 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png'));
-  // Twice: the home tab under the page asks for the lecturers first.
-  app.control.setFault(LECTURERS, { data: many, times: 2 });
-  await openStyle(page);
+  await openStyle(page, {}, () => app.control.setFault(LECTURERS, { data: many, times: 1 }));
   await expect(cards(page)).toHaveCount(8);
   const touch = await Touch.of(page);
   await touch.drag(187, 700, 300);
@@ -197,9 +204,7 @@ test('the sixth card opens the teacher detail with its id and indexInList 0; a p
     ...Array.from({ length: 5 }, (_, i) => lecturer(900 + i, `讲师${i}`, '/img/portrait.png')),
     lecturer(102, '周建国', 'httpx://a/b.png'),
   ];
-  // Twice: the home tab under the page asks for the lecturers first.
-  app.control.setFault(LECTURERS, { data: list, times: 2 });
-  await openStyle(page);
+  await openStyle(page, {}, () => app.control.setFault(LECTURERS, { data: list, times: 1 }));
   await expect(cards(page)).toHaveCount(6);
   const sixth = cards(page).nth(5);
   await expect(sixth.locator('[data-load="error"]')).toBeVisible();

@@ -18,10 +18,10 @@ describe('the main screen', () => {
   // The tabs' code is fetched at their first selection; loaded here once, before the tests.
   beforeAll(async () => {
     await Promise.all([
-      import('../../practice_course'),
-      import('../../master_course'),
-      import('../../class_forum'),
-      import('../../mine'),
+      import('../../practice_course/pages/practice_course_page'),
+      import('../../master_course/pages/master_course_list_page'),
+      import('../../class_forum/pages/class_forum_page'),
+      import('../../mine/pages/mine_page'),
     ]);
   });
 

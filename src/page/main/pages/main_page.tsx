@@ -6,14 +6,13 @@
  *
  * Each tab page is built the first time its tab is selected and kept mounted after that
  * (`LazyIndexedStack`), so it keeps its scroll offsets and data. The home tab comes with this
- * page; the other four fetch their code at their first selection, so the embedded start carries
- * only the home tab. A back press on this screen only warns; a second one within two seconds
+ * page; the other four features give views that fetch their pages' code at their first showing,
+ * so the embedded start carries only the home tab. A back press on this screen only warns; a second one within two seconds
  * is let through, and the host closes the module.
  */
 import { useEffect, type ReactNode } from 'react';
 import type { HomeTab } from '../../../model/home_page_current_index';
 import { homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { LazyPageSlot, lazyPage } from '../../../manager/lazy_page';
 import { addBackPressHandler } from '../../../platform/channel/transport_topics';
 import { clock } from '../../../platform/clock/clock';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator';
@@ -21,41 +20,24 @@ import { useContainer, useSelect, useWatch } from '../../../platform/provider/re
 import { ToastHelper } from '../../../utils/prompt_util';
 import { LazyIndexedStack } from '../../../widget/lazy_indexed_stack';
 import { BACK_PRESS_TOAST, backPressOutcome } from '../model/back_press_window';
+import { ClassForumPage } from '../../class_forum';
 import { HomeLiveStateE, HomePage, homePageProvider } from '../../home';
+import { newMasterCourseListPage } from '../../master_course';
+import { MinePage } from '../../mine';
+import { PracticeCoursePage } from '../../practice_course';
 import { MainBottomBar } from '../widget/main_bottom_bar';
 import styles from './main_page.module.css';
 
 const TAB_COUNT = 5;
 
-const practiceCourseTab = new LazyPageSlot(
-  'practiceCourseTab',
-  () => import('../../practice_course'),
-  (m) => <m.PracticeCoursePage />,
-);
-const liveCourseListTab = new LazyPageSlot(
-  'liveCourseListTab',
-  () => import('../../master_course'),
-  (m) => m.newMasterCourseListPage(),
-);
-const classForumTab = new LazyPageSlot(
-  'classForumTab',
-  () => import('../../class_forum'),
-  (m) => <m.ClassForumPage />,
-);
-const mineTab = new LazyPageSlot(
-  'mineTab',
-  () => import('../../mine'),
-  (m) => <m.MinePage />,
-);
-
 /** The tab pages in tab order, made anew on every build (same types, so they keep their state). */
 function pageList(): readonly ReactNode[] {
   return [
     <HomePage key="home" />,
-    lazyPage(practiceCourseTab),
-    lazyPage(liveCourseListTab),
-    lazyPage(classForumTab),
-    lazyPage(mineTab),
+    <PracticeCoursePage key="practice" />,
+    newMasterCourseListPage(),
+    <ClassForumPage key="forum" />,
+    <MinePage key="mine" />,
   ];
 }
 
