@@ -26,7 +26,8 @@ const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
 const MINE = `${ROUTE_PREFIX}/mine`;
 const REPLY_PATH = '/api/reply/c-n-r';
 const CTRM_PATH = '/api/count/c-t-r-m';
-const STARTUP_METHODS = new Set(['getAppInfo', 'getUserInfo']);
+// With the home tab's on-air prompt of the embedded start (the fixtures' home course is on air).
+const STARTUP_METHODS = new Set(['getAppInfo', 'getUserInfo', 'showLiveTips']);
 
 const member = {
   userId: 21,

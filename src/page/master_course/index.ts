@@ -1,12 +1,11 @@
 /**
  * The live-course pages, for the other features: the main screen's tab 2 (the list with the
- * floating buy-VIP icon, its code loaded at the tab's first selection) and the icon itself,
- * which the home tab floats too.
+ * floating buy-VIP icon, its code loaded at the tab's first selection). The icon itself is a
+ * common view (src/widget/buy_vip/), which the home tab and the live-course introduction float
+ * too.
  */
 import { createElement, type ReactNode } from 'react';
 import { lazyView } from '../../manager/lazy_page';
-
-export { MvtBuyVipIcon } from './view/mvt_buy_vip_icon';
 
 const LiveCourseListTab = lazyView(
   'liveCourseListTab',

@@ -31,7 +31,7 @@ import {
   type RefreshController,
 } from '../../../widget/mvt_pull_to_refresher_widget';
 import { MVTVideoAutoPauseFence } from '../../../widget/mvt_video_player';
-import { MvtBuyVipIcon } from '../../master_course';
+import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
 import { JUMP_TO_LIVING_DETIAL, JumpToLivingDetialArg } from '../model/jump_to_living_detail_arg';
 import { HomeBannerWidget } from '../view/home_banner_widget';
 import { HomeLivingClassWidget } from '../view/home_living_class_widget';
@@ -79,7 +79,7 @@ export function HomePage(): ReactNode {
   // The first frame: the whole load, and the free-VIP offer fading in for a logged-out user.
   useEffect(() => {
     vm().init();
-    if (!isLoggedIn(gateUserState(container.read))) {
+    if (!isLoggedIn(gateUserState((l) => container.read(l)))) {
       debugPrint('退出登录后重新显示....');
       setFadedIn(true);
     }
@@ -152,7 +152,9 @@ export function HomePage(): ReactNode {
       <HomeTitleBar loggedIn={loggedIn} />
       <div className={styles.body}>
         <SectionList onRefresh={onRefresh} />
-        {!loggedIn ? <FreeVipBar visible={fadedIn} onClaim={() => askToLogin(container.read)} /> : null}
+        {!loggedIn ? (
+          <FreeVipBar visible={fadedIn} onClaim={() => askToLogin((l) => container.read(l))} />
+        ) : null}
         <MvtBuyVipIcon floating />
       </div>
     </div>
@@ -166,7 +168,8 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
       showConsult={loggedIn}
       onConsult={() => {
         // The tap reads the user again: a tap that races a logout sends nothing.
-        if (isLoggedIn(gateUserState(container.read))) IMethodsCollection.getInstance().jumpToZixun();
+        if (isLoggedIn(gateUserState((l) => container.read(l))))
+          IMethodsCollection.getInstance().jumpToZixun();
       }}
     />
   );

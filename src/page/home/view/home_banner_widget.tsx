@@ -9,7 +9,7 @@ export function HomeBannerWidget(): ReactNode {
   const shown = useSelect(bannerListProvider(HOME_BANNER), (r) => r.checkSuccess());
   if (!shown) return null;
   return (
-    <div className={styles.banner}>
+    <div className={styles.banner} data-testid="home-banner">
       <AppBanner arg={HOME_BANNER} />
     </div>
   );
