@@ -10,10 +10,11 @@ import type { Figure } from './figure';
 import { cacheDiskHit } from './figures/cache_disk_hit';
 import { embeddedStart } from './figures/embedded_start';
 import { forumAppend } from './figures/forum_append';
+import { homeFirstCards } from './figures/home_first_cards';
 import { launcherStart } from './figures/launcher_start';
 import { Harness } from './harness';
 
-const FIGURES: readonly Figure[] = [cacheDiskHit, launcherStart, embeddedStart, forumAppend];
+const FIGURES: readonly Figure[] = [cacheDiskHit, launcherStart, embeddedStart, forumAppend, homeFirstCards];
 
 function chosen(args: readonly string[]): Figure[] {
   if (args.length === 0) return [...FIGURES];

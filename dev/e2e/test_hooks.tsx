@@ -20,6 +20,8 @@ export interface MvtTestHooks {
   /** Pops the top page, as the host's back press does; false when there is none to pop. */
   pop(): boolean;
   routeNames(): Array<string | null>;
+  /** The top route's arguments in their JSON form (a record's `toJson()`); null without any. */
+  topRouteArguments(): unknown;
   appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
   bridge(): IMethodsCollection;
   openCrashTestPage(): void;
@@ -58,6 +60,11 @@ export function installTestHooks(): void {
     pushNamed: (name, args) => void navigator().pushNamed(name, args),
     pop: () => navigator().pop(),
     routeNames: () => navigator().routes.map((r) => r.settings.name),
+    topRouteArguments: () => {
+      const args = navigator().routes.at(-1)?.settings.arguments ?? null;
+      const record = args as { toJson?: () => unknown } | null;
+      return typeof record?.toJson === 'function' ? record.toJson() : args;
+    },
     appInfo: () => ({
       appEnv: AppInfoManager.appEnv,
       uniqueId: AppInfoManager.sTovaroUniqueID,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
+import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';
@@ -48,28 +49,15 @@ export function launch(
   AppConfig.resetStatusBar();
 }
 
-/**
- * Runs `task` once, after the frame that paints the root view's first commit: its effect runs
- * after that commit, and a timer set inside the next animation frame fires after that frame's
- * paint. Without animation frames (a hidden page) it runs on a timer.
- */
+/** Runs `task` once, after the first contentful paint (src/platform/paint/first_paint.ts). */
 function AfterFirstPaint({ task }: { task: () => void }): null {
-  useEffect(() => {
-    afterNextPaint(task);
-  }, [task]);
+  useEffect(() => afterFirstContentfulPaint(task), [task]);
   return null;
 }
 
-export function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') {
-    requestAnimationFrame(() => setTimeout(task, 0));
-  } else {
-    setTimeout(task, 0);
-  }
-}
-
 /**
- * Starts the SQL worker and opens the response cache's database right after the first paint,
+ * Starts the SQL worker and opens the response cache's database right after the first
+ * contentful paint,
  * so a relaunch's first cached reply need not wait for the worker to load SQLite. The cache
  * code is its own chunk, loaded here rather than with the first screen that asks for data.
  */

@@ -62,3 +62,23 @@ function LazyRoutePage<M>({ slot }: { slot: LazyPageSlot<M> }): ReactNode {
 export function lazyPage<M>(slot: LazyPageSlot<M>): ReactNode {
   return <LazyRoutePage slot={slot} />;
 }
+
+/**
+ * A page as a view whose code comes at its first showing, for a feature's entry file to hand to
+ * another feature (the main screen's tab pages). The entry file then carries this small view and
+ * not the page: a dynamic import of the entry file itself would not keep the page out of the
+ * code of a feature that also imports that entry for something else (the home tab takes the
+ * buy-VIP icon and the topic lists from their features' entries).
+ */
+export function lazyView<M>(
+  name: string,
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+): ComponentType {
+  const slot = new LazyPageSlot(name, load, render);
+  function LazyView(): ReactNode {
+    return lazyPage(slot);
+  }
+  LazyView.displayName = `Lazy(${name})`;
+  return LazyView;
+}

@@ -10,17 +10,14 @@ import { routeName, RoutePath } from './route_prefix';
 import styles from './route_manager.module.css';
 
 /**
- * The route table. A row whose screen is not built yet opens `EmptyPage`; every page is loaded
- * on demand, its module a chunk of its own (`onDemand`). The order of `_appPages` is the
- * launcher's order.
+ * The route table: every page is loaded on demand, its module a chunk of its own (`onDemand`).
+ * The order of `_appPages` is the launcher's order; unknown names open `EmptyPage`.
  */
 type AppPage =
   /** A new page for every route, without animation (the tab screen). */
   | { readonly kind: 'noAnimNew'; readonly page: () => ReactNode }
   /** One page view made when the table is first used, shown with the platform transition. */
   | { readonly kind: 'def'; readonly page: () => ReactNode };
-
-const empty = (): ReactNode => <EmptyPage />;
 
 /** The page view of a row whose page module is loaded at its first push (lazy_page.tsx). */
 function onDemand<M>(
@@ -33,7 +30,17 @@ function onDemand<M>(
 }
 
 const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
-  [RoutePath.platformHome, { kind: 'noAnimNew', page: empty }],
+  [
+    RoutePath.platformHome,
+    {
+      kind: 'noAnimNew',
+      page: onDemand(
+        'platformHome',
+        () => import('../page/main/pages/main_page'),
+        (m) => <m.MainPage />,
+      ),
+    },
+  ],
   [
     RoutePath.masterCourseList,
     {
@@ -78,7 +85,17 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       ),
     },
   ],
-  [RoutePath.masterStyle, { kind: 'def', page: empty }],
+  [
+    RoutePath.masterStyle,
+    {
+      kind: 'def',
+      page: onDemand(
+        'masterStyle',
+        () => import('../page/master_style/pages/master_style_page'),
+        (m) => <m.MasterStylePage />,
+      ),
+    },
+  ],
   [
     RoutePath.practiceCourse,
     {

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { debugPrint } from '../platform/log/debug_log';
+import { whenFirstContentfulPaint } from '../platform/paint/first_paint';
 
 /**
  * The module's own vector animations (assets/animations/, our JSON) on lottie-web's light build:
  * SVG renderer, no `eval`, so it runs under the page's script policy. The player is loaded on
- * first use. `running` loops the animation; otherwise it rests on its first frame when `stopped`,
- * or where it is when `unchanged`. A name resolves by its file stem, so "assets/mvt_….json"
+ * first use, after the page's first contentful paint. `running` loops the animation; otherwise
+ * it rests on its first frame when `stopped`, or where it is when `unchanged`. A name resolves by its file stem, so "assets/mvt_….json"
  * finds assets/animations/mvt_….json.
  */
 export type AnimationMode = 'stopped' | 'running' | 'unchanged';
@@ -55,7 +56,9 @@ export function MVTLottie({
       return;
     }
     let cancelled = false;
-    import('lottie-web/build/player/lottie_light')
+    // The player is not needed to show the first screen: it loads after its first paint.
+    whenFirstContentfulPaint()
+      .then(() => import('lottie-web/build/player/lottie_light'))
       .then(({ default: lottie }) => {
         if (cancelled || box.current == null) return;
         anim.current = lottie.loadAnimation({

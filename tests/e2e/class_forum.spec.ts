@@ -148,7 +148,7 @@ test('a pull-down reloads the three lists from the first page; a pull-up asks af
   const touch = await Touch.of(page);
   const before = app.control.requests.length;
   await touch.drag(187, 200, 560);
-  const list = page.locator('[data-refresh-status]').first();
+  const list = page.locator('[data-route]:not([inert]) [data-refresh-status]').first();
   await expect(list).toHaveAttribute('data-refresh-status', 'idle');
   const paths = app.control.requests.slice(before).map((r) => [r.path, r.params]);
   expect(paths).toEqual(
@@ -174,7 +174,7 @@ test('three failed refreshes end the pull as failed and keep the shown lists', a
   app.control.setFault('/api/topic/top-list', { malformed: true });
   app.control.setFault('/api/topic/g-t-list', { code: 3, message: '服务异常' });
   await touch.drag(187, 200, 560);
-  const list = page.locator('[data-refresh-status]').first();
+  const list = page.locator('[data-route]:not([inert]) [data-refresh-status]').first();
   await expect(list).toHaveAttribute('data-refresh-status', 'failed');
   await expect(card(page, 1058)).toBeVisible();
   await expect(page.locator('[data-pinned-topic-id="1060"]')).toBeVisible();

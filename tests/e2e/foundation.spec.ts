@@ -121,7 +121,7 @@ test.describe('embedded in the fake host', () => {
   test('listens first, posts getAppInfo first, and opens the tab screen', async ({ page }) => {
     await installFakeHost(page);
     await page.goto('/');
-    await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     expect(await hostListening(page)).toBe(true);
     const log = await hostLog(page);
     expect(log[0]).toEqual({
@@ -130,13 +130,13 @@ test.describe('embedded in the fake host', () => {
       at: expect.any(Number),
     });
     expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
-    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByText(EMPTY_PAGE_TEXT)).toHaveCount(0);
   });
 
   test('iOS: posts through the webkit handler and opens the tab screen', async ({ page }) => {
     await installFakeHost(page, { platform: 'ios' });
     await page.goto('/');
-    await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     expect((await hostCalls(page))[0]).toEqual({ ch: MAIN_CHANNEL, m: 'getAppInfo', a: null });
     expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
   });
@@ -256,7 +256,9 @@ test.describe('embedded in the fake host', () => {
     });
   }
 
-  test("the host's back press pops a pushed page and says so", async ({ page }) => {
+  test("the host's back press pops a pushed page and says so; on the tab screen it warns, then lets the host leave", async ({
+    page,
+  }) => {
     await installFakeHost(page);
     await page.goto('/');
     await waitForTestHooks(page);
@@ -279,6 +281,8 @@ test.describe('embedded in the fake host', () => {
       );
     expect(await send('back')).toMatchObject({ t: 'ok', r: true });
     await expect.poll(() => routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
+    // The tab screen's own rule: the first press warns, a second one at once is the host's.
+    expect(await send('back')).toMatchObject({ t: 'ok', r: true });
     expect(await send('back')).toMatchObject({ t: 'ok', r: false });
     expect(await send('paused')).toMatchObject({ t: 'ok', r: null });
     expect(await send('asleep')).toMatchObject({ t: 'err', code: 'bad-argument' });
@@ -288,14 +292,14 @@ test.describe('embedded in the fake host', () => {
     await installFakeHost(page);
     await page.goto('/');
     await waitForTestHooks(page);
-    // A name without a page opens EmptyPage, which talks to nobody, so the log stays still.
+    // A name without a page opens EmptyPage, which talks to nobody; the home tab beneath talks to
+    // the host on its own, so what counts is that nothing answers the window's message.
     await page.evaluate(
       (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
       `${ROUTE_PREFIX}/noSuchPage`,
     );
     await expect.poll(() => routeStack(page)).toHaveLength(2);
     await expect(page.getByText(EMPTY_PAGE_TEXT).last()).toBeVisible();
-    const before = (await hostLog(page)).length;
     await page.evaluate(() => {
       const call = { t: 'call', id: 'w1', ch: 'mvt.transport/backPress', m: 'backPress', a: null };
       window.postMessage(JSON.stringify(call), '*');
@@ -303,7 +307,7 @@ test.describe('embedded in the fake host', () => {
     });
     await page.waitForTimeout(300);
     expect(await routeStack(page)).toHaveLength(2);
-    expect((await hostLog(page)).length).toBe(before);
+    expect((await hostLog(page)).filter((e) => e.env['id'] === 'w1')).toEqual([]);
   });
 
   test('the fake host saves only images from its allowed hosts, answering a bool', async ({ page }) => {

@@ -53,7 +53,7 @@ test('two posters turn every 5 s with their dots; a tap hands the poster to the 
   page.on('request', (r) => requested.push(r.url()));
   await page.clock.install();
   await openRoute(page, app, LIST_ROUTE);
-  const banner = page.getByTestId('app-banner');
+  const banner = page.locator(`[data-route="${LIST_ROUTE}"]`).getByTestId('app-banner');
   await expect(banner).toBeVisible();
   const pager = banner.locator('[data-page]');
   const dots = banner.getByTestId('dots-indicator').locator('span');
@@ -69,7 +69,11 @@ test('two posters turn every 5 s with their dots; a tap hands the poster to the 
   expect(requested.filter((u) => u.startsWith('httpx'))).toEqual([]);
 
   const touch = await Touch.of(page);
-  await touch.tapOn(banner.getByRole('button', { name: '第二张' }));
+  // The turn is a CSS transition on the page's own time: tap the poster once it is in place.
+  const secondPoster = banner.getByRole('button', { name: '第二张' });
+  const bannerX = (await banner.boundingBox())?.x;
+  await expect.poll(async () => (await secondPoster.boundingBox())?.x).toBe(bannerX);
+  await touch.tapOn(secondPoster);
   await expect.poll(async () => (await screenCalls(page)).map(([m]) => m)).toContain('onClickAppBanner');
   const [, text] = (await screenCalls(page)).find(([m]) => m === 'onClickAppBanner')!;
   const sent = JSON.parse(String(text)) as Record<string, unknown>;
@@ -227,7 +231,9 @@ for (const [name, fault, text] of [
     const touch = await Touch.of(page);
     await touch.tapOn(layout);
     await expect(card(page, 30022)).toBeVisible();
-    await expect(page.locator('[data-page-state="content"]').first()).toBeVisible();
+    await expect(
+      page.locator(`[data-route="${LIST_ROUTE}"] [data-page-state="content"]`).first(),
+    ).toBeVisible();
   });
 }
 

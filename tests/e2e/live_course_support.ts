@@ -89,9 +89,13 @@ export function lifecycle(page: Page, state: string): Promise<unknown> {
   return page.evaluate((s) => (window as unknown as Hooks).__mvtFakeHost.lifecycle(s), state);
 }
 
-/** The module's calls to the host of the screens (start-up calls left out), as [method, argument]. */
+/**
+ * The module's calls to the host of the screens, as [method, argument]: the start-up calls left
+ * out, and the on-air prompt of the home tab on the main screen beneath ("showLiveTips", which
+ * only the home tab sends, when the back end's home course is on air at start).
+ */
 export async function screenCalls(page: Page): Promise<[string, unknown][]> {
-  const startUp = new Set(['getAppInfo', 'getUserInfo', 'setStyle']);
+  const startUp = new Set(['getAppInfo', 'getUserInfo', 'setStyle', 'showLiveTips']);
   return (await hostCalls(page)).filter((c) => !startUp.has(c.m)).map((c) => [c.m, c.a]);
 }
 

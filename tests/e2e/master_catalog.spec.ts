@@ -169,21 +169,26 @@ test('finishLivingVodPost reloads both progress requests while the page is open,
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  // The course's own progress requests: the home tab beneath asks the same path for its training
+  // courses (when the catalog is popped, among others).
+  const coursePercent = () =>
+    app.control.requests.filter(
+      (r) =>
+        r.path === PATHS.coursePercent &&
+        JSON.stringify(r.params['courseIds']) === JSON.stringify([COURSE.courseId]),
+    ).length;
   await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
   await expect.poll(() => served(app, PATHS.lastWatch)).toBe(1);
-  const before = [served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)];
+  const before = [coursePercent(), served(app, PATHS.sectionPercent)];
   expect((await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost'))['t']).toBe('ok');
   await expect
-    .poll(() => [served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)])
+    .poll(() => [coursePercent(), served(app, PATHS.sectionPercent)])
     .toEqual([before[0]! + 1, before[1]! + 1]);
 
   expect(await pop(page)).toBe(true);
   await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
   await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost');
-  expect([served(app, PATHS.coursePercent), served(app, PATHS.sectionPercent)]).toEqual([
-    before[0]! + 1,
-    before[1]! + 1,
-  ]);
+  expect([coursePercent(), served(app, PATHS.sectionPercent)]).toEqual([before[0]! + 1, before[1]! + 1]);
   expect(lines).toContain('finishLivingVodPost 未注册');
 });
 

@@ -26,7 +26,8 @@ const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
 const MINE = `${ROUTE_PREFIX}/mine`;
 const REPLY_PATH = '/api/reply/c-n-r';
 const CTRM_PATH = '/api/count/c-t-r-m';
-const STARTUP_METHODS = new Set(['getAppInfo', 'getUserInfo']);
+// With the home tab's on-air prompt of the embedded start (the fixtures' home course is on air).
+const STARTUP_METHODS = new Set(['getAppInfo', 'getUserInfo', 'showLiveTips']);
 
 const member = {
   userId: 21,
@@ -53,7 +54,13 @@ type TestWindow = {
   };
 };
 
-/** Opens the module in the fake host, optionally selects a tab, and pushes "/mine". */
+const MINE_TAB = 4;
+
+/**
+ * Opens the module in the fake host on the main screen and shows the mine page: as the main
+ * screen's tab 4 when `tab` is 4 (where it asks for its counters), else pushed as "/mine" over
+ * the main screen, on the tab given.
+ */
 async function openMine(page: Page, config: FakeHostConfig = {}, tab?: number): Promise<void> {
   await installFakeHost(page, config);
   await page.goto(`${app.url}/`);
@@ -61,7 +68,9 @@ async function openMine(page: Page, config: FakeHostConfig = {}, tab?: number): 
   if (tab !== undefined) {
     await page.evaluate((t) => (window as unknown as TestWindow).__mvtTest.setTabIndex(t), tab);
   }
-  await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), MINE);
+  if (tab !== MINE_TAB) {
+    await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), MINE);
+  }
   await expect(page.getByRole('button', { name: /意见反馈/ })).toBeVisible();
 }
 
@@ -95,10 +104,17 @@ function counterRequests(path: string) {
   return app.control.requests.filter((r) => r.path === path);
 }
 
-const counter = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`${title}$`) });
-const counterNum = (page: Page, type: string) => page.locator(`[data-question="${type}"] span`).first();
+/** The mine page shown: the top layer that is not covered (the main screen or the pushed "/mine"). */
+const mineLayer = (page: Page) => page.locator('[data-route]:not([inert])').last();
+// In the page's own scroller: the main screen's tab bar has an "答疑" button too.
+const counter = (page: Page, title: string) =>
+  mineLayer(page)
+    .getByTestId('mine-scroll')
+    .getByRole('button', { name: new RegExp(`${title}$`) });
+const counterNum = (page: Page, type: string) =>
+  mineLayer(page).locator(`[data-question="${type}"] span`).first();
 const card = (page: Page) => page.getByRole('button', { name: /·/ });
-const bar = (page: Page) => page.locator('[data-alpha]');
+const bar = (page: Page) => mineLayer(page).locator('[data-alpha]');
 
 test.describe('logged out', () => {
   test('shows the placeholder user, no membership, counters at 0 and asks the forum nothing', async ({
@@ -106,7 +122,7 @@ test.describe('logged out', () => {
   }) => {
     await openMine(page, {}, 4);
     await expect(page.getByRole('button', { name: /登录\/注册/ })).toBeVisible();
-    await expect(page.getByText('暂未开通')).toBeVisible();
+    await expect(mineLayer(page).getByText('暂未开通')).toBeVisible();
     await expect(card(page)).toHaveText('会员中心 · 开通会员解锁全部课程');
     for (const type of ['topic', 'replay', 'collect']) await expect(counterNum(page, type)).toHaveText('0');
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
@@ -114,7 +130,9 @@ test.describe('logged out', () => {
     expect(counterRequests(REPLY_PATH)).toHaveLength(0);
     expect(counterRequests(CTRM_PATH)).toHaveLength(0);
     // The avatar is the placeholder, and the status bar gets dark content over the light header.
-    await expect(page.locator('[data-load="none"] [data-asset="mvt_my_tx_wdl.png"]')).toBeVisible();
+    await expect(
+      mineLayer(page).locator('[data-load="none"] [data-asset="mvt_my_tx_wdl.png"]'),
+    ).toBeVisible();
     const styles = (await hostCalls(page)).filter((c) => c.ch === 'mvt.transport/statusBar');
     expect(styles.at(-1)?.a).toEqual({
       statusBarColor: 'transparent',
@@ -155,7 +173,7 @@ test.describe('logged out', () => {
       ...gated.map(() => ({ ch: MAIN_CHANNEL, m: 'goLogin', a: null })),
       ...open.map(([, m]) => ({ ch: MAIN_CHANNEL, m, a: null })),
     ]);
-    expect(await routeNames(page)).toEqual([MINE]);
+    expect(await routeNames(page)).toEqual([]);
   });
 });
 
@@ -171,7 +189,7 @@ test.describe('as a member', () => {
     });
     await sendUserInfo(page, member);
     await expect(card(page)).toHaveText('我的会员 · 2024.03.07到期');
-    await expect(page.getByText('付费会员')).toBeVisible();
+    await expect(mineLayer(page).getByText('付费会员')).toBeVisible();
     await expect(page.getByRole('button', { name: /林同学/ })).toBeVisible();
     await expect(counterNum(page, 'topic')).toHaveText('-3');
     await expect(counterNum(page, 'replay')).toHaveText('0');
@@ -188,7 +206,7 @@ test.describe('as a member', () => {
 
     await sendUserInfo(page, { ...member, vipType: 2 });
     await expect(card(page)).toHaveText('试用会员 · 2024.03.07到期');
-    await expect(page.getByText('试用会员', { exact: true })).toBeVisible();
+    await expect(mineLayer(page).getByText('试用会员', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/mine/mine_test_member.png' });
   });
 
@@ -198,15 +216,15 @@ test.describe('as a member', () => {
     await openMine(page, loggedInConfig(), 4);
     const touch = await Touch.of(page);
     await touch.tapOn(counter(page, '答疑'));
-    await expect.poll(() => routeNames(page)).toEqual([MINE, `${ROUTE_PREFIX}/classForumMySend`]);
+    await expect.poll(() => routeNames(page)).toEqual([`${ROUTE_PREFIX}/classForumMySend`]);
     await expect(listTitle(page, 'classForumMySend', '我的答疑')).toBeVisible();
     await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
-    await expect.poll(() => routeNames(page)).toEqual([MINE]);
+    await expect.poll(() => routeNames(page)).toEqual([]);
     await touch.tapOn(counter(page, '收藏'));
-    await expect.poll(() => routeNames(page)).toEqual([MINE, `${ROUTE_PREFIX}/classForumMyFavorite`]);
+    await expect.poll(() => routeNames(page)).toEqual([`${ROUTE_PREFIX}/classForumMyFavorite`]);
     await expect(listTitle(page, 'classForumMyFavorite', '我的收藏')).toBeVisible();
     await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
-    await expect.poll(() => routeNames(page)).toEqual([MINE]);
+    await expect.poll(() => routeNames(page)).toEqual([]);
 
     for (const target of [
       counter(page, '回复'),
@@ -233,7 +251,7 @@ test.describe('layout', () => {
     // The whole page fits a 812 high screen; a small phone's screen lets it scroll.
     await page.setViewportSize({ width: 375, height: 480 });
     await openMine(page, {}, 4);
-    const scroll = page.getByTestId('mine-scroll');
+    const scroll = mineLayer(page).getByTestId('mine-scroll');
     await expect(bar(page)).toHaveAttribute('data-alpha', '0');
     const scrollTo = (y: number) => scroll.evaluate((el, top) => el.scrollTo(0, top), y);
     await scrollTo(32);
@@ -256,7 +274,7 @@ test.describe('layout', () => {
     ] as const) {
       test(`an ${platform} host shows ${titles.length} rows`, async ({ page }) => {
         await openMine(page, { platform });
-        const rows = page.locator('[data-corner]');
+        const rows = mineLayer(page).locator('[data-corner]');
         await expect(rows).toHaveText([...titles]);
         const corners = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-corner')));
         expect(corners).toEqual(['all', 'top', ...titles.slice(3).map(() => 'none'), 'bottom']);
@@ -341,7 +359,7 @@ test.describe('counters', () => {
       expect(lines).toContain(`api ${operation} ResourceStatus.ERROR`);
       const shownToHost = (await actions(page)).map((c) => c.m);
       expect(shownToHost).toEqual([]);
-      await expect(page.getByText(/失败|错误|繁忙/)).toHaveCount(0);
+      await expect(mineLayer(page).getByText(/失败|错误|繁忙/)).toHaveCount(0);
     });
   }
 });
@@ -359,7 +377,7 @@ test.describe('avatar', () => {
           asked.push(r.url());
       });
       await openMine(page, loggedInConfig({ ...member, userHeader }));
-      const avatar = page.locator('[data-load]').first();
+      const avatar = mineLayer(page).locator('[data-load]').first();
       await expect(avatar).toHaveAttribute('data-load', load);
       if (load === 'none') {
         await expect(avatar.locator('[data-asset="mvt_my_tx_wdl.png"]')).toBeVisible();

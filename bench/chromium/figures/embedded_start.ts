@@ -1,8 +1,12 @@
 /**
  * The embedded start: the production build opened with the fake host installed before load,
- * so the module starts on its first page ("/platformHome") as inside the host app. Beside the
- * bare React launcher for scale; its own target is an absolute one. Until the home tab is built
- * the first page is `EmptyPage`, and the figure says so; it needs no change when the tab lands.
+ * so the module starts on its first page ("/platformHome", the main screen on its home tab) as
+ * inside the host app. Beside the bare React launcher for scale; its own target is an absolute
+ * one. The first contentful paint is the main screen's (its code is a chunk of its own, and the
+ * loading view before it paints nothing contentful), so the scripts counted are the start's with
+ * the main screen and the home tab; the other tabs load at their first selection. A run whose
+ * first page is not the main screen is no measure; one whose home tab shows `EmptyPage` (a build
+ * without the home tab) is measured and says so.
  */
 import type { Figure } from '../figure';
 import { CPU_SLOWDOWN, START_METHOD } from '../start_run';
@@ -33,7 +37,10 @@ export const embeddedStart: Figure = {
           const first = await page.locator('[data-route]').first().getAttribute('data-route');
           if (!first?.endsWith('/platformHome'))
             throw new Error(`the module started on ${first}, not embedded`);
-          if (await page.getByTestId('empty-page').isVisible()) emptyFirstPage = true;
+          const bar = page.getByRole('navigation', { name: '主导航' });
+          await bar.waitFor({ state: 'visible' });
+          const home = page.locator('[data-stack-index="0"]');
+          if (await home.getByTestId('empty-page').isVisible()) emptyFirstPage = true;
         },
       },
     );
@@ -44,7 +51,7 @@ export const embeddedStart: Figure = {
       notes: () => [
         ...(emptyFirstPage
           ? [
-              'the home tab is not built yet: /platformHome opened EmptyPage, so this is the start without it;',
+              'the home tab is not built yet: the main screen showed EmptyPage as its tab 0, so this is the start without it;',
               '      re-run `npm run bench:chromium -- embedded` once it lands (target: at most 150 kB with the home tab).',
             ]
           : []),

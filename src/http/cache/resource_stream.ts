@@ -128,3 +128,19 @@ export class NetworkBoundResource<T> extends ResourceStream<T> {
     this._close();
   }
 }
+
+/**
+ * The last value a `Resource` stream delivers before it ends (LOADING when it ends without one):
+ * what a caller that needs only the outcome of a load waits for.
+ */
+export function lastOf<T>(stream: Stream<Resource<T>>): Promise<Resource<T>> {
+  return new Promise((resolve) => {
+    let last: Resource<T> = Resource.loading<T>();
+    stream.listen(
+      (value) => {
+        last = value;
+      },
+      { onDone: () => resolve(last), onError: () => undefined },
+    );
+  });
+}

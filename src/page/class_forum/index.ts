@@ -3,7 +3,15 @@
  * generic topic-list page with its argument and the argument factory (the home tab's practice
  * section opens a category's topics), and the named lists the route table shows.
  */
-export { ClassForumPage } from './pages/class_forum_page';
+import { createElement } from 'react';
+import { lazyView } from '../../manager/lazy_page';
+
+/** The forum page, its code fetched at its first showing, so the home tab does not carry it. */
+export const ClassForumPage = lazyView(
+  'classForumTab',
+  () => import('./pages/class_forum_page'),
+  (m) => createElement(m.ClassForumPage),
+);
 // The list page's code comes with its first use, so a feature that links to a list does not carry it.
 export { LazyClassForumCustomPage as ClassForumCustomPage, pushCustomList } from './pages/custom_list_route';
 export {

@@ -1,11 +1,12 @@
 /**
- * The home feature's data, for the other features: the home repository (the practice page reads
- * study progress through it, the teacher-style page its lecturers) and its records.
- *
- * Data only: the home tab and the main screen are reached through the route table. The main
- * screen imports the practice page, whose view model imports this file, so exporting a page of
- * this folder here would close an import cycle.
+ * The home feature, for the other features: the home tab (tab 0 of the main screen) and its view
+ * model, whose live state the main screen's centre button follows; the home repository (the
+ * practice page reads study progress through it, the teacher-style page its lecturers) and its
+ * records.
  */
+export { HomePage } from './pages/home_page';
+export { HomePageViewModel, homePageProvider } from './view_model/home_page_view_model';
+export { HomeLiveStateE } from './model/home_live_state';
 export { homeRepository, HomeRepositoryImpl, type HomeRepository } from './repository/home_repository';
 export { LiveCourseModel } from './model/live_course_model';
 export { MasterStyleModel } from './model/master_style_model';

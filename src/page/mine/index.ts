@@ -1,2 +1,9 @@
-/** The mine tab, for the main screen (its tab 4). */
-export { MinePage } from './pages/mine_page';
+/** The mine tab, for the main screen (its tab 4), its code fetched at its first showing. */
+import { createElement } from 'react';
+import { lazyView } from '../../manager/lazy_page';
+
+export const MinePage = lazyView(
+  'mineTab',
+  () => import('./pages/mine_page'),
+  (m) => createElement(m.MinePage),
+);

@@ -1,4 +1,12 @@
 /**
- * The practice-course page, for the other features: the main screen shows it as its tab 1.
+ * The practice-course page, for the other features: the main screen shows it as its tab 1, its
+ * code fetched at its first showing.
  */
-export { PracticeCoursePage } from './pages/practice_course_page';
+import { createElement } from 'react';
+import { lazyView } from '../../manager/lazy_page';
+
+export const PracticeCoursePage = lazyView(
+  'practiceCourseTab',
+  () => import('./pages/practice_course_page'),
+  (m) => createElement(m.PracticeCoursePage),
+);

@@ -26,7 +26,7 @@ import { detailImagesHeight, liveSectionIdOf } from '../model/live_detail_intro_
 import { LiveDetailIntroAppbar } from '../view/live_detail_intro_appbar';
 import { LiveDetailIntrolBooking } from '../view/live_detail_intro_booking';
 import { LiveDetailIntroBottom } from '../view/live_detail_intro_bottom';
-import { MvtBuyVipIcon } from '../view/mvt_buy_vip_icon';
+import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
 import { LiveDetailIntroPageVM, liveDetailIntroScope } from '../view_model/live_detail_intro_vm';
 import { LiveDetailIntroImages } from '../widget/live_detail_intro_images';
 import styles from './live_detail_intro_page.module.css';

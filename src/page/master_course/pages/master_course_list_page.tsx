@@ -20,7 +20,7 @@ import { AppBanner, BannerArg, bannerListProvider } from '../../banner';
 import { COURSE_FILTERS } from '../model/course_filter';
 import { TITLE_BAR_RADIUS, titleBarRadiusFor } from '../model/list_title_bar';
 import { fromLiveCourse } from '../view/live_course_item';
-import { MvtBuyVipIcon } from '../view/mvt_buy_vip_icon';
+import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
 import {
   filteredLiveCourseListProvider,
   liveCourseFilterProvider,

@@ -13,11 +13,12 @@ import {
   LifecycleState,
   bindLifecycle,
 } from '../../../extension/provider_lifecycle';
+import { lastOf } from '../../../http/cache/resource_stream';
 import type { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import { Resource } from '../../../http/resource';
+import type { Resource } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
 import { changeNotifierProvider } from '../../../platform/provider/provider';
-import type { Stream, StreamSubscription } from '../../../platform/stream/stream';
+import type { StreamSubscription } from '../../../platform/stream/stream';
 import type { ProviderReader } from '../../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
 import { homeRepository, type HomeRepository } from '../../home';
@@ -33,19 +34,6 @@ import {
   practiceCourseImplRepository,
   type PracticeCourseImpl,
 } from '../repository/practice_course_repository';
-
-/** The last value a stream delivers before it ends (LOADING when it ends without one). */
-function lastOf<T>(stream: Stream<Resource<T>>): Promise<Resource<T>> {
-  return new Promise((resolve) => {
-    let last: Resource<T> = Resource.loading<T>();
-    stream.listen(
-      (value) => {
-        last = value;
-      },
-      { onDone: () => resolve(last), onError: () => undefined },
-    );
-  });
-}
 
 export class PracticeCourseViewModel extends UpdatePageState(LifecycleChangeNotifier) {
   /** The next category list with content selects its first category in the course list. */

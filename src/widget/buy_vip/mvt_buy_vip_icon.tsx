@@ -3,10 +3,10 @@
  * is `mvtBuyVipIconProvider`'s); a tap opens the host's VIP centre. Hidden, it takes no space
  * and no taps. The screens that show it place it (17 from the right, 98 from the bottom).
  */
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { useWatch } from '../../../platform/provider/react';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
-import { mvtBuyVipIconProvider } from '../view_model/mvt_buy_vip_vm';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import { useWatch } from '../../platform/provider/react';
+import { MVTImageWidget } from '../image/mvt_image_widget';
+import { mvtBuyVipIconProvider } from './mvt_buy_vip_vm';
 import styles from './mvt_buy_vip_icon.module.css';
 
 /** `floating` places it where the screens float it: 17 from the right, 98 from the bottom. */

@@ -3,13 +3,13 @@
  * logout, new user data) makes a new view model with a fresh decision; time passing alone does
  * not change it.
  */
-import { userProvider } from '../../../manager/global_providers';
-import { clock } from '../../../platform/clock/clock';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { StateNotifier } from '../../../platform/provider/notifiers';
-import { stateNotifierProvider } from '../../../platform/provider/provider';
-import type { UserState } from '../../../model/user_state';
-import { showsBuyVipIcon } from '../model/buy_vip_rule';
+import { userProvider } from '../../manager/global_providers';
+import { clock } from '../../platform/clock/clock';
+import { debugPrint } from '../../platform/log/debug_log';
+import { StateNotifier } from '../../platform/provider/notifiers';
+import { stateNotifierProvider } from '../../platform/provider/provider';
+import type { UserState } from '../../model/user_state';
+import { showsBuyVipIcon } from './buy_vip_rule';
 
 export class MvtBuyVipVM extends StateNotifier<boolean> {
   #disposed = false;

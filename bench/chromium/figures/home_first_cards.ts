@@ -1,0 +1,132 @@
+/**
+ * The home tab's first cards on an embedded start: the time to the first frame that paints the
+ * first lecturer card and the first banner poster with its picture, while dev/backend answers
+ * every data request after 300 ms. A warm start (a profile whose earlier start stored the
+ * replies) shows both from the response cache before the network answers; a cold one waits for
+ * the network. The target is the cache's worth: warm within 0.4× cold.
+ */
+import type { Page } from '@playwright/test';
+import type { Figure, Side } from '../figure';
+import type { Harness, Site } from '../harness';
+import { installFakeHost, MODULE_PAGE } from './start_sides';
+
+const DELAY_MS = 300;
+/** The data requests of the home tab: its course endpoints, the forum's three and the banner's. */
+const DATA_PATHS = [
+  '/app/course/homePage/pageLiveCourse',
+  '/app/course/teacher/homeMasterPage',
+  '/app/course/homePage/homeTrainingCourse',
+  '/app/course/learningTime/getCourseLearnPercentage',
+  '/api/resource/topic/getTodayTopicPageNum',
+  '/api/topic/findSkuAndCateName',
+  '/api/real/answer',
+  '/app/ad/getAppAdPositions',
+];
+const LECTURER = '[data-lecturer-index="0"]';
+const POSTER = '[data-pager-index] [data-load="loaded"]';
+
+type PaintWindow = { __homePaints?: { lecturer?: number; poster?: number } };
+
+/**
+ * Notes, in the page itself, the end of the rendering update of the first frame in which each
+ * element is in the document (for the poster: its picture has loaded): the time of the task
+ * after the animation frame that found it.
+ */
+async function watchPaints(page: Page): Promise<void> {
+  // Plain script text: the bench's TypeScript runner would wrap named functions of a page
+  // function in a helper the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const seen = {};
+      window.__homePaints = seen;
+      const check = () => {
+        const found = [];
+        if (seen.lecturer === undefined && document.querySelector(${JSON.stringify(LECTURER)})) found.push('lecturer');
+        if (seen.poster === undefined && document.querySelector(${JSON.stringify(POSTER)})) found.push('poster');
+        if (found.length > 0) {
+          setTimeout(() => {
+            const t = performance.now();
+            for (const k of found) if (seen[k] === undefined) seen[k] = t;
+          }, 0);
+        }
+        if (seen.lecturer === undefined || seen.poster === undefined) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`,
+  });
+}
+
+async function oneStart(
+  harness: Harness,
+  site: Site,
+  profile?: string,
+): Promise<{ lecturerMs: number; posterMs: number }> {
+  const browser = await harness.launch(profile);
+  try {
+    const { page } = browser;
+    await installFakeHost(page);
+    await watchPaints(page);
+    await page.goto(site.url);
+    const paints = await page.waitForFunction(
+      () => {
+        const p = (window as PaintWindow).__homePaints;
+        return p?.lecturer !== undefined && p.poster !== undefined ? p : null;
+      },
+      null,
+      { timeout: 30_000, polling: 50 },
+    );
+    const value = (await paints.jsonValue()) as { lecturer: number; poster: number };
+    return { lecturerMs: value.lecturer, posterMs: value.poster };
+  } finally {
+    await browser.close();
+  }
+}
+
+export const homeFirstCards: Figure = {
+  id: 'home',
+  title: `Home tab: first lecturer card and banner poster painted, back end answering after ${DELAY_MS} ms, warm start beside cold, 375×812`,
+  how: [
+    'The production build with the back ends on its origin, started embedded (dev/host/fake_host.js, Android,',
+    `logged out); dev/backend answers each of the home tab's data requests after ${DELAY_MS} ms (a delayMs fault).`,
+    'Ours (warm): a new browser on a kept profile, where one earlier start stored the replies in the response cache.',
+    'Reference (cold): a new browser on a fresh profile each run, nothing stored.',
+    'A run: from navigation start to the task after the animation frame in which the first lecturer card is',
+    'in the page, and the same for the first banner poster with its picture loaded. Target: warm within 0.4× cold.',
+  ],
+  metrics: [
+    { key: 'lecturerMs', label: 'first lecturer card painted', unit: 'ms', target: { within: 0.4 } },
+    { key: 'posterMs', label: 'first banner poster painted', unit: 'ms', target: { within: 0.4 } },
+  ],
+  rounds: 8,
+  async prepare(harness: Harness) {
+    const site = await harness.site(MODULE_PAGE, { backend: true });
+    const backend = await harness.backend();
+    backend.control.reset();
+    for (const path of DATA_PATHS) backend.control.setFault(path, { delayMs: DELAY_MS });
+    const profile = harness.profile();
+    // The start that fills the cache; its replies are on disk once the page shows them and the
+    // SQL worker has had a moment to write them.
+    const filling = await harness.launch(profile);
+    try {
+      await installFakeHost(filling.page);
+      await filling.page.goto(site.url);
+      await filling.page.locator(LECTURER).first().waitFor({ timeout: 30_000 });
+      await filling.page.locator(POSTER).first().waitFor({ timeout: 30_000 });
+      await filling.page.waitForTimeout(1500);
+    } finally {
+      await filling.close();
+    }
+    const ours: Side = {
+      label: 'warm start (replies in the response cache)',
+      run: () => oneStart(harness, site, profile),
+    };
+    const floor: Side = { label: 'cold start (fresh profile)', run: () => oneStart(harness, site) };
+    return {
+      ours,
+      floor,
+      close: async () => {
+        for (const path of DATA_PATHS) backend.control.setFault(path, null);
+      },
+    };
+  },
+};
