@@ -45,8 +45,9 @@ export function whenFirstContentfulPaint(): Promise<void> {
     const observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
     });
-    observer.observe({ type: 'paint', buffered: true });
+    // Armed before observing: WebKit hands the buffered entries to the callback inside observe().
     const fallback = setTimeout(finish, FIRST_CONTENTFUL_PAINT_WAIT_MS);
+    observer.observe({ type: 'paint', buffered: true });
   });
   return painted;
 }
