@@ -45,14 +45,14 @@ function topPage(page: EnginePage): Promise<TopPage | null> {
 }
 
 function describeShows(shows: PageShows): string {
-  if (shows === 'not built yet') return `EmptyPage's "${EMPTY_PAGE_TEXT}"`;
+  if (shows === 'EmptyPage') return `EmptyPage's "${EMPTY_PAGE_TEXT}"`;
   return 'text' in shows ? `"${shows.text}"` : `the test id "${shows.testId}"`;
 }
 
 function showsOnTop(top: TopPage, route: string, shows: PageShows): boolean {
   if (top.route !== route || top.phase !== 'idle' || top.moving) return false;
   const empty = top.text.includes(EMPTY_PAGE_TEXT);
-  if (shows === 'not built yet') return empty;
+  if (shows === 'EmptyPage') return empty;
   return !empty && ('text' in shows ? top.text.includes(shows.text) : top.testIds.includes(shows.testId));
 }
 

@@ -111,7 +111,7 @@ const HOST_LOG = 'return globalThis.__mvtFakeHost.log;';
 /** One embedded start with the iOS fake host, the same steps in either engine. */
 async function embeddedIosStart(page: EnginePage, sites: Sites): Promise<EmbeddedStart> {
   await page.goto(`${sites.app.url}/${IN_FAKE_HOST.path}?platform=ios&user=member`);
-  const home = ROUTE_EXPECTATIONS.find(([p]) => p === '/platformHome')?.[1] ?? 'not built yet';
+  const home = ROUTE_EXPECTATIONS.find(([p]) => p === '/platformHome')?.[1] ?? 'EmptyPage';
   await untilPageShows(page, routeName('/platformHome'), home);
   type Entry = { from: string; env: HostEnvelope };
   const userCall = (log: Entry[]) => log.find((e) => e.from === 'module' && e.env['m'] === 'getUserInfo');
@@ -214,8 +214,8 @@ test('where OPFS is missing the cache answers from memory after the back end has
 });
 
 const cacheFirstRows = ROUTE_EXPECTATIONS.filter(
-  (row): row is readonly [string, Exclude<PageShows, 'not built yet'>] =>
-    row[1] !== 'not built yet' && row[1].cacheFirst === true,
+  (row): row is readonly [string, Exclude<PageShows, 'EmptyPage'>] =>
+    row[1] !== 'EmptyPage' && row[1].cacheFirst === true,
 );
 for (const [routePath, shows] of cacheFirstRows) {
   test(`${routePath} still shows its data after the back end has stopped, opened again in the same page life`, async ({

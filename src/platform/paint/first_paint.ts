@@ -34,20 +34,24 @@ export function whenFirstContentfulPaint(): Promise<void> {
       afterNextPaint(resolve);
       return;
     }
+    // Declared before `observe`: an engine may hand the buffered entries to the callback at once
+    // (WebKit does), before the lines after it run.
     let done = false;
+    let observer: PerformanceObserver | null = null;
+    let fallback: ReturnType<typeof setTimeout> | null = null;
     const finish = () => {
       if (done) return;
       done = true;
-      observer.disconnect();
-      clearTimeout(fallback);
+      observer?.disconnect();
+      if (fallback !== null) clearTimeout(fallback);
       setTimeout(resolve, 0);
     };
-    const observer = new PerformanceObserver((list) => {
+    observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
     });
-    // Armed before observing: WebKit hands the buffered entries to the callback inside observe().
-    const fallback = setTimeout(finish, FIRST_CONTENTFUL_PAINT_WAIT_MS);
     observer.observe({ type: 'paint', buffered: true });
+    if (done) observer.disconnect();
+    else fallback = setTimeout(finish, FIRST_CONTENTFUL_PAINT_WAIT_MS);
   });
   return painted;
 }
@@ -63,4 +67,8 @@ export function afterNextPaint(task: () => void): void {
   } else {
     setTimeout(task, 0);
   }
+}
+
+export function resetFirstPaintForTest(): void {
+  painted = null;
 }
