@@ -22,8 +22,10 @@ const DATA_PATHS = [
   '/api/real/answer',
   '/app/ad/getAppAdPositions',
 ];
-const LECTURER = '[data-lecturer-index="0"]';
-const POSTER = '[data-pager-index] [data-load="loaded"]';
+/** Shown, not only built: the list is hidden while the home tab's page state is loading. */
+const LECTURER = '[data-page-state="content"] [data-lecturer-index="0"]';
+const POSTER =
+  '[data-page-state="content"] [data-testid="home-banner"] [data-pager-index] [data-load="loaded"]';
 
 type PaintWindow = { __homePaints?: { lecturer?: number; poster?: number } };
 
@@ -56,6 +58,8 @@ async function watchPaints(page: Page): Promise<void> {
   });
 }
 
+let lastTimeline = '';
+
 async function oneStart(
   harness: Harness,
   site: Site,
@@ -76,6 +80,17 @@ async function oneStart(
       { timeout: 30_000, polling: 50 },
     );
     const value = (await paints.jsonValue()) as { lecturer: number; poster: number };
+    lastTimeline = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+      const res = performance
+        .getEntriesByType('resource')
+        .filter((e) => /sqlite3\.wasm|sql_worker|homeMasterPage|getAppAdPositions|main_page/.test(e.name))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${r.name.replace(/^.*\//, '').slice(0, 40)} ${Math.round(r.startTime)}–${Math.round(r.responseEnd)}`;
+        });
+      return [`fcp ${Math.round(fcp)}`, ...res].join('; ');
+    });
     return { lecturerMs: value.lecturer, posterMs: value.poster };
   } finally {
     await browser.close();
@@ -116,14 +131,28 @@ export const homeFirstCards: Figure = {
     } finally {
       await filling.close();
     }
+    let warmTimeline = '';
+    let coldTimeline = '';
     const ours: Side = {
       label: 'warm start (replies in the response cache)',
-      run: () => oneStart(harness, site, profile),
+      run: async () => {
+        const sample = await oneStart(harness, site, profile);
+        warmTimeline = lastTimeline;
+        return sample;
+      },
     };
-    const floor: Side = { label: 'cold start (fresh profile)', run: () => oneStart(harness, site) };
+    const floor: Side = {
+      label: 'cold start (fresh profile)',
+      run: async () => {
+        const sample = await oneStart(harness, site);
+        coldTimeline = lastTimeline;
+        return sample;
+      },
+    };
     return {
       ours,
       floor,
+      notes: () => [`last warm run (ms from navigation): ${warmTimeline}`, `last cold run: ${coldTimeline}`],
       close: async () => {
         for (const path of DATA_PATHS) backend.control.setFault(path, null);
       },

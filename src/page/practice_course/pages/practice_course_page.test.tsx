@@ -69,7 +69,7 @@ describe('the practice page’s requests', () => {
     left(h).leftSelectIndex = 1;
     await expect.poll(() => right(h).items[0]?.id).toBe(6020);
     expect(requests(h, COURSES).at(-1)).toEqual({ cateId: '602', pageNum: '1', pageSize: '999' });
-  });
+  }, 20_000); // A thousand rows built by jsdom: seconds on a busy machine.
 
   it('drops the reply of a category no longer selected', async () => {
     await open(h);
