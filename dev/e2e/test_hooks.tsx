@@ -16,6 +16,8 @@ import { FenceChecker } from '../../src/utils/status_checker';
  * button throws, to see the crash report path from a real tap.
  */
 export interface MvtTestHooks {
+  /** Whether the root view is built: its navigator mounted (the start may wait for the first page's code). */
+  ready(): boolean;
   pushNamed(name: string, args?: unknown): void;
   /** Pops the top page, as the host's back press does; false when there is none to pop. */
   pop(): boolean;
@@ -57,6 +59,7 @@ export function installTestHooks(): void {
     return nav;
   };
   const hooks: MvtTestHooks = {
+    ready: () => RouteManager.navigatorKey.current != null && globalContext() != null,
     pushNamed: (name, args) => void navigator().pushNamed(name, args),
     pop: () => navigator().pop(),
     routeNames: () => navigator().routes.map((r) => r.settings.name),

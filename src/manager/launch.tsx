@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
+import { clock } from '../platform/clock/clock';
 import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
@@ -12,22 +13,44 @@ import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { MyApp } from './my_app';
+import { preloadRoutePage } from './route_manager';
 import { routeName, RoutePath } from './route_prefix';
 
-/** Start-up: the native handshake, then the root view on the tab screen or the launcher. */
+/**
+ * The longest the root view waits for the first page's code; a slower load shows the page's
+ * loading view meanwhile, as a later push would.
+ */
+export const FIRST_PAGE_WAIT_MS = 1000;
+
+/**
+ * Start-up: the native handshake, then the root view on the tab screen or the launcher. The tab
+ * screen's code is fetched while the host is asked, and the root view mounts once it has come,
+ * so the first page paints at once rather than after a loading view and React's reveal timer.
+ */
 export function main(): void {
   const embedded = getNativeData();
-  launch(routeName(embedded ? RoutePath.platformHome : RoutePath.vantrelHome));
+  if (!embedded) {
+    launch(routeName(RoutePath.vantrelHome));
+    return;
+  }
+  launch(
+    routeName(RoutePath.platformHome),
+    document.getElementById('root'),
+    preloadRoutePage(RoutePath.platformHome),
+  );
 }
 
 /**
  * In this order, awaiting nothing: ask the host for the app information (the first use of
  * the main channel installs the host-to-module handler before the call goes out), install the
  * forum channels' handlers, status bar, the root view under the error guard, status bar again.
+ * Given `firstPage` (the first page's code loading), the root view and the second status-bar
+ * call wait until it settles, at most `FIRST_PAGE_WAIT_MS`.
  */
 export function launch(
   initialRoute: string,
   container: Element | null = document.getElementById('root'),
+  firstPage?: Promise<void>,
 ): void {
   // Outside the guard on purpose: a failed getAppInfo keeps the handshake's values, no report.
   IMethodsCollection.getInstance()
@@ -35,18 +58,33 @@ export function launch(
     .catch((error: unknown) => debugPrint('getAppInfo failed:', error));
   HollinChannelManager.instance.init();
   AppConfig.resetStatusBar();
-  void VantrelBugly.CatchException(() => {
-    if (!container) throw new Error('no root element');
-    createRoot(container, VantrelBugly.rootErrorOptions()).render(
-      <ProviderScope observers={[multiProviderObserver]}>
-        <GlobalProviderInitWidget>
-          <MyApp routeName={initialRoute} />
-        </GlobalProviderInitWidget>
-        <AfterFirstPaint task={prewarmResponseCache} />
-      </ProviderScope>,
-    );
-  });
-  AppConfig.resetStatusBar();
+  const mount = () => {
+    void VantrelBugly.CatchException(() => {
+      if (!container) throw new Error('no root element');
+      createRoot(container, VantrelBugly.rootErrorOptions()).render(
+        <ProviderScope observers={[multiProviderObserver]}>
+          <GlobalProviderInitWidget>
+            <MyApp routeName={initialRoute} />
+          </GlobalProviderInitWidget>
+          <AfterFirstPaint task={prewarmResponseCache} />
+        </ProviderScope>,
+      );
+    });
+    AppConfig.resetStatusBar();
+  };
+  if (firstPage === undefined) {
+    mount();
+    return;
+  }
+  let mounted = false;
+  const mountOnce = () => {
+    if (mounted) return;
+    mounted = true;
+    clock().clearTimeout(timer);
+    mount();
+  };
+  const timer = clock().setTimeout(mountOnce, FIRST_PAGE_WAIT_MS);
+  void firstPage.then(mountOnce);
 }
 
 /** Runs `task` once, after the first contentful paint (src/platform/paint/first_paint.ts). */

@@ -78,4 +78,32 @@ describe('a page loaded on demand', () => {
     await settle();
     expect(screen.getAllByText('page body').length).toBe(2);
   });
+
+  it('preloaded, the first mount shows the page at once, with no loading view and no second load', async () => {
+    const { calls, load } = scriptedLoader();
+    const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);
+    const ready = slot.preload();
+    calls[0]?.resolve({ text: 'page body' });
+    await ready;
+    const view = render(<>{lazyPage(slot)}</>);
+    expect(view.container.querySelector('[data-page-state="loading"]')).toBeNull();
+    expect(screen.getByText('page body')).toBeTruthy();
+    expect(calls.length).toBe(1);
+  });
+
+  it('a failed preload settles with one log line, and the first mount loads again', async () => {
+    const lines: string[] = [];
+    restoreSink = setDebugSink((line) => lines.push(line));
+    const { calls, load } = scriptedLoader();
+    const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);
+    const ready = slot.preload();
+    calls[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(ready).resolves.toBeUndefined();
+    expect(lines).toEqual(['page p failed to load: TypeError: Failed to fetch dynamically imported module']);
+    render(<>{lazyPage(slot)}</>);
+    expect(calls.length).toBe(2);
+    calls[1]?.resolve({ text: 'page body' });
+    await settle();
+    expect(screen.getByText('page body')).toBeTruthy();
+  });
 });

@@ -1,11 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '../platform/log/debug_log';
 import { EmptyPage } from '../utils/tools_pages';
 import { PageLoadingView } from '../widget/page_loading_view';
@@ -18,9 +11,13 @@ import { PageLoadingView } from '../widget/page_loading_view';
  * that page, with one log line, instead of a blank screen or an unhandled rejection; since
  * `React.lazy` keeps its first outcome for good, the next page mounted after a failure gets a new
  * attempt. A page already showing keeps what it showed.
+ *
+ * `preload` fetches the code ahead of the first mount (the first page of a start, while the root
+ * view waits for it): a page whose code has come renders at once, without the loading view and
+ * without the timer React holds before it reveals content that waited for its code.
  */
 export class LazyPageSlot<M> {
-  private component: LazyExoticComponent<ComponentType> | null = null;
+  private component: ComponentType | null = null;
   /** Load attempts so far, for tests and the log. */
   attempts = 0;
 
@@ -31,9 +28,9 @@ export class LazyPageSlot<M> {
   ) {}
 
   /** The component of a page being mounted now: the loaded one, or a new attempt after a failure. */
-  take(): LazyExoticComponent<ComponentType> {
+  take(): ComponentType {
     if (this.component !== null) return this.component;
-    const attempt: LazyExoticComponent<ComponentType> = lazy(() => {
+    const attempt = lazy(() => {
       this.attempts++;
       return this.load().then(
         (module) => ({ default: () => this.render(module) }),
@@ -46,6 +43,24 @@ export class LazyPageSlot<M> {
     });
     this.component = attempt;
     return attempt;
+  }
+
+  /**
+   * Fetches the page's code now; settles (never rejects) once it has come or failed. Loaded, the
+   * next mount renders the page directly; failed, the next mount tries again as usual. Nothing
+   * changes for a page already mounted or a slot already loading.
+   */
+  preload(): Promise<void> {
+    if (this.component !== null) return Promise.resolve();
+    this.attempts++;
+    return this.load().then(
+      (module) => {
+        this.component ??= () => this.render(module);
+      },
+      (error: unknown) => {
+        debugPrint(`page ${this.name} failed to load:`, String(error));
+      },
+    );
   }
 }
 

@@ -15,18 +15,26 @@ import styles from './route_manager.module.css';
  */
 type AppPage =
   /** A new page for every route, without animation (the tab screen). */
-  | { readonly kind: 'noAnimNew'; readonly page: () => ReactNode }
+  | { readonly kind: 'noAnimNew'; readonly page: OnDemandPage }
   /** One page view made when the table is first used, shown with the platform transition. */
-  | { readonly kind: 'def'; readonly page: () => ReactNode };
+  | { readonly kind: 'def'; readonly page: OnDemandPage };
+
+/** A row's page view, with the slot its code comes through. */
+type OnDemandPage = (() => ReactNode) & { readonly slot: { preload(): Promise<void> } };
 
 /** The page view of a row whose page module is loaded at its first push (lazy_page.tsx). */
-function onDemand<M>(
-  name: string,
-  load: () => Promise<M>,
-  render: (module: M) => ReactNode,
-): () => ReactNode {
+function onDemand<M>(name: string, load: () => Promise<M>, render: (module: M) => ReactNode): OnDemandPage {
   const slot = new LazyPageSlot(name, load, render);
-  return () => lazyPage(slot);
+  return Object.assign(() => lazyPage(slot), { slot });
+}
+
+/**
+ * Fetches the code of a row's page ahead of its first push (a start's first page, while the root
+ * view waits for it); settles, never rejects, also for a name without a page of its own.
+ */
+export function preloadRoutePage(path: RoutePath): Promise<void> {
+  const row = _appPages.find(([p]) => p === path);
+  return row?.[1].page.slot.preload() ?? Promise.resolve();
 }
 
 const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [

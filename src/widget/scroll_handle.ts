@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { EASE, type Curve } from '../platform/animation/curves';
 
 /**
  * A page's hold on the scroller of a view that owns one (the pull-to-refresh list): the scroll
@@ -20,6 +21,8 @@ export interface ScrollMetrics {
 
 export class ScrollHandle {
   #element: HTMLElement | null = null;
+  /** Stops the animated scroll under way, if any. */
+  #stopAnimation: (() => void) | null = null;
   readonly #listeners = new Set<ScrollListener>();
   readonly #onScroll = (): void => {
     const offset = this.offset;
@@ -56,14 +59,51 @@ export class ScrollHandle {
     return this.#element !== null;
   }
 
-  scrollTo(top: number, options: { smooth?: boolean } = {}): void {
+  /** Jumps to `top` at once. */
+  scrollTo(top: number): void {
+    this.#stopAnimation?.();
     const el = this.#element;
     if (!el) return;
     if (typeof el.scrollTo === 'function') {
-      el.scrollTo({ top, behavior: options.smooth === true ? 'smooth' : 'auto' });
+      el.scrollTo({ top, behavior: 'auto' });
     } else {
       el.scrollTop = top;
     }
+  }
+
+  /**
+   * Moves the scroller to `top` over `durationMs` along `curve`, a frame at a time. A finger or a
+   * wheel on the scroller, another scroll asked of this handle, or the scroller going away stops
+   * it where it stands. Without animation frames (or for no time) it jumps at once.
+   */
+  animateTo(top: number, durationMs: number, curve: Curve = EASE): void {
+    this.#stopAnimation?.();
+    const el = this.#element;
+    if (!el) return;
+    const from = el.scrollTop;
+    if (durationMs <= 0 || from === top || typeof requestAnimationFrame !== 'function') {
+      el.scrollTop = top;
+      return;
+    }
+    let start: number | null = null;
+    let frame = 0;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      el.scrollTop = from + (top - from) * curve(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else stop();
+    };
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('wheel', stop);
+      if (this.#stopAnimation === stop) this.#stopAnimation = null;
+    };
+    el.addEventListener('touchstart', stop, { passive: true });
+    el.addEventListener('wheel', stop, { passive: true });
+    this.#stopAnimation = stop;
+    frame = requestAnimationFrame(step);
   }
 
   /** Hears every scroll of the attached scroller; returns the function that stops listening. */
@@ -81,7 +121,10 @@ export class ScrollHandle {
     element.addEventListener('scroll', this.#onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', this.#onScroll);
-      if (this.#element === element) this.#element = null;
+      if (this.#element === element) {
+        this.#stopAnimation?.();
+        this.#element = null;
+      }
     };
   }
 }

@@ -55,6 +55,7 @@ export async function openRoute(
 }
 
 export async function pushRoute(page: Page, path: string): Promise<void> {
+  await waitForTestHooks(page);
   await page.evaluate(
     (name) => (window as unknown as Hooks).__mvtTest.pushNamed(name),
     `${ROUTE_PREFIX}${path}`,

@@ -144,9 +144,12 @@ export function hostSend(
   );
 }
 
-/** Waits until the module's end-to-end hooks (dev/e2e/test_hooks.tsx) are installed. */
+/** Waits until the module's end-to-end hooks (dev/e2e/test_hooks.tsx) are installed and the root view is built. */
 export async function waitForTestHooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__mvtTest' in window);
+  await page.waitForFunction(() => {
+    const hooks = (window as { __mvtTest?: { ready(): boolean } }).__mvtTest;
+    return hooks?.ready() === true;
+  });
 }
 
 /** The route names the root navigator was asked for, bottom first. */

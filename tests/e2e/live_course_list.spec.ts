@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, waitForTestHooks } from './fixtures';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
 import { LIST_ROUTE, PATHS, openRoute, screenCalls, served, type Who } from './live_course_support';
@@ -110,7 +110,7 @@ test('大师 without a master course: 共0直播课 and 暂无更多课程; the 
 
   app.control.setFault(PATHS.list, { data: courses(1) });
   await page.evaluate(() => window.location.reload());
-  await page.waitForFunction(() => '__mvtTest' in window);
+  await waitForTestHooks(page);
   await page.evaluate(
     (r) => (window as unknown as { __mvtTest: { pushNamed(n: string): void } }).__mvtTest.pushNamed(r),
     LIST_ROUTE,

@@ -68,6 +68,7 @@ export async function openRoute(
 
 /** Pushes `route` over what is shown; resolves once its page is there. */
 export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
+  await waitForTestHooks(page);
   const before = await page.locator(`[data-route="${route}"]`).count();
   await page.evaluate(([r, a]) => (window as unknown as Hooks).__mvtTest.pushNamed(r as string, a), [
     route,

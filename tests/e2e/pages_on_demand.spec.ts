@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { EMPTY_PAGE_TEXT, expect, ROUTE_PREFIX, test } from './fixtures';
+import { EMPTY_PAGE_TEXT, expect, installFakeHost, ROUTE_PREFIX, test } from './fixtures';
 import { ownBackend } from './own_backend';
 
 /**
@@ -104,4 +104,43 @@ test('the SQL worker starts right after the first paint, before any screen asks 
   expect(storeStart).toBeGreaterThanOrEqual(paint);
   expect(workerStart).toBeGreaterThanOrEqual(paint);
   expect(app.control.requests).toEqual([]);
+});
+
+test('embedded, the main screen code comes before the root view, which opens on the screen itself', async ({
+  page,
+}) => {
+  // What the first route shows when it first appears: the screen, or a loading view before it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (globalThis as { __firstRouteShows?: string[] }).__firstRouteShows = seen;
+    new MutationObserver((_, observer) => {
+      const route = document.querySelector('[data-route]');
+      if (!route) return;
+      seen.push(
+        route.querySelector('nav')
+          ? 'screen'
+          : route.querySelector('[data-page-state="loading"]')
+            ? 'loading'
+            : 'other',
+      );
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  const scripts = scriptRequests(page);
+  await installFakeHost(page);
+  await page.goto(`${app.url}/`);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (globalThis as { __firstRouteShows?: string[] }).__firstRouteShows),
+  ).toEqual(['screen']);
+  expect(scripts.filter((s) => s === mainChunk)).toEqual([mainChunk]);
+});
+
+test('embedded, a main screen whose code fails shows EmptyPage, not a blank page', async ({ page }) => {
+  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  app.failStatic(new RegExp(`/${mainChunk.replace(/[.]/g, '\\.')}$`), 500);
+  await installFakeHost(page);
+  await page.goto(`${app.url}/`);
+  await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
 });

@@ -9,6 +9,7 @@
  * from its scroller handle, turns the category bar from the page grey to white and squares the
  * title bar's bottom corners; a tap on another category scrolls the list to the top and loads it.
  */
+import { EASE } from '../../../platform/animation/curves';
 import { useEffect, type ReactNode } from 'react';
 import { AppInfoManager } from '../../../manager/info_manager';
 import { routeName, RoutePath } from '../../../manager/route_prefix';
@@ -100,6 +101,9 @@ function TitleBarConsumer(): ReactNode {
   );
 }
 
+/** A chip's tap brings the list back to its top in this time, along the ease curve. */
+const SCROLL_TO_TOP_MS = 200;
+
 /** The category bar where the host shows the categories, else the grey strip; both stay in the tree. */
 function CategoryConsumer({ scroll }: { scroll: ScrollHandle }): ReactNode {
   const container = useContainer();
@@ -110,7 +114,7 @@ function CategoryConsumer({ scroll }: { scroll: ScrollHandle }): ReactNode {
   const count = useWatch(masterStyleProvider).masterStyleList.length;
   useListen(categorySelectedIndex, (_previous, next) => debugPrint(`selectedIndex=${next}`));
   const onSelect = (value: number) => {
-    scroll.scrollTo(0, { smooth: true });
+    scroll.animateTo(0, SCROLL_TO_TOP_MS, EASE);
     container.read(categorySelectedIndex.notifier).state = value;
     container.read(masterStyleProvider).getMasterStyleData();
   };
