@@ -8,7 +8,7 @@ import {
 import { test } from './fixtures';
 
 /**
- * A spec file's own dev/backend and its own static server of dist-e2e/ (the end-to-end build,
+ * A test file's own dev/backend and its own static server of dist-e2e/ (the end-to-end build,
  * whose back ends are same-origin) forwarding the back-end paths to it. Playwright runs a file's
  * tests in several workers at once, and each worker that runs one starts its own pair, so no two
  * running tests share reservations, likes, faults or the server clock. Before each test the back
@@ -72,7 +72,7 @@ export function ownBackend(options: Omit<BackendOptions, 'port' | 'host'> = {}):
   });
 
   const started = <T>(value: T | null, what: string): T => {
-    if (value === null) throw new Error(`${what} is not started: ownBackend() runs in the spec file's hooks`);
+    if (value === null) throw new Error(`${what} is not started: ownBackend() runs in the test file's hooks`);
     return value;
   };
   return {

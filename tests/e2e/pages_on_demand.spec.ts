@@ -18,10 +18,10 @@ function pageChunks(): Map<string, string> {
     { file: string; isDynamicEntry?: boolean }
   >;
   const chunks = new Map<string, string>();
-  for (const [, spec] of table.matchAll(/import\('([^']+)'\)/g)) {
-    const stem = path.posix.join('src/manager', spec ?? '');
+  for (const [, importPath] of table.matchAll(/import\('([^']+)'\)/g)) {
+    const stem = path.posix.join('src/manager', importPath ?? '');
     const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === stem);
-    if (!key) throw new Error(`no chunk in the build for ${spec}`);
+    if (!key) throw new Error(`no chunk in the build for ${importPath}`);
     chunks.set(stem, path.posix.basename(manifest[key]?.file ?? ''));
   }
   return chunks;

@@ -20,7 +20,7 @@ import { clock, type TimerHandle } from '../clock/clock';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-export interface AnimationSpec {
+export interface AnimationOptions {
   keyframes: Keyframe[];
   /** One run (one way), in ms. */
   duration: number;
@@ -45,7 +45,7 @@ function webAnimationsAvailable(): boolean {
 }
 
 export class AnimationController {
-  readonly #spec: AnimationSpec;
+  readonly #options: AnimationOptions;
   readonly #listeners = new Set<StatusListener>();
   #target: Element | null = null;
   #animation: Animation | null = null;
@@ -56,8 +56,8 @@ export class AnimationController {
   #runStart: { at: number; from: number; direction: 1 | -1 } | null = null;
   #timer: TimerHandle | null = null;
 
-  constructor(spec: AnimationSpec) {
-    this.#spec = spec;
+  constructor(options: AnimationOptions) {
+    this.#options = options;
   }
 
   get status(): AnimationStatus {
@@ -132,7 +132,7 @@ export class AnimationController {
 
   #ensureAnimation(): Animation | null {
     if (this.#animation != null || this.#disposed || !webAnimationsAvailable()) return this.#animation;
-    const s = this.#spec;
+    const s = this.#options;
     const effect = new KeyframeEffect(this.#target, s.keyframes, {
       duration: s.duration,
       easing: s.easing ?? 'linear',
@@ -156,7 +156,7 @@ export class AnimationController {
     const c = clock();
     this.#progress = this.#currentProgress();
     this.#stopTimer();
-    if ((this.#spec.iterations ?? 1) === Infinity) return;
+    if ((this.#options.iterations ?? 1) === Infinity) return;
     this.#runStart = { at: c.monotonic(), from: this.#progress, direction };
     const left = direction === 1 ? 1 - this.#progress : this.#progress;
     this.#timer = c.setTimeout(() => {
@@ -164,13 +164,13 @@ export class AnimationController {
       this.#runStart = null;
       this.#progress = direction === 1 ? 1 : 0;
       this.#setStatus(direction === 1 ? 'completed' : 'dismissed');
-    }, left * this.#spec.duration);
+    }, left * this.#options.duration);
   }
 
   #currentProgress(): number {
     const run = this.#runStart;
-    if (run == null || this.#spec.duration <= 0) return this.#progress;
-    const moved = (clock().monotonic() - run.at) / this.#spec.duration;
+    if (run == null || this.#options.duration <= 0) return this.#progress;
+    const moved = (clock().monotonic() - run.at) / this.#options.duration;
     return Math.min(1, Math.max(0, run.from + run.direction * moved));
   }
 

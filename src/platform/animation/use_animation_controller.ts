@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { AnimationController, type AnimationSpec, type StatusListener } from './animation_controller';
+import { AnimationController, type AnimationOptions, type StatusListener } from './animation_controller';
 
 /**
  * An `AnimationController` for the life of the calling view, drawing `target` (when given) and
@@ -8,16 +8,16 @@ import { AnimationController, type AnimationSpec, type StatusListener } from './
  * from its effects through the returned ref.
  */
 export function useAnimationController(
-  spec: AnimationSpec,
+  options: AnimationOptions,
   target: RefObject<Element | null> | null = null,
   onStatus: StatusListener | null = null,
 ): RefObject<AnimationController | null> {
   const controller = useRef<AnimationController | null>(null);
   const latest = useRef(onStatus);
   latest.current = onStatus;
-  const specRef = useRef(spec);
+  const optionsRef = useRef(options);
   useLayoutEffect(() => {
-    const c = new AnimationController(specRef.current);
+    const c = new AnimationController(optionsRef.current);
     c.attach(target?.current ?? null);
     c.addStatusListener((status) => latest.current?.(status));
     controller.current = c;

@@ -5,7 +5,7 @@
  * again before its fade ends. The countdown reaches it through its handle.
  */
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import type { AnimationSpec } from '../../../platform/animation/animation_controller';
+import type { AnimationOptions } from '../../../platform/animation/animation_controller';
 import { useAnimationController } from '../../../platform/animation/use_animation_controller';
 import face from '../../../widget/countdown_face.module.css';
 import { nextDigit, twoDigitText } from '../model/live_countdown_rules';
@@ -16,12 +16,12 @@ export const DIGIT_FADE_MS = 1100;
 /** The share of the run the shown number holds before it fades. */
 export const DIGIT_HOLD = 0.6;
 
-const CURRENT_FADE: AnimationSpec = {
+const CURRENT_FADE: AnimationOptions = {
   keyframes: [{ opacity: 1 }, { opacity: 1, offset: DIGIT_HOLD }, { opacity: 0 }],
   duration: DIGIT_FADE_MS,
   easing: 'ease',
 };
-const NEXT_FADE: AnimationSpec = {
+const NEXT_FADE: AnimationOptions = {
   keyframes: [{ opacity: 0 }, { opacity: 0, offset: DIGIT_HOLD }, { opacity: 1 }],
   duration: DIGIT_FADE_MS,
   easing: 'ease',

@@ -6,7 +6,7 @@
  * taps and is hidden from assistive technology.
  */
 import { useLayoutEffect, useRef } from 'react';
-import { EASE_IN_OUT_QUART, type AnimationSpec } from '../../../platform/animation/animation_controller';
+import { EASE_IN_OUT_QUART, type AnimationOptions } from '../../../platform/animation/animation_controller';
 import { useAnimationController } from '../../../platform/animation/use_animation_controller';
 import { argbToCss } from '../../../utils/color_utils';
 import { SIDE_MARGINS, bottomBarButtonWidth } from '../model/live_detail_intro_rules';
@@ -15,7 +15,7 @@ import styles from './live_detail_intro_bottom_bar.module.css';
 
 const OUT_OF_VIEW = 'translateY(250%)';
 
-const SLIDE: AnimationSpec = {
+const SLIDE: AnimationOptions = {
   keyframes: [{ transform: OUT_OF_VIEW }, { transform: 'translateY(0)' }],
   duration: 200,
   easing: EASE_IN_OUT_QUART,

@@ -6,13 +6,13 @@
  * button's life and is only not drawn while the state is `subscribe`.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AnimationSpec } from '../../../platform/animation/animation_controller';
+import type { AnimationOptions } from '../../../platform/animation/animation_controller';
 import { useAnimationController } from '../../../platform/animation/use_animation_controller';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import { LiveBtnState } from '../model/live_detail_intro_state';
 import styles from './live_detail_intro_zoom_btn.module.css';
 
-const PULSE: AnimationSpec = {
+const PULSE: AnimationOptions = {
   keyframes: [{ transform: 'scale(0.98)' }, { transform: 'scale(1.02)' }],
   duration: 400,
   easing: 'ease-in-out',
