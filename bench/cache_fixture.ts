@@ -20,7 +20,9 @@ export const REPLY_BYTES = 20 * 1024;
 const envelope = (list: string) => JSON.stringify({ statusCode: '200', data: { list } });
 /** A reply envelope of exactly `REPLY_BYTES` bytes. */
 export const REPLY = new TextEncoder().encode(envelope('x'.repeat(REPLY_BYTES - envelope('').length)));
-export const DAY_MS = 24 * 3600 * 1000;
+import { DAY_MS } from '../src/platform/time/iso_time';
+
+export { DAY_MS };
 
 /** The keys as the cache manager stores them (MD5, upper-case hexadecimal). */
 export const HASHED_KEY = md5HexUpper(PRIMARY);

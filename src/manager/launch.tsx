@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
-import { clock } from '../platform/clock/clock';
+import { delay } from '../platform/clock/clock';
 import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
@@ -76,15 +76,8 @@ export function launch(
     mount();
     return;
   }
-  let mounted = false;
-  const mountOnce = () => {
-    if (mounted) return;
-    mounted = true;
-    clock().clearTimeout(timer);
-    mount();
-  };
-  const timer = clock().setTimeout(mountOnce, FIRST_PAGE_WAIT_MS);
-  void firstPage.then(mountOnce);
+  // Both settle, never reject: whichever comes first mounts the root view.
+  void Promise.race([firstPage, delay(FIRST_PAGE_WAIT_MS)]).then(mount);
 }
 
 /** Runs `task` once, after the first contentful paint (src/platform/paint/first_paint.ts). */

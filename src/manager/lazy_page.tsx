@@ -30,17 +30,13 @@ export class LazyPageSlot<M> {
   /** The component of a page being mounted now: the loaded one, or a new attempt after a failure. */
   take(): ComponentType {
     if (this.component !== null) return this.component;
-    const attempt = lazy(() => {
-      this.attempts++;
-      return this.load().then(
-        (module) => ({ default: () => this.render(module) }),
-        (error: unknown) => {
-          debugPrint(`page ${this.name} failed to load:`, String(error));
-          if (this.component === attempt) this.component = null;
-          return { default: EmptyPage };
-        },
-      );
-    });
+    const attempt = lazy(() =>
+      this.fetch().then((page) => {
+        if (page !== null) return { default: page };
+        if (this.component === attempt) this.component = null;
+        return { default: EmptyPage };
+      }),
+    );
     this.component = attempt;
     return attempt;
   }
@@ -52,13 +48,19 @@ export class LazyPageSlot<M> {
    */
   preload(): Promise<void> {
     if (this.component !== null) return Promise.resolve();
+    return this.fetch().then((page) => {
+      if (page !== null) this.component ??= page;
+    });
+  }
+
+  /** One load attempt: the page's component, or null (logged once) when its code failed. */
+  private fetch(): Promise<ComponentType | null> {
     this.attempts++;
     return this.load().then(
-      (module) => {
-        this.component ??= () => this.render(module);
-      },
+      (module) => () => this.render(module),
       (error: unknown) => {
         debugPrint(`page ${this.name} failed to load:`, String(error));
+        return null;
       },
     );
   }

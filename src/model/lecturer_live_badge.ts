@@ -1,4 +1,4 @@
-import { parseIsoTime } from '../platform/time/iso_time';
+import { parseIsoSeconds } from '../platform/time/iso_time';
 
 /**
  * A lecturer card's live badge, from the lecturer record alone (the home tab's lecturer row and
@@ -21,15 +21,9 @@ export interface LecturerLiveTimes {
   readonly sysTime: number | null;
 }
 
-/** Whole seconds since the epoch of a local date-time text; null when it does not read. */
-function epochSeconds(text: string | null): number | null {
-  const ms = parseIsoTime(text);
-  return ms == null ? null : Math.trunc(ms / 1000);
-}
-
 export function _angleState(model: LecturerLiveTimes): LecturerLiveBadge {
-  const begin = epochSeconds(model.liveBeginTime);
-  const end = epochSeconds(model.liveEndTime);
+  const begin = parseIsoSeconds(model.liveBeginTime);
+  const end = parseIsoSeconds(model.liveEndTime);
   const now = model.sysTime;
   if (begin == null || end == null || now == null) return LecturerLiveBadge.endedOrUnknown;
   if (now > end) return LecturerLiveBadge.endedOrUnknown;

@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { clock } from '../platform/clock/clock';
-import { parseIsoDate } from '../platform/time/iso_time';
+import { DAY_MS, parseIsoDate } from '../platform/time/iso_time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
-const DAY = 86_400_000;
 const WEEK = 604_800_000;
 
 /** Ages of forum topics: relative within a week (future times count as just now), a date after. */
@@ -12,8 +11,8 @@ export function formatTopicTime(epochMs: number, nowMs: number = clock().now()):
   const d = nowMs - epochMs;
   if (d < 2 * MINUTE) return '刚刚';
   if (d < HOUR) return `${Math.floor(d / MINUTE)}分钟前`;
-  if (d < DAY) return `${Math.floor(d / HOUR)}小时前`;
-  if (d < WEEK) return `${Math.floor(d / DAY)}天前`;
+  if (d < DAY_MS) return `${Math.floor(d / HOUR)}小时前`;
+  if (d < WEEK) return `${Math.floor(d / DAY_MS)}天前`;
   return format(new Date(epochMs), 'yyyy-MM-dd');
 }
 

@@ -32,9 +32,10 @@ export interface IsoParts {
 const ISO_FORM =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const MS_PER_DAY = 86_400_000;
+/** One day in milliseconds. */
+export const DAY_MS = 86_400_000;
 /** The range a JS Date can hold: ±100,000,000 days around the epoch. */
-const MAX_EPOCH_MS = 100_000_000 * MS_PER_DAY;
+const MAX_EPOCH_MS = 100_000_000 * DAY_MS;
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -104,6 +105,12 @@ export function parseIsoTime(text: string | null | undefined): number | null {
   const ms = floorMs < 0 && parts.microsecond % 1000 !== 0 ? floorMs + 1 : floorMs;
   if (Math.abs(ms) > MAX_EPOCH_MS) return null;
   return ms === 0 ? 0 : ms;
+}
+
+/** Whole seconds since the epoch (rounded toward zero), or null when the text is unreadable. */
+export function parseIsoSeconds(text: string | null | undefined): number | null {
+  const ms = parseIsoTime(text);
+  return ms === null ? null : Math.trunc(ms / 1000);
 }
 
 /** The same instant as a Date, or null. */

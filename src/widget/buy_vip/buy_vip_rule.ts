@@ -1,8 +1,7 @@
 import { UserStateType, UserVipType } from '../../manager/config';
 import { vipTypeOf, type UserState } from '../../model/user_state';
-import { parseIsoTime } from '../../platform/time/iso_time';
+import { DAY_MS, parseIsoTime } from '../../platform/time/iso_time';
 
-export const DAY_MS = 86_400_000;
 /** Members with more whole days left than this are not asked to renew. */
 export const RENEWAL_WINDOW_DAYS = 60;
 

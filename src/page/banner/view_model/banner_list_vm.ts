@@ -5,6 +5,7 @@
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
 import type { PosterBean } from '../../../http/entities/poster_bean';
+import { lastOf } from '../../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../../http/resource';
 import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
@@ -60,26 +61,16 @@ export class BannerListVM extends LifecycleStateNotifier<Resource<Posters>> {
    */
   refresh(): Promise<Resource<Posters>> {
     debugPrint('1208 BannerListVM refresh');
-    return new Promise((resolve) => {
-      let last: Resource<Posters> = Resource.loading<Posters>();
-      this._repository.getBannerListByServer(this.arg.position, this.member).listen(
-        (event) => {
-          last = event;
-        },
-        {
-          onDone: () => {
-            if (this.mounted && last.status === ResourceStatus.SUCCESS) this.state = this.filterData(last);
-            resolve(last);
-          },
-        },
-      );
+    return lastOf(this._repository.getBannerListByServer(this.arg.position, this.member)).then((last) => {
+      if (this.mounted && last.status === ResourceStatus.SUCCESS) this.state = this.filterData(last);
+      return last;
     });
   }
 }
 
 export const bannerListProvider = stateNotifierProviderFamily(
   (ref, arg: BannerArg) => {
-    ref.watch(userProvider.select((s) => s.user?.vipType ?? null));
+    // Any change of the user (its membership included) makes a new view model.
     const state = ref.watch(userProvider);
     const read: ProviderReader = <T>(l: Listenable<T>) => ref.read(l);
     return new BannerListVM(read, arg, isVip(state), state.stateType === UserStateType.LOGGED);

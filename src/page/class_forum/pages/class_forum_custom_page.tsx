@@ -27,7 +27,7 @@ import { forumListProviderFamily } from '../view_model/forum_list_vm';
 import { replyTopicSuccessObservable, upTopicSuccessObservable } from '../view_model/topic_event_notifiers';
 import { ListTitleBar } from '../widget/list_title_bar';
 import styles from './class_forum_custom_page.module.css';
-import { TopicCardList, usePageStateOnStatus, useTopics } from './topic_card_items';
+import { TopicCardList, usePageStateOnStatus } from './topic_card_items';
 
 export function ClassForumCustomPage({ args }: { args: ForumListArg }): ReactNode {
   // One provider object for the page, so the list items' props stay the same between renders.
@@ -37,7 +37,8 @@ export function ClassForumCustomPage({ args }: { args: ForumListArg }): ReactNod
   const owner = useStateLifecycle();
   const status = useSelect(provider, (s) => s.status);
   const pageState = usePageStateOnStatus(provider);
-  const length = useTopics(provider).length;
+  // Read, not watched: an appended page must not rebuild the page around the list.
+  const length = container.read(provider).data?.originalData.length ?? 0;
   debugPrint(
     `1208 ClassForumCustomPage build _args = ${String(args)} status = ${status}=>${pageState} length = ${length}`,
   );

@@ -44,7 +44,7 @@ import { ClassForumAppBarView } from '../widget/class_forum_app_bar';
 import { LabelChips } from '../widget/label_chips';
 import { pushCustomList } from './custom_list_route';
 import styles from './class_forum_page.module.css';
-import { PinnedTopicList, TopicCardList, usePageStateOnStatus, useTopics } from './topic_card_items';
+import { PinnedTopicList, TopicCardList, usePageStateOnStatus } from './topic_card_items';
 
 // One provider object each, so the list items' props stay the same from render to render.
 const TOP_PROVIDER = forumListProviderFamily(topTopicListArg);
@@ -110,7 +110,8 @@ export function ClassForumPageContent(): ReactNode {
   const owner = useStateLifecycle();
   const status = useSelect(forumHomeListProvider, (r) => r.status);
   const pageState = usePageStateOnStatus(forumHomeListProvider);
-  const moreLength = useTopics(moreProvider()).length;
+  // Read, not watched: an appended page must not rebuild the page around the lists.
+  const moreLength = container.read(moreProvider()).data?.originalData.length ?? 0;
   debugPrint(`1208 ForumHomeListWidget build pageState${status}`);
   debugPrint(`1208 ForumHomeListWidget moreTopic listview build moreTopicList.length ${moreLength}`);
 

@@ -23,6 +23,7 @@ import type { ForumListState, ForumListVM } from '../view_model/forum_list_vm';
 import { PinnedTopicRow } from '../widget/pinned_topic_row';
 import { TopicCard } from '../widget/topic_card_widget';
 import { ShowImagePage } from './show_image_page';
+import { screenWidth } from '../../../widget/screen_width';
 
 export type ForumListProvider = Provider<ForumListState, ForumListVM>;
 
@@ -103,7 +104,7 @@ const TopicCardItem = memo(function TopicCardItem(props: {
     <TopicCard
       topic={topic}
       type={type}
-      screenWidth={typeof window === 'undefined' ? 375 : window.innerWidth}
+      screenWidth={screenWidth()}
       onOpen={() => {
         HollinChannelManager.instance.openTopicDetail(topic.id, topic.title ?? '');
         vm().markGoToDetail(index);

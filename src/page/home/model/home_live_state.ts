@@ -1,4 +1,4 @@
-import { parseIsoTime } from '../../../platform/time/iso_time';
+import { parseIsoSeconds } from '../../../platform/time/iso_time';
 import type { LiveCourseModel } from './live_course_model';
 
 /**
@@ -17,24 +17,14 @@ export enum HomeLiveStateE {
   Record = 3,
 }
 
-export function homeLiveStateText(state: HomeLiveStateE): string {
-  return `HomeLiveStateE.${HomeLiveStateE[state]}`;
-}
-
-/** Whole seconds since the epoch of a local date-time text; null when it does not read. */
-function epochSeconds(text: string): number | null {
-  const ms = parseIsoTime(text);
-  return ms == null ? null : Math.trunc(ms / 1000);
-}
-
 function reservationState(course: LiveCourseModel): HomeLiveStateE {
   return course.subscribe !== 0 ? HomeLiveStateE.unSubscribe : HomeLiveStateE.subscribe;
 }
 
 export function judgeLiveState(course: LiveCourseModel | null): HomeLiveStateE {
   if (course == null) return HomeLiveStateE.subscribe;
-  const begin = epochSeconds(course.beginTime);
-  const end = epochSeconds(course.endTime);
+  const begin = parseIsoSeconds(course.beginTime);
+  const end = parseIsoSeconds(course.endTime);
   if (begin == null || end == null) return reservationState(course);
   const now = Math.trunc(course.systemTime);
   if (end < now) return HomeLiveStateE.Record;

@@ -39,7 +39,7 @@ import { HomeMasterStyleWidget } from '../view/home_master_style_widget';
 import { HomePracticeWidget } from '../view/home_practice_widget';
 import { HomeTrainingWidget } from '../view/home_training_widget';
 import { homePageProvider } from '../view_model/home_page_view_model';
-import { ReadyFlag } from '../view_model/ready_flag';
+import { ReadyFlag } from '../../../utils/ready_flag';
 import { FreeVipBar } from '../widget/free_vip_bar';
 import { HomeTitleBarWidget } from '../widget/home_title_bar_widget';
 import { HomeTopPromptWidget } from '../widget/home_top_prompt_widget';

@@ -38,7 +38,7 @@ import type { LiveCourseModel } from '../model/live_course_model';
 import type { MasterStyleModel } from '../model/master_style_model';
 import type { TrainingModel } from '../model/training_model';
 import { homeRepository, type HomeRepository } from '../repository/home_repository';
-import { ReadyFlag } from './ready_flag';
+import { ReadyFlag } from '../../../utils/ready_flag';
 
 /** The banner of the home tab. */
 export const HOME_BANNER = BannerArg.create({ position: 1 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { showsBuyVipIcon, DAY_MS } from '../../../widget/buy_vip/buy_vip_rule';
+import { DAY_MS } from '../../../platform/time/iso_time';
+import { showsBuyVipIcon } from '../../../widget/buy_vip/buy_vip_rule';
 import { LiveState, LiveStateArg, currentLiveState, liveStateOf, nextLiveSwitch } from './catalog_live_state';
 import { learnedPercent, progressFraction, sectionTimeSpanText, watchedDurationText } from './catalog_texts';
 import { titleBarRadiusFor } from './list_title_bar';

@@ -10,6 +10,7 @@
  * layout other than the content. Its header, title, booking card and images scroll in one
  * scroller, whose offset slides the bottom bar in and out.
  */
+import { useScreenWidth } from '../../../widget/screen_width';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LifecycleState } from '../../../extension/provider_lifecycle';
 import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
@@ -41,17 +42,6 @@ export function LiveDetailIntroPage(): ReactNode {
       <LiveDetailIntroView />
     </ProviderScope>
   );
-}
-
-/** The window's width in logical pixels, followed on resize. */
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 function LiveDetailIntroView() {

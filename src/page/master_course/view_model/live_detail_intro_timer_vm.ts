@@ -8,15 +8,9 @@
 import { LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
 import type { LiveDetailCoursModel } from '../../../http/entities/live_detail_cours_model';
 import { clock } from '../../../platform/clock/clock';
-import { parseIsoTime } from '../../../platform/time/iso_time';
+import { parseIsoSeconds } from '../../../platform/time/iso_time';
 import { changeTypeOf, countParts } from '../model/live_countdown_rules';
 import { LiveDetailCountState, LiveState } from '../model/live_detail_intro_state';
-
-/** A date-time text as whole seconds since the epoch; 0 when it is not one. */
-function epochSeconds(text: string): number {
-  const ms = parseIsoTime(text);
-  return ms == null ? 0 : Math.trunc(ms / 1000);
-}
 
 export class LiveDetailIntroTimerViewModel extends LifecycleStateNotifier<LiveDetailCountState> {
   isDisposed = false;
@@ -45,8 +39,8 @@ export class LiveDetailIntroTimerViewModel extends LifecycleStateNotifier<LiveDe
    */
   private _init(courseModel: LiveDetailCoursModel | null): void {
     if (courseModel == null) return;
-    const start = epochSeconds(courseModel.beginTime);
-    const end = epochSeconds(courseModel.endTime);
+    const start = parseIsoSeconds(courseModel.beginTime) ?? 0;
+    const end = parseIsoSeconds(courseModel.endTime) ?? 0;
     if (start === 0 || end === 0) return;
     this.liveStartTime = start;
     this.liveEndTime = end;

@@ -11,6 +11,7 @@ import type {
   LastStudyRecord,
   StudyProgress,
 } from '../../../http/entities/course_catalog_entities';
+import { lastOf } from '../../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
@@ -151,19 +152,10 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
     this.subscriptions = [];
     this.inSubscribeId = [];
     const userId = this.userId;
-    return new Promise<Resource<Course>>((resolve) => {
-      let last: Resource<Course> = Resource.loading<Course>();
-      bindLifecycle(this._repository.getCourseInfoByCacheServer(this.courseId, userId), this).listen(
-        (event) => {
-          last = event as Resource<Course>;
-        },
-        {
-          onDone: () => {
-            if (this.mounted) this.#afterRefresh(last, userId);
-            resolve(last);
-          },
-        },
-      );
+    const load = bindLifecycle(this._repository.getCourseInfoByCacheServer(this.courseId, userId), this);
+    return lastOf(load as Stream<Resource<Course>>).then((last) => {
+      if (this.mounted) this.#afterRefresh(last, userId);
+      return last;
     });
   }
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { userProvider } from '../../../manager/global_providers';
 import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
 import { addAppLifecycleListener } from '../../../platform/channel/transport_topics';
-import { clock, type TimerHandle } from '../../../platform/clock/clock';
 import { useContainer, useListen, useSelect } from '../../../platform/provider/react';
 import { isLoggedIn } from '../../../utils/provider_reader';
+import { ReadyFlag } from '../../../utils/ready_flag';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { MVTPullToRefresherWidget, updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
 import { useScrollHandle } from '../../../widget/scroll_handle';
@@ -22,15 +22,15 @@ export const RESUME_REFRESH_GAP_MS = 1000;
 /**
  * The selected category's courses, with pull-down refresh and, while more may exist, pull-up
  * loading. The list takes the view model's courses at each notification and goes back to the
- * top unless they were appended. Only the shown copy of the list (`active`) refreshes on a
- * change of the user and on the app's return to the foreground, at most once a second.
+ * top unless they were appended. Only the shown copy of the list (`active`) builds its rows and
+ * refreshes on a change of the user and on the app's return to the foreground, at most once a
+ * second.
  */
 export function PracticeCourseRight({ active }: { active: boolean }) {
   const container = useContainer();
   const scroll = useScrollHandle();
   const [items, setItems] = useState<readonly PracticeCourse[]>([]);
   const known = useRef<PracticeCourseViewModelRight | null>(null);
-  const resumeArmed = useRef(true);
   const pageState = useSelect(practiceCourseProviderRight, (vm) => vm.pageState);
   const hasMore = useSelect(practiceCourseProviderRight, (vm) => vm.hasMore);
   const loggedIn = isLoggedIn(container.read(userProvider));
@@ -47,19 +47,13 @@ export function PracticeCourseRight({ active }: { active: boolean }) {
 
   useEffect(() => {
     if (!active) return;
-    let rearm: TimerHandle | null = null;
+    const resume = new ReadyFlag(RESUME_REFRESH_GAP_MS);
     const stop = addAppLifecycleListener((state) => {
-      if (state !== 'resumed' || !resumeArmed.current) return;
-      resumeArmed.current = false;
-      rearm = clock().setTimeout(() => {
-        resumeArmed.current = true;
-      }, RESUME_REFRESH_GAP_MS);
-      void known.current?.refresh();
+      if (state === 'resumed' && resume.take()) void known.current?.refresh();
     });
     return () => {
       stop();
-      clock().clearTimeout(rearm);
-      resumeArmed.current = true;
+      resume.dispose();
     };
   }, [active]);
 
@@ -81,8 +75,9 @@ export function PracticeCourseRight({ active }: { active: boolean }) {
             else controller.loadNoData();
           }}
         >
+          {/* Only the shown copy builds its rows; the hidden one keeps the list to show at once. */}
           <div className={styles.rows} data-testid="practice-courses">
-            {items.map((course, i) => (
+            {(active ? items : []).map((course, i) => (
               <PracticeCourseRow
                 key={i}
                 course={course}

@@ -4,8 +4,8 @@
  * options of a cache-enabled request. Durations are milliseconds.
  */
 import type { Options } from '../../../platform/http/request_options';
+import { DAY_MS } from '../../../platform/time/iso_time';
 
-export const DAY_MS = 24 * 60 * 60 * 1000;
 export const SEVEN_DAYS = 7 * DAY_MS;
 /** How long a good reply is kept, and the cache's default maximum age. */
 export const CACHE_MAX_AGE_MS = SEVEN_DAYS;

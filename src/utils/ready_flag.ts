@@ -1,9 +1,9 @@
-import { clock, type TimerHandle } from '../../../platform/clock/clock';
+import { clock, type TimerHandle } from '../platform/clock/clock';
 
 /**
- * A throttle as the home tab uses it: the flag is up, `take()` lowers it and answers whether it
- * was up, and it goes up again `ms` after it was taken (the resume and return reloads once a
- * second, the on-air prompt once in ten seconds).
+ * A throttle: the flag is up, `take()` lowers it and answers whether it was up, and it goes up
+ * again `ms` after it was taken (the home tab's and the practice list's resume reloads once a
+ * second, the home tab's on-air prompt once in ten seconds).
  */
 export class ReadyFlag {
   #ready = true;
