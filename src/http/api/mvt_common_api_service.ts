@@ -64,7 +64,8 @@ export interface MVTCommonAPIService {
     type: number,
     userId: number,
     courseIds: readonly number[],
-    options?: { cancelToken?: CancelToken | undefined },
+    /** `forceRefresh` defaults to true: the network, the cache only when it fails. */
+    options?: { cancelToken?: CancelToken | undefined; forceRefresh?: boolean },
   ): Promise<readonly CourseLearnPercentageModel[]>;
   getLastWatchInfo(
     courseId: number,
@@ -214,12 +215,12 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
     type: number,
     userId: number,
     courseIds: readonly number[],
-    options: { cancelToken?: CancelToken | undefined } = {},
+    options: { cancelToken?: CancelToken | undefined; forceRefresh?: boolean } = {},
   ): Promise<readonly CourseLearnPercentageModel[]> {
     const read = (data: unknown) => readListOrEmpty(CourseLearnPercentageModel, data);
     const res = await this._wire.postWithCache(CoursePaths.getCourseLearnPercentage, {
       data: { type, userId, courseIds: [...courseIds] },
-      forceRefresh: true,
+      forceRefresh: options.forceRefresh ?? true,
       cancelToken: options.cancelToken,
       read,
     });

@@ -7,10 +7,11 @@
 import { CoursePaths } from '../../../http/api/api_paths';
 import { readListOrEmpty, readOne } from '../../../http/api/payload';
 import { ProviderAPIService, type StreamFetch } from '../../../http/api/provider_api_service';
-import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
+import type { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
 import type { MVTWire } from '../../../http/mvt_wire';
 import type { Resource } from '../../../http/resource';
 import { wireProvider } from '../../../http/wire_providers';
+import { mvtCommonAPIProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 import { LiveCourseModel } from '../model/live_course_model';
@@ -59,16 +60,11 @@ export class HomeRepositoryImpl extends ProviderAPIService implements HomeReposi
     userId: number,
     courseIds: readonly number[],
   ): Stream<Resource<readonly CourseLearnPercentageModel[]>> {
-    const read = (data: unknown) => readListOrEmpty(CourseLearnPercentageModel, data);
-    return this.streamCacheFirst(async ({ cancelToken, forceRefresh }) => {
-      const res = await this._wire.postWithCache(CoursePaths.getCourseLearnPercentage, {
-        data: { type, userId, courseIds: [...courseIds] },
-        forceRefresh,
-        cancelToken,
-        read,
-      });
-      return read(res.data);
-    });
+    return this.streamCacheFirst(({ cancelToken, forceRefresh }) =>
+      this.reader
+        .read(mvtCommonAPIProvider)
+        .getCourseLearnPercentage(type, userId, courseIds, { cancelToken, forceRefresh }),
+    );
   }
 
   getTrainingData(platform: number, limit: number): Stream<Resource<readonly TrainingModel[]>> {
