@@ -3,6 +3,7 @@ import { Course, LastStudyRecord, StudyProgress } from '../../../http/entities/c
 import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
 import { Resource } from '../../../http/resource';
 import { CourseCatalogArg } from '../../../model/course_catalog_arg';
+import { UNLISTENED_GRACE_MS } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 import { fakeClockForEach } from '../../../test_support/fake_clock';
 import {
@@ -14,13 +15,14 @@ import {
   testContainer,
 } from '../../../test_support/provider_test_support';
 import type { UserState } from '../../../model/user_state';
+import { SubscriptionStatus } from '../model/live_course';
 import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
 import {
   courseCatalogRepositoryProvider,
   type CourseCatalogRepository,
 } from '../repository/course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
-import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
 const course = (changes: Record<string, unknown> = {}) =>
   Course.fromJson({
@@ -86,7 +88,7 @@ const arg = CourseCatalogArg.create({ courseId: 2001 });
 
 describe('MasterCourseCatalogVM', () => {
   // Disposals and deferred states wait on the module's clock, which only moves when told.
-  fakeClockForEach();
+  const time = fakeClockForEach();
   let repo: FakeCatalogRepository;
   let host: unknown[][];
   beforeEach(() => {
@@ -159,6 +161,155 @@ describe('MasterCourseCatalogVM', () => {
     await flush();
     expect(page.sections()[2]).toMatchObject({ subscribe: 0, subscribeNum: 0 });
     expect(host[1]).toEqual(['showToast', '取消预约成功']);
+  });
+
+  // Each step: a writer elsewhere (the introduction, a card) tells the bus of (section, user);
+  // then [subscribe, count] of the three rows. The course starts at [0, 0], [1, 4], [absent].
+  it.each<[string, number, number, SubscriptionStatus, [number | null, number | null][]]>([
+    [
+      'reserved elsewhere',
+      1,
+      7,
+      SubscriptionStatus.SUBSCRIBED,
+      [
+        [1, 1],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+    [
+      'cancelled elsewhere',
+      2,
+      7,
+      SubscriptionStatus.UNSUBSCRIBED,
+      [
+        [0, 0],
+        [0, 3],
+        [null, null],
+      ],
+    ],
+    [
+      'an absent count reserved',
+      3,
+      7,
+      SubscriptionStatus.SUBSCRIBED,
+      [
+        [0, 0],
+        [1, 4],
+        [1, 1],
+      ],
+    ],
+    [
+      'already shown as reserved',
+      2,
+      7,
+      SubscriptionStatus.SUBSCRIBED,
+      [
+        [0, 0],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+    [
+      'already shown as not reserved',
+      1,
+      7,
+      SubscriptionStatus.UNSUBSCRIBED,
+      [
+        [0, 0],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+    [
+      'another user',
+      1,
+      8,
+      SubscriptionStatus.SUBSCRIBED,
+      [
+        [0, 0],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+    [
+      'unknown',
+      2,
+      7,
+      SubscriptionStatus.UNKNOWN,
+      [
+        [0, 0],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+    [
+      'a section not listed',
+      42,
+      7,
+      SubscriptionStatus.SUBSCRIBED,
+      [
+        [0, 0],
+        [1, 4],
+        [null, null],
+      ],
+    ],
+  ])('the rows hear the reservation bus: %s', async (_name, sectionId, userId, status, rows) => {
+    const page = open();
+    repo.answer('course 2001 7', Resource.success(course()));
+    await flush();
+    notifyReservation((l) => page.container.read(l), sectionId, userId, status);
+    expect(page.sections().map((s) => [s.subscribe ?? null, s.subscribeNum ?? null])).toEqual(rows);
+    expect(host).toEqual([]);
+  });
+
+  it('a cancellation heard never takes a count below 0; the bus is heard across disposals of the cards', async () => {
+    const page = open();
+    repo.answer(
+      'course 2001 7',
+      Resource.success(course({ sections: [{ id: 1, subscribe: 1, subscribeNum: 0 }] })),
+    );
+    await flush();
+    // A card of the section comes and goes (the list beneath scrolled it away): the bus stays.
+    const card = page.container.listen(
+      sectionSubscriptionStatusProvider(SectionSubscriptionStatusArg.create({ sectionId: 1, userId: 7 })),
+      () => undefined,
+    );
+    card.close();
+    time.clock.advance(UNLISTENED_GRACE_MS);
+    await flush();
+    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.UNSUBSCRIBED);
+    expect(page.sections()[0]).toMatchObject({ subscribe: 0, subscribeNum: 0 });
+    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.SUBSCRIBED);
+    expect(page.sections()[0]).toMatchObject({ subscribe: 1, subscribeNum: 1 });
+  });
+
+  it('a reload hears the sections it lists: a section gone is no longer followed, a new one is', async () => {
+    const page = open();
+    repo.answer('course 2001 7', Resource.success(course()));
+    await flush();
+    const done = page.vm().refreshCourseData();
+    repo.answer(
+      'course 2001 7',
+      Resource.success(
+        course({
+          sections: [
+            { id: 9, subscribe: 0, subscribeNum: 2 },
+            { id: 2, subscribe: 1 },
+          ],
+        }),
+      ),
+    );
+    await done;
+    const tell = (sectionId: number, status: SubscriptionStatus) =>
+      notifyReservation((l) => page.container.read(l), sectionId, 7, status);
+    tell(9, SubscriptionStatus.SUBSCRIBED);
+    tell(2, SubscriptionStatus.UNSUBSCRIBED);
+    tell(1, SubscriptionStatus.SUBSCRIBED);
+    expect(page.sections().map((s) => [s.id, s.subscribe, s.subscribeNum])).toEqual([
+      [9, 1, 3],
+      [2, 0, 0],
+    ]);
   });
 
   it('a failed reservation, or one for a section no longer listed, changes nothing and says nothing', async () => {
