@@ -58,6 +58,19 @@ function longCourse(): Record<string, unknown> {
   };
 }
 
+/**
+ * The last-study sheet open and done sliding in (a tap aimed while it moves lands beside its
+ * buttons). The slide-in runs on the page's own animation time, which the test clock does not hold.
+ */
+async function sheetInPlace(page: Page): Promise<void> {
+  await expect(page.getByTestId('last-study-sheet')).toBeVisible();
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-sheet-state="open"]')?.getAnimations() ?? []).every(
+      (a) => a.playState === 'finished',
+    ),
+  );
+}
+
 async function scrollTo(page: Page, top: number): Promise<void> {
   await page.evaluate((y) => {
     const el = document.querySelector(`[data-route$="/masterCatalogList"] [data-refresh-status]`);
@@ -222,12 +235,7 @@ test('the last-study sheet: 200 ms after a login brings the record, "已学习�
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('已学习到 1:02:05')).toBeVisible();
   await expect(sheet.getByText('第一讲：汇算清缴的整体流程')).toBeVisible();
-  // The slide-in runs on the page's own animation time, which the test clock does not hold.
-  await page.waitForFunction(() =>
-    (document.querySelector('[data-sheet-state="open"]')?.getAnimations() ?? []).every(
-      (a) => a.playState === 'finished',
-    ),
-  );
+  await sheetInPlace(page);
   await page.screenshot({ path: 'test-results/master_course/sheet.png' });
 
   await page.clock.runFor(4900);
@@ -250,7 +258,7 @@ test('a reservation on the introduction pushed over the catalog: the row reads 2
   const catalogs = served(app, PATHS.catalog);
   const touch = await Touch.of(page);
   // The last-study sheet of the member's course, out of the way.
-  await page.getByTestId('last-study-sheet').waitFor();
+  await sheetInPlace(page);
   await touch.tapOn(page.getByRole('button', { name: '关闭' }));
   await expect(page.getByTestId('last-study-sheet')).toHaveCount(0);
 
@@ -281,6 +289,34 @@ test('a reservation on the introduction pushed over the catalog: the row reads 2
   await expect(fourth.getByText('预约', { exact: true })).toBeVisible();
   expect([served(app, PATHS.subscribe), served(app, PATHS.cancel)]).toEqual([1, 1]);
   expect(served(app, PATHS.catalog)).toBe(catalogs);
+});
+
+test('the host’s back press closes the last-study sheet first, and the catalog at the next', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  const sheet = page.getByTestId('last-study-sheet');
+  await expect(sheet).toBeVisible();
+  // Held open: the sheet's own 5 s would otherwise race the presses on a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await settlePausedPage(page);
+  const catalog = page.locator(`[data-route="${CATALOG_ROUTE}"]`);
+  const backPress = () =>
+    page.evaluate(() =>
+      (window as unknown as { __mvtFakeHost: { backPress(): Promise<unknown> } }).__mvtFakeHost.backPress(),
+    );
+
+  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  await expect(page.locator('[data-sheet-state="open"]')).toHaveCount(0);
+  await expect(catalog).toHaveAttribute('data-phase', 'idle');
+  await page.clock.runFor(300);
+  await expect(sheet).toHaveCount(0);
+  await expect(catalog).toBeVisible();
+
+  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  await page.clock.runFor(1000);
+  await expect(catalog).toHaveCount(0);
 });
 
 test('screenshot: a catalog at 375×812', async ({ page }) => {
