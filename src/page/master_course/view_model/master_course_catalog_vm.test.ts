@@ -22,7 +22,11 @@ import {
   type CourseCatalogRepository,
 } from '../repository/course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
-import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import {
+  notifyReservation,
+  sectionSubscriptionStatusProvider,
+  subscriptionStatusSyncBusProvider,
+} from './section_subscription_vm';
 
 const course = (changes: Record<string, unknown> = {}) =>
   Course.fromJson({
@@ -163,103 +167,28 @@ describe('MasterCourseCatalogVM', () => {
     expect(host[1]).toEqual(['showToast', '取消预约成功']);
   });
 
-  // Each step: a writer elsewhere (the introduction, a card) tells the bus of (section, user);
-  // then [subscribe, count] of the three rows. The course starts at [0, 0], [1, 4], [absent].
-  it.each<[string, number, number, SubscriptionStatus, [number | null, number | null][]]>([
-    [
-      'reserved elsewhere',
-      1,
-      7,
-      SubscriptionStatus.SUBSCRIBED,
-      [
-        [1, 1],
-        [1, 4],
-        [null, null],
-      ],
-    ],
-    [
-      'cancelled elsewhere',
-      2,
-      7,
-      SubscriptionStatus.UNSUBSCRIBED,
-      [
-        [0, 0],
-        [0, 3],
-        [null, null],
-      ],
-    ],
-    [
-      'an absent count reserved',
-      3,
-      7,
-      SubscriptionStatus.SUBSCRIBED,
-      [
-        [0, 0],
-        [1, 4],
-        [1, 1],
-      ],
-    ],
-    [
-      'already shown as reserved',
-      2,
-      7,
-      SubscriptionStatus.SUBSCRIBED,
-      [
-        [0, 0],
-        [1, 4],
-        [null, null],
-      ],
-    ],
-    [
-      'already shown as not reserved',
-      1,
-      7,
-      SubscriptionStatus.UNSUBSCRIBED,
-      [
-        [0, 0],
-        [1, 4],
-        [null, null],
-      ],
-    ],
-    [
-      'another user',
-      1,
-      8,
-      SubscriptionStatus.SUBSCRIBED,
-      [
-        [0, 0],
-        [1, 4],
-        [null, null],
-      ],
-    ],
-    [
-      'unknown',
-      2,
-      7,
-      SubscriptionStatus.UNKNOWN,
-      [
-        [0, 0],
-        [1, 4],
-        [null, null],
-      ],
-    ],
-    [
-      'a section not listed',
-      42,
-      7,
-      SubscriptionStatus.SUBSCRIBED,
-      [
-        [0, 0],
-        [1, 4],
-        [null, null],
-      ],
-    ],
+  // A writer elsewhere (the introduction, a card) tells the bus of (section, user); then each
+  // row's subscribe/count. The course starts at 0/0, 1/4 and absent (-/-).
+  it.each<[string, number, number, SubscriptionStatus, string]>([
+    ['reserved elsewhere', 1, 7, SubscriptionStatus.SUBSCRIBED, '1/1 1/4 -/-'],
+    ['cancelled elsewhere', 2, 7, SubscriptionStatus.UNSUBSCRIBED, '0/0 0/3 -/-'],
+    ['an absent count reserved', 3, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 1/1'],
+    ['already shown as reserved', 2, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
+    ['already shown as not reserved', 1, 7, SubscriptionStatus.UNSUBSCRIBED, '0/0 1/4 -/-'],
+    ['another user', 1, 8, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
+    ['unknown', 2, 7, SubscriptionStatus.UNKNOWN, '0/0 1/4 -/-'],
+    ['a section not listed', 42, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
   ])('the rows hear the reservation bus: %s', async (_name, sectionId, userId, status, rows) => {
     const page = open();
     repo.answer('course 2001 7', Resource.success(course()));
     await flush();
     notifyReservation((l) => page.container.read(l), sectionId, userId, status);
-    expect(page.sections().map((s) => [s.subscribe ?? null, s.subscribeNum ?? null])).toEqual(rows);
+    expect(
+      page
+        .sections()
+        .map((s) => `${s.subscribe ?? '-'}/${s.subscribeNum ?? '-'}`)
+        .join(' '),
+    ).toBe(rows);
     expect(host).toEqual([]);
   });
 
@@ -284,10 +213,15 @@ describe('MasterCourseCatalogVM', () => {
     expect(page.sections()[0]).toMatchObject({ subscribe: 1, subscribeNum: 1 });
   });
 
-  it('a reload hears the sections it lists: a section gone is no longer followed, a new one is', async () => {
+  it('a reload follows the sections it lists, and lets the bus of a section gone go', async () => {
     const page = open();
     repo.answer('course 2001 7', Resource.success(course()));
     await flush();
+    const busOf = (sectionId: number) =>
+      page.container.read(
+        subscriptionStatusSyncBusProvider(SectionSubscriptionStatusArg.create({ sectionId, userId: 7 })),
+      );
+    const first = busOf(1);
     const done = page.vm().refreshCourseData();
     repo.answer(
       'course 2001 7',
@@ -301,11 +235,13 @@ describe('MasterCourseCatalogVM', () => {
       ),
     );
     await done;
+    time.clock.advance(UNLISTENED_GRACE_MS);
+    await flush();
+    expect(busOf(1)).not.toBe(first);
     const tell = (sectionId: number, status: SubscriptionStatus) =>
       notifyReservation((l) => page.container.read(l), sectionId, 7, status);
     tell(9, SubscriptionStatus.SUBSCRIBED);
     tell(2, SubscriptionStatus.UNSUBSCRIBED);
-    tell(1, SubscriptionStatus.SUBSCRIBED);
     expect(page.sections().map((s) => [s.id, s.subscribe, s.subscribeNum])).toEqual([
       [9, 1, 3],
       [2, 0, 0],
