@@ -44,7 +44,7 @@ import {
  * A section once reserved (or cancelled): `subscribe` 1 (or 0) and the count one up (or down,
  * never below 0: an absent count counts as 0).
  */
-export function reservedSection(section: Catalog, reserve: boolean): Catalog {
+function reservedSection(section: Catalog, reserve: boolean): Catalog {
   const count = section.subscribeNum ?? 0;
   return section.copyWith({
     subscribe: reserve ? 1 : 0,
