@@ -123,6 +123,37 @@ test('大师 without a master course: 共0直播课 and 暂无更多课程; the 
   await expect(page.getByText('暂无更多课程')).toBeVisible();
 });
 
+test('the filter chips: 22 high, padding and margin 8 on either side, so 16 apart', async ({ page }) => {
+  await openRoute(page, app, LIST_ROUTE);
+  const chips = page.getByRole('group', { name: '筛选' }).getByRole('button');
+  await expect(chips).toHaveText(['全部', '大师', '讲师']);
+  const boxes = await chips.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      const css = getComputedStyle(e);
+      return {
+        left: r.left,
+        right: r.right,
+        height: r.height,
+        padding: [css.paddingLeft, css.paddingRight],
+        margin: [css.marginLeft, css.marginRight],
+      };
+    }),
+  );
+  for (const b of boxes) {
+    expect(b).toMatchObject({ height: 22, padding: ['8px', '8px'], margin: ['8px', '8px'] });
+  }
+  expect(boxes.slice(1).map((b, i) => b.left - boxes[i]!.right)).toEqual([16, 16]);
+  // The bar's own 16 and the last chip's margin of 8 from the right edge.
+  expect(375 - boxes[2]!.right).toBe(24);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/master_course/list_chips.png' });
+  await page.screenshot({
+    path: 'test-results/master_course/list_chips_close.png',
+    clip: { x: 0, y: (await chips.first().boundingBox())!.y - 20, width: 375, height: 62 },
+  });
+});
+
 test('logged out, 预约 only asks the host to log in', async ({ page }) => {
   await openRoute(page, app, LIST_ROUTE);
   const touch = await Touch.of(page);

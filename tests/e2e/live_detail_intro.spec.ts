@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routeStack, test } from './fixtures';
+import { expect, routeStack, settlePausedPage, test } from './fixtures';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
 import {
@@ -116,23 +116,26 @@ async function recordFirstDigits(page: Page): Promise<void> {
   });
 }
 
+/** The server's time of the countdown tests: 2026-08-14 18:28:59 in Beijing. */
+const SERVER_NOW = Date.parse('2026-08-14T18:28:59+08:00');
+
+/** Section 30014 answered with these times, delivered at `SERVER_NOW`. */
+async function sectionOnServerClock(beginTime: string, endTime: string, extra: Section = {}): Promise<void> {
+  app.control.setFault(PATHS.section, {
+    data: { ...(await realSection(30014)), beginTime, endTime, systemTime: SERVER_NOW / 1000, ...extra },
+  });
+}
+
 test('the countdown on the server clock: 01 01 01 01 from the first frame, 00 and 直播中 at the start, 回放 at the end', async ({
   page,
 }) => {
   // Server time 2026-08-14 18:28:59 in Beijing: 1 d 1 h 1 min 1 s before 19:30 the next day.
-  const serverNow = Date.parse('2026-08-14T18:28:59+08:00');
-  app.control.setFault(PATHS.section, {
-    data: {
-      ...(await realSection(30014)),
-      beginTime: '2026-08-15 19:30:00',
-      endTime: '2026-08-15 21:30:00',
-      systemTime: serverNow / 1000,
-      subscribeNum: 126,
-      subscribe: 0,
-    },
+  await sectionOnServerClock('2026-08-15 19:30:00', '2026-08-15 21:30:00', {
+    subscribeNum: 126,
+    subscribe: 0,
   });
   await recordFirstDigits(page);
-  await page.clock.install({ time: serverNow });
+  await page.clock.install({ time: SERVER_NOW });
   await openIntro(page, 30014);
   await shown(page);
   await expect(booking(page).locator('p').first()).toHaveText('距离 08月15日19:30 直播开始还剩');
@@ -164,6 +167,37 @@ test('the countdown on the server clock: 01 01 01 01 from the first frame, 00 an
   await expect(intro(page).locator('[data-countdown]')).toHaveAttribute('data-countdown', 'playback');
   await picturesStill(page);
   await page.screenshot({ path: 'test-results/master_course/live_intro_after.png' });
+});
+
+test('a tick woken late across a minute’s turn: the four boxes show the time left, then count on', async ({
+  page,
+}) => {
+  // 2 h 49 min 5 s before the start on the server's clock.
+  await sectionOnServerClock('2026-08-14 21:18:04', '2026-08-14 23:18:04');
+  await page.clock.install({ time: SERVER_NOW });
+  await openIntro(page, 30014);
+  await shown(page);
+  await expect(intro(page).locator('[data-countdown]')).toHaveAttribute('data-ticking', '');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await settlePausedPage(page);
+  const seconds = (values: string[]) =>
+    values.map(Number).reduce((total, n, i) => total * (i === 1 ? 24 : 60) + n, 0);
+  const left = seconds(await digitValues(page));
+  expect(left).toBeGreaterThan(2 * 3600 + 48 * 60);
+
+  // The tick wakes once, late, past the minute's turn (a busy main thread, a frozen WebView):
+  // it makes up every second it missed and lands on second 55 of the minute before.
+  const stallS = (left % 60) + 5;
+  await page.clock.fastForward(stallS * 1000);
+  const after = left - stallS;
+  const text = (s: number) =>
+    [Math.floor(s / 86_400), Math.floor(s / 3600) % 24, Math.floor(s / 60) % 60, s % 60].map((n) =>
+      String(n).padStart(2, '0'),
+    );
+  await expect.poll(() => digitValues(page)).toEqual(text(after));
+  expect((await digitValues(page))[3]).toBe('55');
+  await page.clock.runFor(1000);
+  await expect.poll(() => digitValues(page)).toEqual(text(after - 1));
 });
 
 test('预约 toasts 预约成功, the bar and the card follow, and the list card reads 已预约 on return; cancelling comes back, never below 0', async ({

@@ -5,10 +5,12 @@ import { ownBackend } from './own_backend';
 import { Touch } from './touch';
 import {
   CATALOG_ROUTE,
+  INTRO_ROUTE,
   PATHS,
   lifecycle,
   openRoute,
   pop,
+  pushRoute,
   screenCalls,
   sendUserInfo,
   served,
@@ -54,6 +56,19 @@ function longCourse(): Record<string, unknown> {
       liveId: `live${i}`,
     })),
   };
+}
+
+/**
+ * The last-study sheet open and done sliding in (a tap aimed while it moves lands beside its
+ * buttons). The slide-in runs on the page's own animation time, which the test clock does not hold.
+ */
+async function sheetInPlace(page: Page): Promise<void> {
+  await expect(page.getByTestId('last-study-sheet')).toBeVisible();
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-sheet-state="open"]')?.getAnimations() ?? []).every(
+      (a) => a.playState === 'finished',
+    ),
+  );
 }
 
 async function scrollTo(page: Page, top: number): Promise<void> {
@@ -220,12 +235,7 @@ test('the last-study sheet: 200 ms after a login brings the record, "已学习�
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('已学习到 1:02:05')).toBeVisible();
   await expect(sheet.getByText('第一讲：汇算清缴的整体流程')).toBeVisible();
-  // The slide-in runs on the page's own animation time, which the test clock does not hold.
-  await page.waitForFunction(() =>
-    (document.querySelector('[data-sheet-state="open"]')?.getAnimations() ?? []).every(
-      (a) => a.playState === 'finished',
-    ),
-  );
+  await sheetInPlace(page);
   await page.screenshot({ path: 'test-results/master_course/sheet.png' });
 
   await page.clock.runFor(4900);
@@ -236,6 +246,77 @@ test('the last-study sheet: 200 ms after a login brings the record, "已学习�
   await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost');
   await page.clock.runFor(1000);
   await expect(sheet).toHaveCount(0);
+});
+
+test('a reservation on the introduction pushed over the catalog: the row reads 216人已预约 and 已预约 on return, and its tap cancels', async ({
+  page,
+}) => {
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  const fourth = row(page, '第四讲：资产类调整与税收优惠');
+  await expect(fourth.getByText('215人已预约')).toBeVisible();
+  await expect(fourth.getByText('预约', { exact: true })).toBeVisible();
+  const catalogs = served(app, PATHS.catalog);
+  const touch = await Touch.of(page);
+  // The last-study sheet of the member's course, out of the way.
+  await sheetInPlace(page);
+  await touch.tapOn(page.getByRole('button', { name: '关闭' }));
+  await expect(page.getByTestId('last-study-sheet')).toHaveCount(0);
+
+  await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
+  const intro = page.locator(`[data-route="${INTRO_ROUTE}"]`).last();
+  const reserve = intro.getByRole('region', { name: '直播预约' }).locator('[data-pulse]');
+  await expect(reserve).toHaveAttribute('data-state', 'noSubscribe');
+  await touch.tapOn(reserve.getByRole('button'));
+  await expect(reserve).toHaveAttribute('data-state', 'subscribe');
+  await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);
+
+  expect(await pop(page)).toBe(true);
+  await expect(page.locator(`[data-route="${INTRO_ROUTE}"]`)).toHaveCount(0);
+  await expect(fourth.getByText('216人已预约')).toBeVisible();
+  await expect(fourth.getByText('已预约', { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/master_course/catalog_after_intro_reservation.png' });
+
+  // The row offers the cancellation, with no reload in between: one reservation went out.
+  await touch.tapOn(fourth);
+  await expect
+    .poll(() => screenCalls(page))
+    .toEqual([
+      ['showToast', '预约成功'],
+      ['showToast', '取消预约成功'],
+    ]);
+  await expect(fourth.getByText('215人已预约')).toBeVisible();
+  await expect(fourth.getByText('预约', { exact: true })).toBeVisible();
+  expect([served(app, PATHS.subscribe), served(app, PATHS.cancel)]).toEqual([1, 1]);
+  expect(served(app, PATHS.catalog)).toBe(catalogs);
+});
+
+test('the host’s back press closes the last-study sheet first, and the catalog at the next', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
+  const sheet = page.getByTestId('last-study-sheet');
+  await expect(sheet).toBeVisible();
+  // Held open: the sheet's own 5 s would otherwise race the presses on a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await settlePausedPage(page);
+  const catalog = page.locator(`[data-route="${CATALOG_ROUTE}"]`);
+  const backPress = () =>
+    page.evaluate(() =>
+      (window as unknown as { __mvtFakeHost: { backPress(): Promise<unknown> } }).__mvtFakeHost.backPress(),
+    );
+
+  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  await expect(page.locator('[data-sheet-state="open"]')).toHaveCount(0);
+  await expect(catalog).toHaveAttribute('data-phase', 'idle');
+  await page.clock.runFor(300);
+  await expect(sheet).toHaveCount(0);
+  await expect(catalog).toBeVisible();
+
+  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  await page.clock.runFor(1000);
+  await expect(catalog).toHaveCount(0);
 });
 
 test('screenshot: a catalog at 375×812', async ({ page }) => {

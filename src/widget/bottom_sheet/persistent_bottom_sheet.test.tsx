@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  addBackPressHandler,
+  handleBackPress,
+  resetTransportTopicsForTest,
+} from '../../platform/channel/transport_topics';
 import { fakeClockForEach } from '../../test_support/fake_clock';
 import { BottomSheetHost, BottomSheetSlot, SHEET_EXIT_MS } from './persistent_bottom_sheet';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetTransportTopicsForTest();
+});
 
 describe('persistent bottom sheet', () => {
   const time = fakeClockForEach();
@@ -68,5 +76,53 @@ describe('persistent bottom sheet', () => {
     view.unmount();
     await second!.closed;
     expect(second!.isOpen).toBe(false);
+  });
+
+  describe('the host’s back press', () => {
+    function pageUnder(host: BottomSheetHost, covered: boolean) {
+      // What the navigator registered at the start: asked after anything newer.
+      let pops = 0;
+      addBackPressHandler(() => {
+        pops++;
+        return true;
+      });
+      render(
+        <div inert={covered}>
+          <BottomSheetSlot host={host} />
+        </div>,
+      );
+      return { pops: () => pops };
+    }
+
+    it('closes the open sheet first, and the page goes at the next press', () => {
+      const host = new BottomSheetHost();
+      const { pops } = pageUnder(host, false);
+      let sheet = null as ReturnType<BottomSheetHost['show']> | null;
+      act(() => {
+        sheet = host.show(() => 'sheet');
+      });
+      let handled = false;
+      act(() => {
+        handled = handleBackPress();
+      });
+      expect([handled, sheet!.isOpen, pops()]).toEqual([true, false, 0]);
+      act(() => {
+        handled = handleBackPress();
+      });
+      expect([handled, pops()]).toEqual([true, 1]);
+    });
+
+    it('a covered page’s sheet leaves the press to the page above, and stays open', () => {
+      const host = new BottomSheetHost();
+      const { pops } = pageUnder(host, true);
+      let sheet = null as ReturnType<BottomSheetHost['show']> | null;
+      act(() => {
+        sheet = host.show(() => 'sheet');
+      });
+      act(() => {
+        handleBackPress();
+      });
+      expect([sheet!.isOpen, pops()]).toEqual([true, 1]);
+    });
   });
 });

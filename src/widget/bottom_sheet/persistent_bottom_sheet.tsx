@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { addBackPressHandler } from '../../platform/channel/transport_topics';
 import { clock } from '../../platform/clock/clock';
 import styles from './persistent_bottom_sheet.module.css';
 
@@ -7,7 +8,9 @@ import styles from './persistent_bottom_sheet.module.css';
  * which stays usable around it (no barrier, nothing else takes taps), and stays until it is
  * closed. A page keeps one host (`useBottomSheetHost`) and places its `BottomSheetSlot`; showing
  * a sheet while one is open closes the old one first, and the slot leaving (the page closing)
- * closes whatever is open. `closed` settles once, however the sheet went.
+ * closes whatever is open. `closed` settles once, however the sheet went. While a sheet is open
+ * the host's back press closes it first (the page goes at the next one), unless the page is
+ * covered: a covered page's layer is inert, and the press is left to the navigator.
  */
 export interface SheetHandle {
   close(): void;
@@ -93,9 +96,20 @@ export function useBottomSheetHost(): BottomSheetHost {
 /** Where the page's sheets appear: across the bottom of the nearest positioned box. */
 export function BottomSheetSlot({ host }: { host: BottomSheetHost }): ReactNode {
   const entries = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
+  const slot = useRef<HTMLDivElement | null>(null);
+  const open = entries.some((e) => !e.leaving);
   useEffect(() => () => host.closeAll(), [host]);
+  useEffect(() => {
+    if (!open) return;
+    return addBackPressHandler(() => {
+      const sheet = host.current;
+      if (sheet == null || slot.current?.closest('[inert]') != null) return false;
+      sheet.close();
+      return true;
+    });
+  }, [open, host]);
   return (
-    <div className={styles.slot}>
+    <div ref={slot} className={styles.slot}>
       {entries.map((e) => (
         <div
           key={e.key}

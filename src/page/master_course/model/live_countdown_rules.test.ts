@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { changeTypeOf, countParts, countdownPlan, nextDigit } from './live_countdown_rules';
+import {
+  changeTypeOf,
+  countParts,
+  countdownPlan,
+  followsDrawnSecond,
+  nextDigit,
+} from './live_countdown_rules';
 import { LiveCountStateChangeType as Unit, LiveDetailCountState } from './live_detail_intro_state';
 
 describe('countdown numbers', () => {
@@ -77,6 +83,64 @@ describe('what the countdown view does', () => {
     const plan = countdownPlan(state);
     expect(plan.digits.map((d) => `${d.change ? 'change' : 'set'} ${d.unit} ${d.value}`)).toEqual(steps);
     expect(plan.timer).toBe(timer);
+  });
+
+  const change = (r: number) => {
+    const parts = countParts(r);
+    return LiveDetailCountState.yyChange(changeTypeOf(parts), parts);
+  };
+  it.each<[string, LiveDetailCountState | null, LiveDetailCountState, boolean]>([
+    ['the next second', change(10_150), change(10_149), true],
+    [
+      'the first tick after the first value',
+      LiveDetailCountState.yyBegin(countParts(90_061)),
+      change(90_060),
+      true,
+    ],
+    ['ten seconds made up at once', change(10_145), change(10_135), false],
+    ['two hours made up at once', change(91_810), change(84_610), false],
+    ['the same second again', change(10_150), change(10_150), false],
+    ['nothing drawn yet', null, change(10_150), false],
+    ['after the on-air state', LiveDetailCountState.live(), change(10_150), false],
+  ])('%s: follows the drawn second %s', (_name, drawn, state, follows) => {
+    expect(followsDrawnSecond(drawn, state)).toBe(follows);
+  });
+
+  it.each<[string, LiveDetailCountState, string[]]>([
+    [
+      'a seconds change sets the three larger digits',
+      LiveDetailCountState.yyChange(Unit.seconds, p(0, 2, 48, 55)),
+      ['set days 0', 'set hours 2', 'set minutes 48', 'change seconds 55'],
+    ],
+    [
+      'a minute’s change sets days and hours',
+      LiveDetailCountState.yyChange(Unit.minutes, p(0, 23, 30, 0)),
+      ['set days 0', 'set hours 23', 'change minutes 30', 'change seconds 0'],
+    ],
+    [
+      'an hour’s change sets the other three',
+      LiveDetailCountState.yyChange(Unit.hours, p(1, 2, 0, 0)),
+      ['set days 1', 'set minutes 0', 'set seconds 0', 'change hours 2'],
+    ],
+    [
+      'a day’s change sets minutes and seconds',
+      LiveDetailCountState.yyChange(Unit.days, p(1, 0, 0, 0)),
+      ['set minutes 0', 'set seconds 0', 'change days 1', 'change hours 0'],
+    ],
+    [
+      'second 59 as before',
+      LiveDetailCountState.yyChange(Unit.seconds, p(1, 1, 0, 59)),
+      ['set days 1', 'set hours 1', 'set minutes 0', 'change seconds 59'],
+    ],
+    [
+      'on air as before',
+      LiveDetailCountState.live(),
+      ['set days 0', 'set hours 0', 'set minutes 0', 'set seconds 0'],
+    ],
+  ])('the whole state: %s', (_name, state, steps) => {
+    const plan = countdownPlan(state, true);
+    expect(plan.digits.map((d) => `${d.change ? 'change' : 'set'} ${d.unit} ${d.value}`)).toEqual(steps);
+    expect(plan.timer).toBe(countdownPlan(state).timer);
   });
 
   it('text forms and equality', () => {

@@ -72,9 +72,40 @@ const allZero: readonly DigitStep[] = [set(days, 0), set(hours, 0), set(minutes,
 
 /**
  * What the countdown view does for a state, in order. A seconds change near a full minute (58
- * and 59) also sets the larger digits, so they are right again after the roll-over.
+ * and 59) also sets the larger digits, so they are right again after the roll-over. With
+ * `wholeState` (the digits were not showing the second just before, see `followsDrawnSecond`)
+ * every digit the state's unit leaves alone is set too, so no box keeps a number from before.
  */
-export function countdownPlan(state: LiveDetailCountState): CountdownPlan {
+export function countdownPlan(state: LiveDetailCountState, wholeState = false): CountdownPlan {
+  const plan = unitPlan(state);
+  if (!wholeState || state.kind !== 'yyChange') return plan;
+  const parts = shownNumbers(state);
+  const told = new Set(plan.digits.map((d) => d.unit));
+  const rest = UNIT_ORDER.filter((u) => !told.has(u)).map((u) => set(u, parts[u]));
+  return { ...plan, digits: [...rest, ...plan.digits] };
+}
+
+const UNIT_ORDER: readonly LiveCountStateChangeType[] = [days, hours, minutes, seconds];
+
+/** Seconds left in a counting state; null for the states that count nothing. */
+function remainOf(state: LiveDetailCountState): number | null {
+  if (state.kind !== 'yyBegin' && state.kind !== 'yyChange') return null;
+  const p = shownNumbers(state);
+  return ((p.days * 24 + p.hours) * 60 + p.minutes) * 60 + p.seconds;
+}
+
+/**
+ * True when `state` is the second right after `drawn`, the state the digits last showed: only
+ * then does telling the unit that rolls over keep every box right. A tick that made up several
+ * seconds at once (a busy main thread, a frozen background page) draws only the last of them.
+ */
+export function followsDrawnSecond(drawn: LiveDetailCountState | null, state: LiveDetailCountState): boolean {
+  const before = drawn == null ? null : remainOf(drawn);
+  const now = remainOf(state);
+  return before != null && now != null && before - now === 1;
+}
+
+function unitPlan(state: LiveDetailCountState): CountdownPlan {
   return state.when<CountdownPlan>({
     notBegin: () => ({ digits: [], timer: 'keep' }),
     yyBegin: (d, h, m, s) => ({

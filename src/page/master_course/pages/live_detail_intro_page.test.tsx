@@ -54,6 +54,26 @@ describe('the introduction page on a fake clock', () => {
     expect(digits()).toEqual(['1', '1', '0', '58']);
   });
 
+  // A stall: the tick wakes `stallS` late (a busy main thread, a frozen background WebView) and
+  // makes up every second at once; the four boxes show the time left, then count on from there.
+  it.each<[string, number, number, string[], string[]]>([
+    ['3 s across a minute’s turn', 10_140, 3, ['0', '2', '48', '57'], ['0', '2', '48', '56']],
+    ['10 s across a minute’s turn', 10_145, 10, ['0', '2', '48', '55'], ['0', '2', '48', '54']],
+    ['2 h across an hour’s and a day’s turn', 91_810, 7200, ['0', '23', '30', '10'], ['0', '23', '30', '9']],
+    ['10 s within a minute', 10_150, 10, ['0', '2', '49', '0'], ['0', '2', '48', '59']],
+  ])('a stall of %s: the next tick shows the time left', async (_name, startInS, stallS, after, next) => {
+    const now = h.clock.now();
+    h.backend.control.setFault(SECTION_PATH, { data: sectionReply(now, startInS) });
+    h.renderPage(<LiveDetailIntroPage />, { arguments: { liveSectionId: 30014 }, user: member });
+    await expect.poll(() => screen.queryByText('倒计时测试')).toBeTruthy();
+    await h.settle();
+    h.clock.throttle(stallS * 1000);
+    await h.settle();
+    expect(digits()).toEqual(after);
+    await h.advance(1000);
+    expect(digits()).toEqual(next);
+  });
+
   it('without a section id: 暂无更多内容, and a tap on it requests nothing', async () => {
     h.renderPage(<LiveDetailIntroPage />, { user: member });
     await expect.poll(() => screen.queryByText('暂无更多内容')).toBeTruthy();

@@ -3,13 +3,15 @@
  * from the countdown view model's state, and the one-second clock that moves it on. The clock
  * counts on the monotonic clock, so a tick that comes late (a page in the background) makes up
  * the seconds it missed; each tick goes to the countdown view model of the moment, which a new
- * section replaces. Digits mounted while a state holds show it from their first frame.
+ * section replaces. Only the last of the seconds made up in one tick is drawn, so a state that
+ * is not the second after the one drawn sets every digit. Digits mounted while a state holds
+ * show it from their first frame.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { periodicTimer, type PeriodicTimer } from '../../../platform/clock/clock';
 import { useContainer, useWatch } from '../../../platform/provider/react';
-import { countdownPlan, shownNumbers } from '../model/live_countdown_rules';
-import { LiveCountStateChangeType } from '../model/live_detail_intro_state';
+import { countdownPlan, followsDrawnSecond, shownNumbers } from '../model/live_countdown_rules';
+import { LiveCountStateChangeType, type LiveDetailCountState } from '../model/live_detail_intro_state';
 import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
 import { LiveCountDownNum, type LiveCountDownNumHandle } from '../widget/live_count_down_num';
 import styles from './live_detail_intro_count_down.module.css';
@@ -28,11 +30,13 @@ export function LiveDetailIntroCountDown() {
   const state = useWatch(LiveDetailIntroPageVM.timerProvider);
   const digits = useRef(new Map<LiveCountStateChangeType, LiveCountDownNumHandle>());
   const timer = useRef<PeriodicTimer | null>(null);
+  const drawn = useRef<LiveDetailCountState | null>(null);
   const [initial] = useState(() => shownNumbers(state));
   const [ticking, setTicking] = useState(false);
 
   useLayoutEffect(() => {
-    const plan = countdownPlan(state);
+    const plan = countdownPlan(state, !followsDrawnSecond(drawn.current, state));
+    drawn.current = state;
     for (const step of plan.digits) digits.current.get(step.unit)?.repeatAnima(step.value, step.change);
     const start = () => {
       timer.current?.cancel();

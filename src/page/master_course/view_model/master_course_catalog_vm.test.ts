@@ -3,6 +3,7 @@ import { Course, LastStudyRecord, StudyProgress } from '../../../http/entities/c
 import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
 import { Resource } from '../../../http/resource';
 import { CourseCatalogArg } from '../../../model/course_catalog_arg';
+import { UNLISTENED_GRACE_MS } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 import { fakeClockForEach } from '../../../test_support/fake_clock';
 import {
@@ -14,13 +15,18 @@ import {
   testContainer,
 } from '../../../test_support/provider_test_support';
 import type { UserState } from '../../../model/user_state';
+import { SubscriptionStatus } from '../model/live_course';
 import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
 import {
   courseCatalogRepositoryProvider,
   type CourseCatalogRepository,
 } from '../repository/course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
-import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import {
+  notifyReservation,
+  sectionSubscriptionStatusProvider,
+  subscriptionStatusSyncBusProvider,
+} from './section_subscription_vm';
 
 const course = (changes: Record<string, unknown> = {}) =>
   Course.fromJson({
@@ -86,7 +92,7 @@ const arg = CourseCatalogArg.create({ courseId: 2001 });
 
 describe('MasterCourseCatalogVM', () => {
   // Disposals and deferred states wait on the module's clock, which only moves when told.
-  fakeClockForEach();
+  const time = fakeClockForEach();
   let repo: FakeCatalogRepository;
   let host: unknown[][];
   beforeEach(() => {
@@ -159,6 +165,87 @@ describe('MasterCourseCatalogVM', () => {
     await flush();
     expect(page.sections()[2]).toMatchObject({ subscribe: 0, subscribeNum: 0 });
     expect(host[1]).toEqual(['showToast', '取消预约成功']);
+  });
+
+  // A writer elsewhere (the introduction, a card) tells the bus of (section, user); then each
+  // row's subscribe/count. The course starts at 0/0, 1/4 and absent (-/-).
+  it.each<[string, number, number, SubscriptionStatus, string]>([
+    ['reserved elsewhere', 1, 7, SubscriptionStatus.SUBSCRIBED, '1/1 1/4 -/-'],
+    ['cancelled elsewhere', 2, 7, SubscriptionStatus.UNSUBSCRIBED, '0/0 0/3 -/-'],
+    ['an absent count reserved', 3, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 1/1'],
+    ['already shown as reserved', 2, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
+    ['already shown as not reserved', 1, 7, SubscriptionStatus.UNSUBSCRIBED, '0/0 1/4 -/-'],
+    ['another user', 1, 8, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
+    ['unknown', 2, 7, SubscriptionStatus.UNKNOWN, '0/0 1/4 -/-'],
+    ['a section not listed', 42, 7, SubscriptionStatus.SUBSCRIBED, '0/0 1/4 -/-'],
+  ])('the rows hear the reservation bus: %s', async (_name, sectionId, userId, status, rows) => {
+    const page = open();
+    repo.answer('course 2001 7', Resource.success(course()));
+    await flush();
+    notifyReservation((l) => page.container.read(l), sectionId, userId, status);
+    expect(
+      page
+        .sections()
+        .map((s) => `${s.subscribe ?? '-'}/${s.subscribeNum ?? '-'}`)
+        .join(' '),
+    ).toBe(rows);
+    expect(host).toEqual([]);
+  });
+
+  it('a cancellation heard never takes a count below 0; the bus is heard across disposals of the cards', async () => {
+    const page = open();
+    repo.answer(
+      'course 2001 7',
+      Resource.success(course({ sections: [{ id: 1, subscribe: 1, subscribeNum: 0 }] })),
+    );
+    await flush();
+    // A card of the section comes and goes (the list beneath scrolled it away): the bus stays.
+    const card = page.container.listen(
+      sectionSubscriptionStatusProvider(SectionSubscriptionStatusArg.create({ sectionId: 1, userId: 7 })),
+      () => undefined,
+    );
+    card.close();
+    time.clock.advance(UNLISTENED_GRACE_MS);
+    await flush();
+    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.UNSUBSCRIBED);
+    expect(page.sections()[0]).toMatchObject({ subscribe: 0, subscribeNum: 0 });
+    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.SUBSCRIBED);
+    expect(page.sections()[0]).toMatchObject({ subscribe: 1, subscribeNum: 1 });
+  });
+
+  it('a reload follows the sections it lists, and lets the bus of a section gone go', async () => {
+    const page = open();
+    repo.answer('course 2001 7', Resource.success(course()));
+    await flush();
+    const busOf = (sectionId: number) =>
+      page.container.read(
+        subscriptionStatusSyncBusProvider(SectionSubscriptionStatusArg.create({ sectionId, userId: 7 })),
+      );
+    const first = busOf(1);
+    const done = page.vm().refreshCourseData();
+    repo.answer(
+      'course 2001 7',
+      Resource.success(
+        course({
+          sections: [
+            { id: 9, subscribe: 0, subscribeNum: 2 },
+            { id: 2, subscribe: 1 },
+          ],
+        }),
+      ),
+    );
+    await done;
+    time.clock.advance(UNLISTENED_GRACE_MS);
+    await flush();
+    expect(busOf(1)).not.toBe(first);
+    const tell = (sectionId: number, status: SubscriptionStatus) =>
+      notifyReservation((l) => page.container.read(l), sectionId, 7, status);
+    tell(9, SubscriptionStatus.SUBSCRIBED);
+    tell(2, SubscriptionStatus.UNSUBSCRIBED);
+    expect(page.sections().map((s) => [s.id, s.subscribe, s.subscribeNum])).toEqual([
+      [9, 1, 3],
+      [2, 0, 0],
+    ]);
   });
 
   it('a failed reservation, or one for a section no longer listed, changes nothing and says nothing', async () => {

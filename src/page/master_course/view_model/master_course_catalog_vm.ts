@@ -2,7 +2,9 @@
  * The course catalog's view model: one course with its sections for one `CourseCatalogArg`,
  * and, for a logged-in user, the progress in the course and per section and the last watch
  * record. Every change of the course is published as a new state. A new user id makes a new
- * view model (the family watches it), which loads everything again.
+ * view model (the family watches it), which loads everything again. It hears the reservation
+ * sync bus of every listed section, so a reservation made on another page (the introduction
+ * pushed over the catalog, a list card) shows on its row without a reload.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
 import type {
@@ -25,11 +27,30 @@ import type { Stream, StreamSubscription } from '../../../platform/stream/stream
 import { ToastHelper } from '../../../utils/prompt_util';
 import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
 import { SubscriptionStatus } from '../model/live_course';
+import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
 import {
   courseCatalogRepositoryProvider,
   type CourseCatalogRepository,
 } from '../repository/course_catalog_repository';
-import { CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from './section_subscription_vm';
+import {
+  CANCELLED_TOAST,
+  RESERVED_TOAST,
+  listenReservation,
+  notifyReservation,
+  type ProviderListen,
+} from './section_subscription_vm';
+
+/**
+ * A section once reserved (or cancelled): `subscribe` 1 (or 0) and the count one up (or down,
+ * never below 0: an absent count counts as 0).
+ */
+function reservedSection(section: Catalog, reserve: boolean): Catalog {
+  const count = section.subscribeNum ?? 0;
+  return section.copyWith({
+    subscribe: reserve ? 1 : 0,
+    subscribeNum: reserve ? count + 1 : Math.max(0, count - 1),
+  });
+}
 
 export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Course>> {
   /** Sections whose reservation or cancellation is in flight. */
@@ -42,13 +63,25 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
   courseArrivedAt = 0;
   #canShowStudyProgressDialog = false;
   #repository: CourseCatalogRepository | null = null;
+  /** The user of the reservation buses heard; a new user makes a new view model. */
+  readonly #busUserId: number;
+  /** Per listed section id, what stops hearing its bus. */
+  readonly #buses = new Map<number, () => void>();
 
   constructor(
     private readonly read: ProviderReader,
     readonly arg: CourseCatalogArg,
+    private readonly listen: ProviderListen,
   ) {
     super(Resource.loading<Course>());
+    this.#busUserId = this.userId;
     this._init();
+  }
+
+  override dispose(): void {
+    for (const stop of this.#buses.values()) stop();
+    this.#buses.clear();
+    super.dispose();
   }
 
   private get _repository(): CourseCatalogRepository {
@@ -100,6 +133,32 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
   #setCourseEvent(event: Resource<Course>): void {
     if (event.data != null) this.courseArrivedAt = clock().monotonic();
     this.state = event;
+    this.#hearListedSections();
+  }
+
+  /** Hears the bus of every section now listed, and no longer those of sections gone. */
+  #hearListedSections(): void {
+    if (!this.mounted) return;
+    const listed = new Set(this.getSectionIds());
+    for (const [id, stop] of this.#buses)
+      if (!listed.has(id)) {
+        stop();
+        this.#buses.delete(id);
+      }
+    for (const id of listed) {
+      if (this.#buses.has(id)) continue;
+      const key = SectionSubscriptionStatusArg.create({ sectionId: id, userId: this.#busUserId });
+      this.#buses.set(id, listenReservation(this.listen, key, { set: (status) => this.#heard(id, status) }));
+    }
+  }
+
+  /** Another writer's reservation: the row follows when it shows the other state. */
+  #heard(sectionId: number, status: SubscriptionStatus): void {
+    if (status === SubscriptionStatus.UNKNOWN) return;
+    const reserve = status === SubscriptionStatus.SUBSCRIBED;
+    const section = this.state.data?.sections?.find((s) => s.id === sectionId);
+    if (section == null || (section.subscribe === 1) === reserve) return;
+    this.#changeSection(sectionId, (s) => reservedSection(s, reserve));
   }
 
   private _initCourseStudyProgress(userId: number): void {
@@ -194,14 +253,7 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
 
   #reserved(sectionId: number, userId: number, reserve: boolean): void {
     // A reply for a section the list no longer holds (it was reloaded meanwhile) is ignored.
-    const changed = this.#changeSection(sectionId, (s) => {
-      const count = s.subscribeNum ?? 0;
-      // A cancellation never takes the count below 0.
-      return s.copyWith({
-        subscribe: reserve ? 1 : 0,
-        subscribeNum: reserve ? count + 1 : Math.max(0, count - 1),
-      });
-    });
+    const changed = this.#changeSection(sectionId, (s) => reservedSection(s, reserve));
     if (!changed) return;
     ToastHelper.showToast(reserve ? RESERVED_TOAST : CANCELLED_TOAST);
     notifyReservation(
@@ -269,7 +321,11 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
 export const courseCatalogProvider = stateNotifierProviderFamily(
   (ref, arg: CourseCatalogArg) => {
     ref.watch(userProvider.select((s) => s.user?.userId ?? null));
-    return new MasterCourseCatalogVM(<T>(l: Listenable<T>) => ref.read(l), arg);
+    return new MasterCourseCatalogVM(
+      <T>(l: Listenable<T>) => ref.read(l),
+      arg,
+      (l, listener) => ref.listen(l, listener),
+    );
   },
   { name: 'courseCatalogProvider', autoDispose: true },
 );

@@ -1,7 +1,8 @@
 /**
  * One section's reservation for one user, kept in step across every card, the catalog and the
  * introduction page by the reservation sync bus of the same key. A card seeds the state from
- * its list data once; from then on it follows its own requests and the bus.
+ * its list data once; from then on it follows its own requests and the bus. The catalog's view
+ * model hears the bus too (`listenReservation`), for the sections it lists.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
 import { Resource, ResourceStatus } from '../../../http/resource';
@@ -9,7 +10,9 @@ import { clock } from '../../../platform/clock/clock';
 import {
   providerFamily,
   stateNotifierProviderFamily,
+  type ChangeListener,
   type Listenable,
+  type ProviderSubscription,
 } from '../../../platform/provider/provider';
 import { ToastHelper } from '../../../utils/prompt_util';
 import { askToLogin, type ProviderReader } from '../../../utils/provider_reader';
@@ -40,6 +43,31 @@ export function notifyReservation(
   read(
     subscriptionStatusSyncBusProvider(SectionSubscriptionStatusArg.create({ sectionId, userId })),
   ).notifyState(status);
+}
+
+/** A subscribing reader (`ref.listen`): what keeps an auto-disposed bus alive while it is heard. */
+export type ProviderListen = <T>(
+  listenable: Listenable<T>,
+  listener: ChangeListener<T>,
+) => ProviderSubscription<T>;
+
+/**
+ * Registers `client` with the bus of the section and user until the returned function is
+ * called; the bus lives meanwhile, so a writer on another page reaches it (a view model beside
+ * the cards, such as the catalog's, hears the cards' and the introduction's reservations).
+ */
+export function listenReservation(
+  listen: ProviderListen,
+  key: SectionSubscriptionStatusArg,
+  client: SyncClient<SubscriptionStatus>,
+): () => void {
+  const sub = listen(subscriptionStatusSyncBusProvider(key), () => undefined);
+  const bus = sub.read();
+  bus.registerClient(client);
+  return () => {
+    bus.unregisterClient(client);
+    sub.close();
+  };
 }
 
 export class SectionSubscriptionStateNotifier
