@@ -1,4 +1,8 @@
-import { ownsStatusBar, requestStatusBarStyle } from '../platform/channel/transport_topics';
+import {
+  ownsStatusBar,
+  requestStatusBarStyle,
+  type StatusBarStyle,
+} from '../platform/channel/transport_topics';
 
 /** The server environments, chosen from the host's environment text. */
 export const Environment = { TEST: 'TEST', RD_TEST: 'RD_TEST', RELEASE: 'RELEASE' } as const;
@@ -30,11 +34,21 @@ export type UserVipType = (typeof UserVipType)[keyof typeof UserVipType];
 /** Members in declaration order; a membership integer indexes this list (clamped). */
 export const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
 
+/**
+ * Dark status-bar content over a light page top: Android's host reads the colour and the icon
+ * brightness, iOS's the bar's brightness ("light": the bar sits on a light background).
+ */
+export const DARK_CONTENT_STATUS_BAR: StatusBarStyle = {
+  statusBarColor: 'transparent',
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+};
+
 export class AppConfig {
   /**
-   * A transparent status bar with dark icons. In a WebView the status bar is the host's: on
-   * Android the wish goes to the host over the status-bar topic of the transport (a host that
-   * ignores it is fine); elsewhere the status bar stays the host's own, so nothing is sent.
+   * The app's own status bar, a transparent one with dark icons. The status bar is the host's:
+   * the wish goes over the status-bar topic of the transport (a host that ignores it is fine),
+   * and only on Android; elsewhere the host keeps its own bar, so nothing is sent.
    */
   static resetStatusBar(): void {
     if (!ownsStatusBar()) return;

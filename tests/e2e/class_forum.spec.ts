@@ -89,14 +89,32 @@ test('a like posts once, toasts and turns the icon orange with the reply’s cou
   expect(served(app, '/api/topic/praise').map((p) => p['tid'])).toEqual(['1058', '1057']);
 });
 
-test('logged out, a like, a reply tap and the post button only ask the host to log in', async ({ page }) => {
+test('logged out, a like posts for user 0 and the refusal changes nothing; a reply tap and the post button ask for the login', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await openForum(page, null);
   const touch = await Touch.of(page);
-  await tapOn(touch, card(page, 1058).getByRole('button', { name: '点赞' }));
+  const like = card(page, 1058).getByRole('button', { name: '点赞' });
+  const before = await like.textContent();
+  await tapOn(touch, like);
+  await expect
+    .poll(() => served(app, '/api/topic/praise'))
+    .toEqual([expect.objectContaining({ uid: '0', tid: '1058' })]);
+  // The back end refuses user 0; the list takes that as it takes any failed like.
+  await expect
+    .poll(() => lines.some((l) => l.includes('点赞 status = ResourceStatus.ERROR topicId = 1058')))
+    .toBe(true);
+  await expect(like).toHaveText(before ?? '');
+  await expect(like.locator('img')).toHaveAttribute('data-asset', 'class_forum_page_item_zan_nor.png');
+  expect(await callsOf(page, 'showToast')).toEqual([]);
+  expect(await callsOf(page, 'goLogin')).toEqual([]);
+  await screenshotWhenStill(page, 'test-results/class_forum/forum_logged_out_like.png');
+
   await tapOn(touch, card(page, 1058).getByRole('button', { name: '评论' }));
   await tapOn(touch, page.getByRole('button', { name: '提问' }));
-  await expect.poll(async () => (await callsOf(page, 'goLogin')).length).toBe(3);
-  expect(served(app, '/api/topic/praise')).toEqual([]);
+  await expect.poll(async () => (await callsOf(page, 'goLogin')).length).toBe(2);
   expect(await callsOf(page, 'openTopicDetailComment')).toEqual([]);
   expect(await callsOf(page, 'startSendTopicActivity4MvtQa')).toEqual([]);
 });

@@ -80,7 +80,7 @@ test('five images: three cells, "+2" on the third, which opens the viewer there;
   const dots = page.locator(`${inFront} [data-testid="dots-indicator"] > span`);
   await expect(dots).toHaveCount(5);
   await expect(dots.nth(2)).toHaveAttribute('data-current', 'true');
-  const shown = page.locator(`${inFront} img[data-viewer-src]`);
+  const shown = page.locator(`${inFront} img[data-gallery-photo]`);
   await expect(shown.first()).toBeVisible();
   await screenshotWhenStill(page, 'test-results/class_forum/viewer.png');
 

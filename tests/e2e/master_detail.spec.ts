@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
+import { expect, hostCalls, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
 import { LIST_ROUTE, openRoute, pop, screenCalls, sendUserInfo, served, userOf } from './live_course_support';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
@@ -309,6 +309,39 @@ test('a teacher taken down shows 讲师已下架请选择其他讲师, and a tap
   await expect(top(page).getByRole('button', { name: '分享' })).toHaveCount(0);
   await (await Touch.of(page)).tapOn(layout);
   await expect(page.locator(`[data-route="${DETAIL_ROUTE}"]`)).toHaveCount(0);
+});
+
+test.describe('status bar', () => {
+  const STATUS_BAR = 'mvt.transport/statusBar';
+  const darkContent = {
+    statusBarColor: 'transparent',
+    statusBarBrightness: 'light',
+    statusBarIconBrightness: 'dark',
+  };
+  const appBar = {
+    statusBarColor: 'transparent',
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'dark',
+  };
+  const styles = async (page: Page) =>
+    (await hostCalls(page)).filter((c) => c.ch === STATUS_BAR).map((c) => [c.m, c.a]);
+  // The app's own bar (start-up, closing) is Android's alone; the page's dark content goes to both.
+  for (const [platform, atStart, onClose] of [
+    ['android', [appBar, appBar], [appBar]],
+    ['ios', [], []],
+  ] as const) {
+    test(`${platform}: opening asks for dark content, closing ${onClose.length ? 'resets the bar' : 'asks nothing'}`, async ({
+      page,
+    }) => {
+      await openTeacher(page, 1, { host: { platform } });
+      await expect(header(page)).toBeVisible();
+      const opened = [...atStart, darkContent].map((a) => ['setStyle', a]);
+      await expect.poll(() => styles(page)).toEqual(opened);
+      await pop(page);
+      await expect(page.locator(`[data-route="${DETAIL_ROUTE}"]`)).toHaveCount(0);
+      await expect.poll(() => styles(page)).toEqual([...opened, ...onClose.map((a) => ['setStyle', a])]);
+    });
+  }
 });
 
 test.describe('bad replies', () => {

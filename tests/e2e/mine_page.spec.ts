@@ -142,6 +142,21 @@ test.describe('logged out', () => {
     await page.screenshot({ path: 'test-results/mine/mine_logged_out.png' });
   });
 
+  test('an iOS host gets the dark content for the mine tab too, and no start-up style', async ({ page }) => {
+    await openMine(page, { platform: 'ios' }, 4);
+    const styles = async () =>
+      (await hostCalls(page)).filter((c) => c.ch === 'mvt.transport/statusBar').map((c) => [c.m, c.a]);
+    await expect.poll(async () => (await styles()).length).toBeGreaterThan(0);
+    const dark = {
+      statusBarColor: 'transparent',
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+    };
+    expect(new Set((await styles()).map((s) => JSON.stringify(s)))).toEqual(
+      new Set([JSON.stringify(['setStyle', dark])]),
+    );
+  });
+
   test('the header, the download and order rows and the counters only ask to log in; the rest go to the host', async ({
     page,
   }) => {

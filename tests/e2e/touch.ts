@@ -21,7 +21,10 @@ export class Touch {
     return new Touch(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<unknown> {
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<Point & { id?: number }>,
+  ): Promise<unknown> {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   }
 
@@ -36,6 +39,31 @@ export class Touch {
 
   async up(): Promise<void> {
     await this.send('touchEnd', []);
+  }
+
+  /** Several fingers put down at once (or added to those down), in finger order. */
+  async press(...points: Point[]): Promise<void> {
+    await this.send('touchStart', fingers(points));
+  }
+
+  /** The fingers down, in finger order, moved to these points; a finger left out is lifted. */
+  async moveFingers(...points: Point[]): Promise<void> {
+    await this.send('touchMove', fingers(points));
+  }
+
+  /**
+   * Two fingers on a vertical line through `centre`, put down `from` px apart and moved to `to`
+   * px apart in `steps` moves; they stay down (`up()` lifts them). The first move is a pixel
+   * wide, so a gesture that takes its start at the first move starts at `from`.
+   */
+  async pinch(centre: Point, from: number, to: number, steps = 10): Promise<void> {
+    const at = (d: number): Point[] => [
+      { x: centre.x, y: centre.y - d / 2 },
+      { x: centre.x, y: centre.y + d / 2 },
+    ];
+    await this.press(...at(from));
+    await this.moveFingers(...at(from + 1));
+    for (let i = 1; i <= steps; i++) await this.moveFingers(...at(from + 1 + ((to - from - 1) * i) / steps));
   }
 
   /** One finger from `from` to `to` in `steps` moves, then lifted. */
@@ -81,6 +109,10 @@ export class Touch {
     const c = await centre(target);
     await this.swipe({ x: c.x - dx / 2, y: c.y }, { x: c.x + dx / 2, y: c.y }, steps);
   }
+}
+
+function fingers(points: Point[]): Array<Point & { id: number }> {
+  return points.map((p, id) => ({ ...p, id }));
 }
 
 async function centre(target: Locator): Promise<Point> {

@@ -1,64 +1,45 @@
 /**
- * A full-size pager of photos with two-finger zoom, on `yet-another-react-lightbox` rendered in
- * place (its Inline plugin), so the viewer is a page of our navigator and the host's back press
- * pops it like any page. The library and its Zoom plugin are fetched at the first use of a
- * gallery and kept; the gallery shows only its background until then (without the Zoom plugin,
- * when that alone fails to load, it still pages). Each page renders the caller's photo; a tap
- * anywhere (not a swipe, a pinch or a long press) calls `onTap`, a long press on a photo
- * `onLongPress` with its index.
- *
- * What the library does not do: zoom does not overshoot its bounds and spring back, and a
- * zoomed photo that is panned has no inertia.
+ * A full-size pager of photos with two-finger zoom, as a phone's photo viewer has it: on
+ * PhotoSwipe rendered in place, so the viewer is a page of our navigator and the host's back
+ * press pops it like any page. A zoomed photo pans with inertia, a drag pans it to its edge and
+ * then turns the page, and a pinch past the zoom bounds springs back to them (zoom_rules.ts).
+ * The library is fetched at the first use of a gallery and kept; the gallery shows its
+ * `fallback` until then. Each page shows its photo, or the caller's stand-in while it loads and
+ * when it cannot; a tap anywhere (not a swipe, a pinch or a long press) calls `onTap`, a long
+ * press on a photo or its stand-in `onLongPress` with its index.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Plugin } from 'yet-another-react-lightbox';
 import { PRESS_SLOP, PressDetector } from '../gesture/press_detector';
-import type * as LightboxPagerModule from './lightbox_pager';
-import type { LightboxPagerProps } from './lightbox_pager';
+import type * as PagerModule from './photo_swipe_pager';
+import type { PhotoSwipePagerProps } from './photo_swipe_pager';
+import type { ZoomLimits } from './zoom_rules';
 import styles from './photo_gallery.module.css';
 
-type PagerModule = typeof LightboxPagerModule;
-
-interface GalleryParts {
-  pager: PagerModule;
-  zoom: Plugin | null;
-}
-
-let parts: Promise<GalleryParts> | null = null;
+let pager: Promise<typeof PagerModule> | null = null;
 
 /** How long after a long press's release its click may still come. */
 const LONG_PRESS_CLICK_MS = 400;
 
-/** The pager and the Zoom plugin, imported once; a pager that failed to load is tried again next time. */
-export function loadGallery(): Promise<GalleryParts> {
-  parts ??= Promise.all([
-    import('./lightbox_pager'),
-    import('yet-another-react-lightbox/plugins/zoom').then(
-      (m) => m.default,
-      () => null,
-    ),
-  ]).then(
-    ([pager, zoom]) => ({ pager, zoom }),
-    (error: unknown) => {
-      parts = null;
-      throw error;
-    },
-  );
-  return parts;
+/** The pager and its library, imported once; a load that failed is tried again next time. */
+export function loadGallery(): Promise<typeof PagerModule> {
+  pager ??= import('./photo_swipe_pager').catch((error: unknown) => {
+    pager = null;
+    throw error;
+  });
+  return pager;
 }
 
 export interface PhotoGalleryProps {
   count: number;
   initialIndex: number;
-  /** The photo of one page, as large as it shows within `box` (the zoom works on its box). */
-  renderPhoto: LightboxPagerProps['renderPhoto'];
+  /** The http(s) address of a page's photo; null: it never loads (the stand-in's failure). */
+  photoUrl: PhotoSwipePagerProps['photoUrl'];
+  /** What a page shows while its photo loads, and when it cannot, within `box`. */
+  renderStandIn: PhotoSwipePagerProps['renderStandIn'];
+  zoom: ZoomLimits;
   onIndexChange?: (index: number) => void;
   onTap?: () => void;
   onLongPress?: (index: number) => void;
-  minZoom: number;
-  maxZoom: number;
-  /** Page animation, ms. */
-  swipeMs?: number;
   /** What shows while the gallery's code loads, and when it cannot. */
   fallback?: ReactNode;
 }
@@ -70,16 +51,20 @@ function photoIndexOf(target: EventTarget | null, attribute: string): number | n
 }
 
 export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
-  const [loaded, setLoaded] = useState<GalleryParts | null>(null);
+  const [loaded, setLoaded] = useState<typeof PagerModule | null>(null);
   const [startIndex] = useState(() =>
     Math.min(Math.max(0, props.initialIndex), Math.max(0, props.count - 1)),
   );
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const shown = useRef(startIndex);
   const root = useRef<HTMLDivElement | null>(null);
   const attribute = useRef<string | null>(null);
-  attribute.current = loaded?.pager.PHOTO_ATTRIBUTE ?? null;
+  useEffect(() => {
+    attribute.current = loaded?.PHOTO_ATTRIBUTE ?? null;
+  }, [loaded]);
 
   useEffect(() => {
     let alive = true;
@@ -92,7 +77,7 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
     };
   }, []);
 
-  // Capture phase: the zoom stops its own pointer events from bubbling while zoomed in.
+  // Capture phase: the pager's gestures take the pointer events on their way down.
   useEffect(() => {
     const el = root.current;
     if (el == null) return undefined;
@@ -146,18 +131,16 @@ export function PhotoGallery(props: PhotoGalleryProps): ReactNode {
   }, []);
 
   return (
-    <div ref={root} className={styles.gallery} data-zoom-ready={loaded?.zoom != null}>
+    <div ref={root} className={styles.gallery} data-ready={loaded !== null}>
       {loaded === null ? (
         (props.fallback ?? null)
       ) : (
-        <loaded.pager.LightboxPager
+        <loaded.PhotoSwipePager
           count={props.count}
           startIndex={startIndex}
-          zoom={loaded.zoom}
-          minZoom={props.minZoom}
-          maxZoom={props.maxZoom}
-          swipeMs={props.swipeMs ?? 250}
-          renderPhoto={(i, box) => latest.current.renderPhoto(i, box)}
+          zoom={props.zoom}
+          photoUrl={props.photoUrl}
+          renderStandIn={props.renderStandIn}
           onView={(index) => {
             if (index === shown.current) return;
             shown.current = index;

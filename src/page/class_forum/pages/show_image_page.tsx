@@ -11,20 +11,22 @@ import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import type { NavigatorApi } from '../../../platform/navigator/navigator_controller';
 import { PhotoGallery } from '../../../platform/photo_viewer/photo_gallery';
+import type { ZoomLimits } from '../../../platform/photo_viewer/zoom_rules';
 import { showModalBottomSheet } from '../../../platform/popup/modal_bottom_sheet';
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { CheckHelper } from '../../../utils/check_utils';
 import { saveNetworkImageToPhoto } from '../../../utils/pic_utils';
+import { httpUrlOrNull } from '../../../utils/url_completion';
 import { ActivityIndicator } from '../../../widget/activity_indicator';
 import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
 import { displayAddress, saveAddress } from '../model/viewer_address';
 import { currentImagIndex, nextViewerKey } from '../view_model/show_image_vm';
 import { SavePicSheet } from '../widget/save_pic_sheet';
-import { ViewerPhoto } from '../widget/viewer_photo';
+import { ViewerStandIn } from '../widget/viewer_stand_in';
 import styles from './show_image_page.module.css';
 
-export const VIEWER_MIN_ZOOM = 0.8;
-export const VIEWER_MAX_ZOOM = 5;
+/** Two-finger zoom of the fitted picture: it rests within 0.8 to 5 and may be pulled to 0.64 and 6. */
+export const VIEWER_ZOOM: ZoomLimits = { min: 0.8, max: 5, pullMin: 0.64, pullMax: 6 };
 const DOT_CURRENT = 0xfff4f4f4;
 const DOT_OTHER = 0xff85898c;
 
@@ -73,9 +75,9 @@ export function ShowImagePage({ imageUrls, initialIndex }: ShowImagePageProps): 
       <PhotoGallery
         count={urls.length}
         initialIndex={initialIndex}
-        minZoom={VIEWER_MIN_ZOOM}
-        maxZoom={VIEWER_MAX_ZOOM}
-        renderPhoto={(i, box) => <ViewerPhoto address={loadAddress(urls[i])} box={box} />}
+        zoom={VIEWER_ZOOM}
+        photoUrl={(i) => httpUrlOrNull(loadAddress(urls[i]))}
+        renderStandIn={(_i, state, box) => <ViewerStandIn state={state} box={box} />}
         onIndexChange={(i) => {
           container.read(currentImagIndex(viewer).notifier).state = i;
         }}

@@ -197,12 +197,19 @@ describe('ForumListVM topic actions', () => {
     ['upTopic', (vm: ForumListVM) => vm.upTopic(5, 0)],
     ['deleteTopic', (vm: ForumListVM) => vm.deleteTopic(5)],
     ['cancelCollectTopic', (vm: ForumListVM) => vm.cancelCollectTopic(5)],
-  ])('logged out, %s asks for the login and posts nothing', async (method, act) => {
-    const vm = await loaded(topicsOf([5]));
+  ])('logged out, %s posts for user 0 without a login; the refusal changes nothing', async (method, act) => {
+    const vm = await loaded(topicsOf([5], { upNum: 3 }), myFavoriteListArg);
     users.setUser(loggedOutState());
     act(vm);
-    expect(users.logins).toBe(1);
-    expect(repo.of(method)).toHaveLength(0);
+    expect(users.logins).toBe(0);
+    expect(repo.of(method).map((r) => r.fields)).toEqual([{ uid: 0, tid: 5 }]);
+    repo.last(method).fail(new Error('请先登录'));
+    await settle();
+    expect(vm.state.data!.originalData.map((t) => [t.id, t.upNum, t.isPraise])).toEqual([[5, 3, null]]);
+    expect(toasts).toEqual([]);
+    // The busy mark went with the refusal: the same action may be tried again.
+    act(vm);
+    expect(repo.of(method)).toHaveLength(2);
   });
 
   it('delete and favourite removal take out the first topic with the id, after the server said yes', async () => {

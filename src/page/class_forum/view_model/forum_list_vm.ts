@@ -7,11 +7,11 @@
  * screen. Every request stream and awaited result is bound to its lifecycle, so nothing arrives
  * after it is disposed.
  *
- * Topic actions need a logged-in user: a logged-out user is sent to the host's login and nothing
- * is posted (the back end would only refuse a request for user 0). A like's reply is applied to
- * the topic it was made for: at the tapped index while that topic still has the id, else at the
- * first topic with the id, else nowhere, so a list that shifted meanwhile (a refresh, a removal)
- * never gets the count on another topic.
+ * Topic actions ask for no login: they post with the user's forum id as it stands (0 without a
+ * user), and the back end's answer decides; a refusal, like any failed action, changes nothing
+ * and shows nothing. A like's reply is applied to the topic it was made for: at the tapped index
+ * while that topic still has the id, else at the first topic with the id, else nowhere, so a
+ * list that shifted meanwhile (a refresh, a removal) never gets the count on another topic.
  */
 import type { TopicGeneral } from '../../../http/entities/forum_entities';
 import { Resource, ResourceStatus, resourceStatusText } from '../../../http/resource';
@@ -20,7 +20,7 @@ import { debugPrint } from '../../../platform/log/debug_log';
 import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
 import type { Stream, StreamSubscription } from '../../../platform/stream/stream';
 import { ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
+import { gateUserState, type ProviderReader } from '../../../utils/provider_reader';
 import type { ForumListArg } from '../model/forum_list_arg';
 import { ForumListPageData } from '../model/forum_list_page_data';
 import {
@@ -197,17 +197,12 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
     eventText: (status: string) => string;
     onSuccess: (data: unknown) => void;
   }): void {
-    const userState = gateUserState(this.read);
-    if (!isLoggedIn(userState)) {
-      askToLogin(this.read);
-      return;
-    }
     const busyList = this.pageData?.[action.busy];
     if (busyList?.includes(action.topicId)) {
       debugPrint(action.busyText);
       return;
     }
-    const uid = userState.user?.tovaroUserId ?? 0;
+    const uid = this.forumUserId();
     busyList?.push(action.topicId);
     const sub = bindLifecycle(action.request(uid), this).listen(
       (event) => {

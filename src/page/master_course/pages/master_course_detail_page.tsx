@@ -21,10 +21,10 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { AppConfig } from '../../../manager/config';
+import { AppConfig, DARK_CONTENT_STATUS_BAR } from '../../../manager/config';
 import { hasVideo, type VideoConfig } from '../../../model/video_config';
 import { masterDetailArgOf, type MasterDetailArg } from '../../../model/master_detail_arg';
-import { ownsStatusBar, requestStatusBarStyle } from '../../../platform/channel/transport_topics';
+import { requestStatusBarStyle } from '../../../platform/channel/transport_topics';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator';
 import { stateNotifierProvider, type ProviderContainer } from '../../../platform/provider/provider';
@@ -65,14 +65,9 @@ export const TAKEN_DOWN_TEXT = '讲师已下架请选择其他讲师';
 /** The space below the introduction card. */
 export const INTRO_BOTTOM_SPACE = 16;
 
-/** A clear status bar with dark icons over the page's light top (Android hosts take the wish). */
+/** A clear status bar with dark content over the page's light top, asked of every system's host. */
 function _alphaStatusBar(): void {
-  if (!ownsStatusBar()) return;
-  requestStatusBarStyle({
-    statusBarColor: 'transparent',
-    statusBarBrightness: 'light',
-    statusBarIconBrightness: 'dark',
-  });
+  requestStatusBarStyle(DARK_CONTENT_STATUS_BAR);
 }
 
 /** The share sheet's texts: a master's carries the title and the name, a lecturer's a fixed line. */

@@ -11,12 +11,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { LifecycleState } from '../../../extension/provider_lifecycle';
 import { LoginExt } from '../../../extension/login_ext';
 import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
+import { DARK_CONTENT_STATUS_BAR } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
 import { routeName, RoutePath } from '../../../manager/route_prefix';
 import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { ownsStatusBar, requestStatusBarStyle } from '../../../platform/channel/transport_topics';
+import { requestStatusBarStyle } from '../../../platform/channel/transport_topics';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import type { Listenable, ProviderContainer } from '../../../platform/provider/provider';
@@ -43,14 +44,9 @@ function readerOf(container: ProviderContainer): ProviderReader {
 
 const bridge = () => IMethodsCollection.getInstance();
 
-/** Dark status-bar content over the page's light header (Android hosts take the wish). */
+/** Dark status-bar content over the page's light header, asked of every system's host. */
 function setDarkStatusBar(): void {
-  if (!ownsStatusBar()) return;
-  requestStatusBarStyle({
-    statusBarColor: 'transparent',
-    statusBarBrightness: 'light',
-    statusBarIconBrightness: 'dark',
-  });
+  requestStatusBarStyle(DARK_CONTENT_STATUS_BAR);
 }
 
 export function MinePage(): ReactNode {
