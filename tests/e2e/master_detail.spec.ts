@@ -380,6 +380,40 @@ test.describe('one drag through the collapse', () => {
   });
 });
 
+test('a long practice tab builds its rows as they come into view and keeps its offset across tab switches', async ({
+  page,
+}) => {
+  app.control.setFault(PATHS.practice, { data: courses(300, 8500) });
+  await openTeacher(page, 1);
+  const touch = await Touch.of(page);
+  await touch.tapOn(tab(page, '实训课'));
+  await settledTab(page, 'PRACTICE_COURSE');
+  const practice = list(page, 'MasterPracticeCourseTabPageState');
+  const rows = practice.locator('[data-training-id]');
+  await expect(practice.getByRole('button', { name: '长列表实训课1', exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  // Far down in one drag and its fling.
+  await touch.glide({ x: 200, y: 760 }, { x: 200, y: 160 }, { steps: 10, stepMs: 10, holdMs: 0 });
+  const offset = await restingOffset(practice);
+  expect(offset).toBeGreaterThan(1000);
+  expect(await rows.count()).toBeLessThan(20);
+  await touch.tapOn(tab(page, '直播课'));
+  await settledTab(page, 'LIVE_COURSE');
+  await touch.tapOn(tab(page, '实训课'));
+  await settledTab(page, 'PRACTICE_COURSE');
+  expect(await practice.evaluate((el) => el.scrollTop)).toBe(offset);
+  // The rows at that offset are built: the one under the middle of the list is in view.
+  const mid = await practice.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document
+      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      ?.closest('[data-training-id]')
+      ?.getAttribute('aria-label');
+  });
+  expect(mid).toMatch(/^长列表实训课\d+$/);
+  expect(Number(mid!.replace('长列表实训课', ''))).toBeGreaterThan(10);
+});
+
 test('a horizontal swipe over the tab pages turns to the next tab and back', async ({ page }) => {
   await openTeacher(page, 1);
   const touch = await Touch.of(page);

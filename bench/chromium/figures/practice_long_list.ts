@@ -5,13 +5,14 @@
  * both; one that builds every row pays for 999.
  */
 import type { Page } from '@playwright/test';
-import type { Figure, Side } from '../figure';
+import type { Figure, Sample, Side } from '../figure';
 import type { Harness } from '../harness';
 import { moduleOnBackend } from '../module_on_backend';
-import { lastResponseEnd } from '../resource_timing';
+import { lastResponse, lastResponseEnd } from '../resource_timing';
 
 const PRACTICE_BUTTON = 'com.morvant.vantrel/practiceCourse';
 const COURSES_PATH = '/app/course/trainingCourse/findAllByCateId';
+const PROGRESS_PATH = '/app/course/learningTime/getCourseLearnPercentage';
 const LONG = 999;
 const SHORT = 20;
 /** The rows a 375×812 screen shows of the list (96 a row under the bars): all must be built. */
@@ -34,9 +35,11 @@ function coursesOf(n: number, imageBase: string): unknown {
 
 /**
  * Opens the practice page from the launcher in a new tab and gives the time from the end of the
- * courses reply to the frame that painted its first rows, in ms.
+ * courses reply to the frame that painted its first rows, in ms, and its three stretches: to the
+ * progress request (reading and storing the reply), the progress request, and from its reply to
+ * the painted rows.
  */
-async function firstRows(page: Page, url: string): Promise<number> {
+async function firstRows(page: Page, url: string): Promise<Sample> {
   await page.goto(url);
   await page.getByRole('button', { name: PRACTICE_BUTTON, exact: true }).waitFor();
   const painted = await page.evaluate(
@@ -65,7 +68,14 @@ async function firstRows(page: Page, url: string): Promise<number> {
     },
     [PRACTICE_BUTTON, ROWS, FIRST_ID, FIRST_ROWS] as const,
   );
-  return painted - (await lastResponseEnd(page, COURSES_PATH));
+  const coursesEnd = await lastResponseEnd(page, COURSES_PATH);
+  const [progressStart, progressEnd] = await lastResponse(page, PROGRESS_PATH);
+  return {
+    ms: painted - coursesEnd,
+    toProgressMs: progressStart - coursesEnd,
+    progressMs: progressEnd - progressStart,
+    renderMs: painted - progressEnd,
+  };
 }
 
 export const practiceLongList: Figure = {
@@ -78,7 +88,12 @@ export const practiceLongList: Figure = {
     'A run: from the courses reply’s responseEnd to the task after the animation frame in which the',
     `first ${FIRST_ROWS} rows (a screenful) are built (the frame that paints them).`,
   ],
-  metrics: [{ key: 'ms', label: 'reply to painted first rows', unit: 'ms', target: { within: 1.2 } }],
+  metrics: [
+    { key: 'ms', label: 'reply to painted first rows', unit: 'ms', target: { within: 1.2 } },
+    { key: 'toProgressMs', label: 'of it: reply to the progress request', unit: 'ms' },
+    { key: 'progressMs', label: 'of it: the progress request', unit: 'ms' },
+    { key: 'renderMs', label: 'of it: progress reply to painted rows', unit: 'ms' },
+  ],
   rounds: 10,
   async prepare(harness: Harness) {
     const { site, backend, browser, imageBase } = await moduleOnBackend(harness);
@@ -90,7 +105,7 @@ export const practiceLongList: Figure = {
         backend.control.setFault(COURSES_PATH, { data });
         const page = await browser.context.newPage();
         try {
-          return { ms: await firstRows(page, site.url) };
+          return await firstRows(page, site.url);
         } finally {
           await page.close();
         }
