@@ -368,7 +368,8 @@ test.describe('one drag through the collapse', () => {
   test('a touch on a fast fling stops it where it is, and taps nothing', async ({ page }) => {
     await practiceTab(page);
     const touch = await Touch.of(page);
-    await touch.glide({ x: 200, y: 700 }, { x: 200, y: 500 }, { steps: 4, stepMs: 10, holdMs: 0 });
+    // At 8 px/ms: still faster than a tap may stop for well over a second.
+    await touch.glide({ x: 200, y: 700 }, { x: 200, y: 380 }, { steps: 4, stepMs: 10, holdMs: 0 });
     await expect.poll(async () => (await offsets(page))[1]).toBeGreaterThan(0);
     await touch.tap(200, 400);
     const stopped = await offsets(page);

@@ -144,6 +144,16 @@ describe('NestedScrollController', () => {
     expect(taps).toBe(1);
   });
 
+  it('a drag that stops a fling is no tap either way: a later click (a key’s, say) goes through', () => {
+    drag(list, 700, -120, { steps: 4, stepMs: 10, holdMs: 0 });
+    frames.shift()!(2000);
+    drag(list, 500, -50);
+    let taps = 0;
+    list.addEventListener('click', () => taps++);
+    list.click();
+    expect(taps).toBe(1);
+  });
+
   it('a finger that rests before lifting flings nothing', () => {
     drag(list, 700, -120, { steps: 4, stepMs: 10, holdMs: 60 });
     expect(controller.flinging).toBe(false);

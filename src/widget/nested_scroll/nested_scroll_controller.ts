@@ -1,3 +1,4 @@
+import { clock } from '../../platform/clock/clock';
 import { addDragListeners } from '../drag_events';
 import { flingDistance, flingDuration, flingStartVelocity, flingVelocity, VelocityTracker } from './fling';
 import { handOver, type ScrollExtent } from './hand_over';
@@ -18,6 +19,8 @@ import styles from './nested_scroll.module.css';
 export const DRAG_SLOP_PX = 6;
 /** A fling still this fast (px/ms) when a finger stops it: that touch is no tap. */
 const STOPPED_FLING_VELOCITY = 0.1;
+/** A tap's click follows its touch's end within this long. */
+const CLICK_AFTER_TOUCH_MS = 500;
 /** A wheel's line, in px. */
 const WHEEL_LINE_PX = 16;
 /** The first frame of a fling moves it by one frame's time. */
@@ -138,11 +141,14 @@ export class NestedScrollController {
     this.#outer = outer;
     const restore = noBrowserPan(outer);
     let drag: Drag | null = null;
-    let swallowClick = false;
+    // The touch that stopped a fast fling: its click, if it comes at once, is no tap.
+    let stoppedFling = false;
+    let swallowClickUntil = -Infinity;
 
     const stopDrags = addDragListeners(outer, {
       start: (x, y, t) => {
-        swallowClick = this.stopFling() >= STOPPED_FLING_VELOCITY;
+        stoppedFling = this.stopFling() >= STOPPED_FLING_VELOCITY;
+        swallowClickUntil = -Infinity;
         drag = { x0: x, y0: y, lastY: y, axis: null, tracker: new VelocityTracker() };
         drag.tracker.add(t, y);
       },
@@ -165,6 +171,9 @@ export class NestedScrollController {
       end: (t) => {
         const released = drag;
         drag = null;
+        if (stoppedFling && released?.axis == null)
+          swallowClickUntil = clock().monotonic() + CLICK_AFTER_TOUCH_MS;
+        stoppedFling = false;
         if (released?.axis !== 'y') return;
         const velocity = flingStartVelocity(-released.tracker.velocity(t));
         if (velocity !== 0) this.fling(velocity);
@@ -182,8 +191,8 @@ export class NestedScrollController {
     };
     // The touch that stops a fast fling only stops it, as on a native list.
     const onClickCapture = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
+      if (clock().monotonic() > swallowClickUntil) return;
+      swallowClickUntil = -Infinity;
       e.stopPropagation();
       e.preventDefault();
     };
