@@ -1,8 +1,8 @@
 /**
  * The practice page with a category of 999 courses (the page size: the whole category in one
- * reply) beside the same page with 20: from the end of the courses reply to the frame that
- * paints the first rows. A list that builds only the rows in view costs about the same for
- * both; one that builds every row pays for 999.
+ * reply) beside the same page with 20: from the tap that opens it to the frame that paints the
+ * first rows, and of it the stretch from the end of the courses reply. A list that builds only
+ * the rows in view costs about the same for both; one that builds every row pays for 999.
  */
 import type { Page } from '@playwright/test';
 import type { Figure, Sample, Side } from '../figure';
@@ -34,21 +34,22 @@ function coursesOf(n: number, imageBase: string): unknown {
 }
 
 /**
- * Opens the practice page from the launcher in a new tab and gives the time from the end of the
- * courses reply to the frame that painted its first rows, in ms, and its three stretches: to the
- * progress request (reading and storing the reply), the progress request, and from its reply to
- * the painted rows.
+ * Opens the practice page from the launcher in a new tab and gives the time from the tap to the
+ * frame that painted its first rows, in ms; of it, from the end of the courses reply, and that in
+ * three stretches: to the progress request (reading and storing the reply), the progress request,
+ * and from its reply to the painted rows.
  */
 async function firstRows(page: Page, url: string): Promise<Sample> {
   await page.goto(url);
   await page.getByRole('button', { name: PRACTICE_BUTTON, exact: true }).waitFor();
-  const painted = await page.evaluate(
+  const [tapped, painted] = await page.evaluate(
     async ([button, rows, firstId, count]) => {
       // No named functions in here: the bench's TypeScript runner would wrap them in a helper
       // the page does not have.
       performance.clearResourceTimings();
       const open = [...document.querySelectorAll('button')].find((b) => b.textContent === button);
       if (!open) throw new Error(`no launcher button ${button}`);
+      const tap = performance.now();
       open.click();
       const until = performance.now() + 20_000;
       for (;;) {
@@ -62,16 +63,18 @@ async function firstRows(page: Page, url: string): Promise<Sample> {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       // The frame with them: the task after the next animation frame runs once it was rendered.
-      return new Promise<number>((resolve) =>
+      const paint = await new Promise<number>((resolve) =>
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
       );
+      return [tap, paint] as const;
     },
     [PRACTICE_BUTTON, ROWS, FIRST_ID, FIRST_ROWS] as const,
   );
   const coursesEnd = await lastResponseEnd(page, COURSES_PATH);
   const [progressStart, progressEnd] = await lastResponse(page, PROGRESS_PATH);
   return {
-    ms: painted - coursesEnd,
+    ms: painted - tapped,
+    replyMs: painted - coursesEnd,
     toProgressMs: progressStart - coursesEnd,
     progressMs: progressEnd - progressStart,
     renderMs: painted - progressEnd,
@@ -85,14 +88,17 @@ export const practiceLongList: Figure = {
     'One browser on an on-disk profile, the production build stand-alone (logged out); each run opens',
     'the launcher in a new tab and taps /practiceCourse; the first category’s courses are a data fault',
     `of dev/backend: ${LONG} courses (ours) or ${SHORT} (floor), each with a cover of its own.`,
-    'A run: from the courses reply’s responseEnd to the task after the animation frame in which the',
-    `first ${FIRST_ROWS} rows (a screenful) are built (the frame that paints them).`,
+    'A run: from the tap to the task after the animation frame in which the first',
+    `${FIRST_ROWS} rows (a screenful) are built (the frame that paints them); of it, from the courses`,
+    'reply’s responseEnd, in three stretches: to the progress request (the reply read, checked and',
+    'stored by the response cache before it is delivered), the progress request, and from its reply.',
   ],
   metrics: [
-    { key: 'ms', label: 'reply to painted first rows', unit: 'ms', target: { within: 1.2 } },
-    { key: 'toProgressMs', label: 'of it: reply to the progress request', unit: 'ms' },
-    { key: 'progressMs', label: 'of it: the progress request', unit: 'ms' },
-    { key: 'renderMs', label: 'of it: progress reply to painted rows', unit: 'ms' },
+    { key: 'ms', label: 'tap to painted first rows', unit: 'ms', target: { within: 1.2 } },
+    { key: 'replyMs', label: 'of it: courses reply to painted rows', unit: 'ms' },
+    { key: 'toProgressMs', label: '  reply to the progress request', unit: 'ms' },
+    { key: 'progressMs', label: '  the progress request', unit: 'ms' },
+    { key: 'renderMs', label: '  progress reply to painted rows', unit: 'ms' },
   ],
   rounds: 10,
   async prepare(harness: Harness) {
