@@ -12,9 +12,17 @@ import { embeddedStart } from './figures/embedded_start';
 import { forumAppend } from './figures/forum_append';
 import { homeFirstCards } from './figures/home_first_cards';
 import { launcherStart } from './figures/launcher_start';
+import { practiceLongList } from './figures/practice_long_list';
 import { Harness } from './harness';
 
-const FIGURES: readonly Figure[] = [cacheDiskHit, launcherStart, embeddedStart, forumAppend, homeFirstCards];
+const FIGURES: readonly Figure[] = [
+  cacheDiskHit,
+  launcherStart,
+  embeddedStart,
+  forumAppend,
+  homeFirstCards,
+  practiceLongList,
+];
 
 function chosen(args: readonly string[]): Figure[] {
   if (args.length === 0) return [...FIGURES];

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { EASE, type Curve } from '../platform/animation/curves';
 
 /**
@@ -24,6 +24,7 @@ export class ScrollHandle {
   /** Stops the animated scroll under way, if any. */
   #stopAnimation: (() => void) | null = null;
   readonly #listeners = new Set<ScrollListener>();
+  readonly #attachListeners = new Set<() => void>();
   readonly #onScroll = (): void => {
     const offset = this.offset;
     for (const l of [...this.#listeners]) l(offset);
@@ -58,6 +59,19 @@ export class ScrollHandle {
   get attached(): boolean {
     return this.#element !== null;
   }
+
+  /** The scroller itself while attached (a long list's rows follow its viewport). */
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  /** Hears the scroller come and go; returns the function that stops listening. */
+  readonly addAttachListener = (listener: () => void): (() => void) => {
+    this.#attachListeners.add(listener);
+    return () => {
+      this.#attachListeners.delete(listener);
+    };
+  };
 
   /** Jumps to `top` at once. */
   scrollTo(top: number): void {
@@ -119,14 +133,29 @@ export class ScrollHandle {
     this.#element?.removeEventListener('scroll', this.#onScroll);
     this.#element = element;
     element.addEventListener('scroll', this.#onScroll, { passive: true });
+    this.#attachChanged();
     return () => {
       element.removeEventListener('scroll', this.#onScroll);
       if (this.#element === element) {
         this.#stopAnimation?.();
         this.#element = null;
+        this.#attachChanged();
       }
     };
   }
+
+  #attachChanged(): void {
+    for (const l of [...this.#attachListeners]) l();
+  }
+}
+
+/** The handle's scroller, following it as it comes and goes. */
+export function useScrollElement(handle: ScrollHandle): HTMLElement | null {
+  return useSyncExternalStore(
+    handle.addAttachListener,
+    () => handle.element,
+    () => null,
+  );
 }
 
 /** One handle for the life of the calling view. */

@@ -286,6 +286,9 @@ test('"jumpToLivingDetial" {"id": 123} opens section 123, answered when it close
   expect(await routeNames(page)).toEqual([MAIN]);
 });
 
+const lecturerRow = (page: Page) =>
+  home(page).getByTestId('home-master-section').locator('[data-lazy-rows]').locator('..');
+
 test.describe('lecturers, training and practice', () => {
   const lecturer = (i: number, photo = `${app.url}/img/l${i}.png?w=300&h=400`) => ({
     id: 900 + i,
@@ -305,13 +308,15 @@ test.describe('lecturers, training and practice', () => {
     });
     await start(page, asHost());
     const touch = await Touch.of(page);
-    const cards = home(page).locator('[data-lecturer-index]');
-    await expect(cards).toHaveCount(7);
+    const card = (i: number) => home(page).locator(`[data-lecturer-index="${i}"]`);
     // A photo address that is not http(s) shows the placeholder.
-    await expect(cards.nth(1).locator('[data-load]')).toHaveAttribute('data-load', 'error');
-    await expect(cards.nth(0).locator('[data-load]')).toHaveAttribute('data-load', 'loaded');
-    await cards.nth(6).scrollIntoViewIfNeeded();
-    await touch.tapOn(cards.nth(6));
+    await expect(card(1).locator('[data-load]')).toHaveAttribute('data-load', 'error');
+    await expect(card(0).locator('[data-load]')).toHaveAttribute('data-load', 'loaded');
+    // The last card is built once the row brings it into view.
+    await card(0).scrollIntoViewIfNeeded();
+    await lecturerRow(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(card(6)).toBeInViewport();
+    await touch.tapOn(card(6));
     await expect.poll(() => routeNames(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterDetail`]);
     expect(await topArguments(page)).toEqual({ masterId: 906, indexInList: 1 });
     await pop(page);
@@ -319,6 +324,35 @@ test.describe('lecturers, training and practice', () => {
     await touch.tapOn(home(page).getByRole('button', { name: '讲师风采查看更多' }));
     await expect.poll(() => routeNames(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterStyle`]);
     expect(await topArguments(page)).toBeNull();
+  });
+
+  test('a long lecturer row builds its cards as they come into view, 16 before the first and after the last', async ({
+    page,
+  }) => {
+    app.control.setFault(MASTER_PATH, { data: Array.from({ length: 60 }, (_, i) => lecturer(i)) });
+    await start(page, asHost());
+    const cards = home(page).locator('[data-lecturer-index]');
+    await expect(home(page).locator('[data-lecturer-index="0"]')).toBeVisible();
+    const row = lecturerRow(page);
+    await row.scrollIntoViewIfNeeded();
+    const built = await cards.count();
+    expect(built).toBeGreaterThan(2);
+    expect(built).toBeLessThan(10);
+    const rowBox = (await row.boundingBox())!;
+    expect((await home(page).locator('[data-lecturer-index="0"]').boundingBox())!.x - rowBox.x).toBe(16);
+    // The first card keeps its element while it stays in view.
+    const first = await home(page).locator('[data-lecturer-index="0"]').elementHandle();
+    await row.evaluate((el) => el.scrollBy({ left: 60 }));
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(60);
+    expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+    // At the end: the last card, 16 before the row's end, and the first ones let go.
+    await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    const last = home(page).locator('[data-lecturer-index="59"]');
+    await expect(last).toBeInViewport();
+    expect(rowBox.x + rowBox.width - ((await last.boundingBox())!.x + 130)).toBe(16);
+    await expect(home(page).locator('[data-lecturer-index="0"]')).toHaveCount(0);
+    expect(await cards.count()).toBeLessThan(10);
+    await page.screenshot({ path: 'test-results/home/lecturer_row_end.png' });
   });
 
   test('a training row hands its course to the host; "查看更多" switches to the practice tab', async ({

@@ -216,10 +216,9 @@ test('switching tabs keeps each list’s offset and sends no request', async ({ 
   await settledTab(page, 'PRACTICE_COURSE');
   const practice = list(page, 'MasterPracticeCourseTabPageState');
   await expect(practice.getByRole('button', { name: '长列表实训课1', exact: true })).toBeVisible();
-  // The first drag collapses the headers, the next ones scroll the list.
-  await touch.drag(200, 700, 200);
+  // One drag collapses the headers and scrolls the list on.
+  await touch.drag(200, 760, 100);
   await expect(tabBar(page)).toHaveAttribute('data-side-inset', '44');
-  await touch.drag(200, 700, 300);
   await expect.poll(() => practice.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   const offset = await restingOffset(practice);
   await touch.tapOn(tab(page, '直播课'));
@@ -234,6 +233,186 @@ test('switching tabs keeps each list’s offset and sends no request', async ({ 
   await settledTab(page, 'PRACTICE_COURSE');
   expect(await practice.evaluate((el) => el.scrollTop)).toBe(offset);
   expect(app.control.requests.length).toBe(requests);
+});
+
+test.describe('one drag through the collapse', () => {
+  const PRACTICE_LIST = 'MasterPracticeCourseTabPageState';
+  /** The nested scroll's slop: a drag's content follows from its first 6 px on. */
+  const SLOP = 6;
+  const offsets = (page: Page) =>
+    Promise.all([
+      outer(page).evaluate((el) => el.scrollTop),
+      list(page, PRACTICE_LIST).evaluate((el) => el.scrollTop),
+    ]);
+
+  /** Teacher 1's practice tab with 30 courses, at the top; gives the headers' collapse distance. */
+  async function practiceTab(page: Page): Promise<number> {
+    app.control.setFault(PATHS.practice, { data: courses(30, 8300) });
+    await openTeacher(page, 1);
+    await (await Touch.of(page)).tapOn(tab(page, '实训课'));
+    await settledTab(page, 'PRACTICE_COURSE');
+    await expect(
+      list(page, PRACTICE_LIST).getByRole('button', { name: '长列表实训课1', exact: true }),
+    ).toBeVisible();
+    return outer(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+  }
+
+  /** Records, every frame until both scrollers rest, the time and where each stands. */
+  function recordUntilRest(page: Page): Promise<[number, number, number][]> {
+    return page.evaluate(
+      async ([outerSel, listSel]) => {
+        const o = document.querySelector(outerSel)!;
+        const l = document.querySelector(listSel)!;
+        const samples: [number, number, number][] = [];
+        let still = 0;
+        while (still < 10) {
+          const t = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          const last = samples.at(-1);
+          samples.push([t, o.scrollTop, l.scrollTop]);
+          still = last && last[1] === o.scrollTop && last[2] === l.scrollTop ? still + 1 : 0;
+        }
+        return samples;
+      },
+      [
+        `[data-route="${DETAIL_ROUTE}"]:last-child [data-testid="master-detail-scroll"]`,
+        `[data-route="${DETAIL_ROUTE}"]:last-child [data-storage-key="${PRACTICE_LIST}"]`,
+      ] as const,
+    );
+  }
+
+  /** The speeds (px/ms of both scrollers together) just before and just after the hand-over. */
+  function speedsAround(
+    samples: [number, number, number][],
+    handedOver: (s: [number, number, number]) => boolean,
+  ) {
+    const at = samples.findIndex(handedOver);
+    expect(at).toBeGreaterThan(1);
+    const speed = (i: number) => {
+      const [t0, o0, l0] = samples[i - 1]!;
+      const [t1, o1, l1] = samples[i]!;
+      return Math.abs(o1 + l1 - (o0 + l0)) / (t1 - t0);
+    };
+    return { before: speed(at - 1), across: speed(at), after: speed(at + 1) };
+  }
+
+  test('up: the headers collapse and the list scrolls on under the finger; the tab bar follows it 1:1', async ({
+    page,
+  }) => {
+    const collapse = await practiceTab(page);
+    expect(collapse).toBeGreaterThan(200);
+    // Every pan of the two scrollers is the page's: the browser latches none of them.
+    for (const scroller of [outer(page), list(page, PRACTICE_LIST)]) {
+      expect(await scroller.evaluate((el) => getComputedStyle(el).touchAction)).toBe('none');
+    }
+    const barAt = (await box(tabBar(page))).y;
+    const touch = await Touch.of(page);
+    const finger = await touch.finger({ x: 200, y: 760 });
+    // Half way up the headers: the bar has moved with the finger, past the slop.
+    await finger.moveTo({ x: 200, y: 760 - 206 }, { steps: 10 });
+    expect((await box(tabBar(page))).y).toBeCloseTo(barAt - 200, 0);
+    await page.screenshot({ path: 'test-results/master_detail/teacher_mid_drag_headers.png' });
+    // The bar half docked, 45 before the collapse.
+    await finger.moveTo({ x: 200, y: 760 - SLOP - (collapse - 45) }, { steps: 6 });
+    await expectNumber(tabBar(page), 'data-corner-radius', 7.5);
+    await page.screenshot({ path: 'test-results/master_detail/teacher_mid_drag_docking.png' });
+    // On past the collapse, in the same drag: the list scrolls under the docked bar.
+    await finger.moveTo({ x: 200, y: 160 }, { steps: 12 });
+    expect((await box(tabBar(page))).y).toBe(0);
+    await page.screenshot({ path: 'test-results/master_detail/teacher_mid_drag_list.png' });
+    await finger.lift({ holdMs: 100 });
+    const [o, l] = await offsets(page);
+    expect(o).toBeCloseTo(collapse, 0);
+    expect(l).toBeCloseTo(600 - SLOP - collapse, 0);
+    await expect(tabBar(page)).toHaveAttribute('data-side-inset', '44');
+  });
+
+  test('down: the list reaches its top and the headers open on in the same drag', async ({ page }) => {
+    const collapse = await practiceTab(page);
+    await outer(page).evaluate((el, to) => (el.scrollTop = to), collapse);
+    await list(page, PRACTICE_LIST).evaluate((el) => (el.scrollTop = 474));
+    await expect.poll(() => offsets(page)).toEqual([collapse, 474]);
+    await (await Touch.of(page)).glide({ x: 200, y: 120 }, { x: 200, y: 720 }, { steps: 30 });
+    const [o, l] = await offsets(page);
+    expect(l).toBe(0);
+    expect(o).toBeCloseTo(collapse - (600 - SLOP - 474), 0);
+    expect((await box(tabBar(page))).y).toBeCloseTo(600 - SLOP - 474, 0);
+    await expect(tabBar(page)).toHaveAttribute('data-side-inset', '0');
+  });
+
+  test('a fling keeps its speed across the hand-over, up and down', async ({ page }) => {
+    const collapse = await practiceTab(page);
+    const touch = await Touch.of(page);
+    // Up, 3 px/ms from the top: the headers collapse and the list flings on.
+    const up = recordUntilRest(page);
+    await touch.glide({ x: 200, y: 700 }, { x: 200, y: 580 }, { steps: 4, stepMs: 10, holdMs: 0 });
+    const upward = await up;
+    const [o, l] = upward.at(-1)!.slice(1);
+    expect(o).toBeCloseTo(collapse, 0);
+    expect(l).toBeGreaterThan(300);
+    const upSpeeds = speedsAround(upward, ([, , ls]) => ls > 0);
+    expect(upSpeeds.across).toBeGreaterThan(upSpeeds.before * 0.5);
+    expect(upSpeeds.after).toBeGreaterThan(upSpeeds.before * 0.4);
+
+    // Down, from 600 into the list: it flings to the list's top and on, opening the headers.
+    await list(page, PRACTICE_LIST).evaluate((el) => (el.scrollTop = 600));
+    await expect.poll(() => offsets(page)).toEqual([collapse, 600]);
+    const down = recordUntilRest(page);
+    await touch.glide({ x: 200, y: 300 }, { x: 200, y: 420 }, { steps: 4, stepMs: 10, holdMs: 0 });
+    const downward = await down;
+    expect(downward.at(-1)!.slice(1)).toEqual([0, 0]);
+    const downSpeeds = speedsAround(downward, ([, os]) => os < collapse - 0.5);
+    expect(downSpeeds.across).toBeGreaterThan(downSpeeds.before * 0.5);
+    expect(downSpeeds.after).toBeGreaterThan(downSpeeds.before * 0.4);
+  });
+
+  test('a touch on a fast fling stops it where it is, and taps nothing', async ({ page }) => {
+    await practiceTab(page);
+    const touch = await Touch.of(page);
+    // At 8 px/ms: still faster than a tap may stop for well over a second.
+    await touch.glide({ x: 200, y: 700 }, { x: 200, y: 380 }, { steps: 4, stepMs: 10, holdMs: 0 });
+    await expect.poll(async () => (await offsets(page))[1]).toBeGreaterThan(0);
+    await touch.tap(200, 400);
+    const stopped = await offsets(page);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await offsets(page)).toEqual(stopped);
+    expect((await screenCalls(page)).map(([m]) => m)).not.toContain('jumpToPracticeCourseInfo');
+  });
+});
+
+test('a long practice tab builds its rows as they come into view and keeps its offset across tab switches', async ({
+  page,
+}) => {
+  app.control.setFault(PATHS.practice, { data: courses(300, 8500) });
+  await openTeacher(page, 1);
+  const touch = await Touch.of(page);
+  await touch.tapOn(tab(page, '实训课'));
+  await settledTab(page, 'PRACTICE_COURSE');
+  const practice = list(page, 'MasterPracticeCourseTabPageState');
+  const rows = practice.locator('[data-training-id]');
+  await expect(practice.getByRole('button', { name: '长列表实训课1', exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  // Far down in one drag and its fling.
+  await touch.glide({ x: 200, y: 760 }, { x: 200, y: 160 }, { steps: 10, stepMs: 10, holdMs: 0 });
+  const offset = await restingOffset(practice);
+  expect(offset).toBeGreaterThan(1000);
+  expect(await rows.count()).toBeLessThan(20);
+  await touch.tapOn(tab(page, '直播课'));
+  await settledTab(page, 'LIVE_COURSE');
+  await touch.tapOn(tab(page, '实训课'));
+  await settledTab(page, 'PRACTICE_COURSE');
+  expect(await practice.evaluate((el) => el.scrollTop)).toBe(offset);
+  // The rows at that offset are built: the one under the middle of the list is in view.
+  const mid = await practice.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document
+      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      ?.closest('[data-training-id]')
+      ?.getAttribute('aria-label');
+  });
+  expect(mid).toMatch(/^长列表实训课\d+$/);
+  expect(Number(mid!.replace('长列表实训课', ''))).toBeGreaterThan(10);
 });
 
 test('a horizontal swipe over the tab pages turns to the next tab and back', async ({ page }) => {

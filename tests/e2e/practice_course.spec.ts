@@ -148,3 +148,34 @@ test('a course reply whose "list" is not an array shows the request-error layout
   await expect(area(page).getByText('暂无更多内容')).toBeVisible();
   await expect(categories(page).getByRole('button', { name: '商贸企业' })).toBeVisible();
 });
+
+test('a category of 999 courses builds the rows in view: the last one is there at the list’s end and hands its id', async ({
+  page,
+}) => {
+  const all = Array.from({ length: 999 }, (_, i) => ({
+    id: 20000 + i,
+    courseName: `长列表课程${i + 1}`,
+    clicks: i,
+  }));
+  app.control.setFault(PATHS.courses, { data: { list: all } });
+  app.control.setFault(PATHS.progress, { data: [{ courseId: 20998, learnPercentage: 100 }] });
+  await open(page);
+  const rows = area(page).getByTestId('practice-courses').locator('[data-course-id]');
+  await expect(area(page).getByRole('button', { name: '长列表课程1', exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  // Rows 96 apart (86 and 10 between), the list as long as all of them.
+  const [first, second] = [await box(rows.nth(0)), await box(rows.nth(1))];
+  expect(second.y - first.y).toBe(96);
+  const extent = await courseList(page).evaluate((el) => el.scrollHeight);
+  expect(extent).toBeGreaterThanOrEqual(999 * 96);
+  await courseList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = area(page).getByRole('button', { name: '长列表课程999', exact: true });
+  await expect(last).toBeInViewport();
+  await expect(last.getByText('已学完')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(20);
+  await page.screenshot({ path: 'test-results/master_detail/practice_page_long_list_end.png' });
+  await (await Touch.of(page)).tapOn(last);
+  await expect
+    .poll(() => screenCalls(page))
+    .toEqual([['jumpToPracticeCourseInfo', { id: 20998, learnPercentage: 100 }]]);
+});

@@ -24,8 +24,53 @@ export class Touch {
   private send(
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: Array<Point & { id?: number }>,
+    timestampMs?: number,
   ): Promise<unknown> {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points,
+      ...(timestampMs === undefined ? {} : { timestamp: timestampMs / 1000 }),
+    });
+  }
+
+  /**
+   * A finger put down at `p` whose events carry times of their own (from now, in ms, as the
+   * page's `timeStamp`s read them), so the speed a gesture's listeners measure does not depend on
+   * how fast a busy machine delivers the events: `moveTo` and `lift` step that clock.
+   */
+  async finger(p: Point): Promise<Finger> {
+    const at = { time: Date.now(), point: p };
+    await this.send('touchStart', [p], at.time);
+    return {
+      moveTo: async (to, { steps = 20, stepMs = 16 } = {}) => {
+        const from = at.point;
+        for (let i = 1; i <= steps; i++) {
+          const t = i / steps;
+          at.time += stepMs;
+          at.point = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+          await this.send('touchMove', [at.point], at.time);
+        }
+      },
+      lift: async ({ holdMs = 0 } = {}) => {
+        at.time += Math.max(1, holdMs);
+        await this.send('touchEnd', [], at.time);
+      },
+    };
+  }
+
+  /**
+   * One finger from `from` to `to` at an even speed (`steps` moves `stepMs` apart on the events'
+   * own clock), held still for `holdMs` and lifted: a drag that ends at rest when held 40 ms or
+   * more (no fling), a fling at the finger's speed when lifted at once.
+   */
+  async glide(
+    from: Point,
+    to: Point,
+    options: { steps?: number; stepMs?: number; holdMs?: number } = {},
+  ): Promise<void> {
+    const f = await this.finger(from);
+    await f.moveTo(to, options);
+    await f.lift({ holdMs: options.holdMs ?? 100 });
   }
 
   /** A finger put down, moved and lifted by hand, for gestures held in the middle. */
@@ -113,6 +158,13 @@ export class Touch {
 
 function fingers(points: Point[]): Array<Point & { id: number }> {
   return points.map((p, id) => ({ ...p, id }));
+}
+
+export interface Finger {
+  /** Moves on to `to` at an even speed: `steps` moves, `stepMs` apart. */
+  moveTo(to: Point, options?: { steps?: number; stepMs?: number }): Promise<void>;
+  /** Lifts the finger `holdMs` after its last move (0: at once, a fling). */
+  lift(options?: { holdMs?: number }): Promise<void>;
 }
 
 async function centre(target: Locator): Promise<Point> {

@@ -8,8 +8,9 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../../../dev/backend/faults';
 import type { Figure, Side } from '../figure';
 import type { Harness } from '../harness';
+import { moduleOnBackend } from '../module_on_backend';
+import { lastResponseEnd } from '../resource_timing';
 
-const MODULE_PAGE = 'index.html';
 const FORUM_BUTTON = 'com.morvant.vantrel/classForum';
 const LIST_PATH = '/api/topic/g-t-list';
 const PAGE_SIZE = 20;
@@ -60,9 +61,9 @@ async function openForum(page: Page, url: string): Promise<void> {
  * Scrolls the list to its end (which loads the next page) and gives the time from the end of
  * the list reply to the frame that painted its cards, in ms.
  */
-function appendOnce(page: Page, k: number): Promise<number> {
-  return page.evaluate(
-    async ([selector, path, lastKey]) => {
+async function appendOnce(page: Page, k: number): Promise<number> {
+  const painted = await page.evaluate(
+    async ([selector, lastKey]) => {
       performance.clearResourceTimings();
       const list = document.querySelector('[data-route]:last-child [data-refresh-status]');
       if (!list) throw new Error('no list on the page');
@@ -87,18 +88,13 @@ function appendOnce(page: Page, k: number): Promise<number> {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       // The frame with them: the task after the next animation frame runs once it was rendered.
-      const painted = await new Promise<number>((resolve) =>
+      return new Promise<number>((resolve) =>
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
       );
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(path))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      if (!reply) throw new Error('no list reply in the resource timing');
-      return painted - reply.responseEnd;
     },
-    [LIST, LIST_PATH, `${lastIdOfPage(k)}#0`] as const,
+    [LIST, `${lastIdOfPage(k)}#0`] as const,
   );
+  return painted - (await lastResponseEnd(page, LIST_PATH));
 }
 
 export const forumAppend: Figure = {
@@ -115,10 +111,7 @@ export const forumAppend: Figure = {
   metrics: [{ key: 'ms', label: 'reply to painted cards', unit: 'ms', target: { within: 1.5 } }],
   rounds: 10,
   async prepare(harness: Harness) {
-    const site = await harness.site(MODULE_PAGE, { backend: true });
-    const backend = await harness.backend();
-    const browser = await harness.launch();
-    const imageBase = new URL(backend.url).origin;
+    const { site, backend, browser, imageBase } = await moduleOnBackend(harness);
     let nextPage = 2;
     const servePage = (k: number) => {
       const fault: Fault = { data: topicsOfPage(k, imageBase), times: 1 };

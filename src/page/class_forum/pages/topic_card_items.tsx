@@ -24,6 +24,7 @@ import { PinnedTopicRow } from '../widget/pinned_topic_row';
 import { TopicCard } from '../widget/topic_card_widget';
 import { ShowImagePage } from './show_image_page';
 import { screenWidth } from '../../../widget/screen_width';
+import { occurrenceKeys } from '../../../utils/occurrence_keys';
 
 export type ForumListProvider = Provider<ForumListState, ForumListVM>;
 
@@ -33,12 +34,7 @@ export const PINNED_PLACEHOLDER_HEIGHT = 120;
 
 /** Stable item keys: the topic's id and how often it occurred before (a repeat keeps its own item). */
 export function topicItemKeys(topics: readonly TopicGeneral[]): string[] {
-  const seen = new Map<number, number>();
-  return topics.map((t) => {
-    const n = seen.get(t.id) ?? 0;
-    seen.set(t.id, n + 1);
-    return `${t.id}#${n}`;
-  });
+  return occurrenceKeys(topics, (t) => t.id);
 }
 
 const EMPTY: readonly TopicGeneral[] = Object.freeze([]);

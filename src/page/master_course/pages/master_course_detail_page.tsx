@@ -8,8 +8,9 @@
  * at the top while the video is pinned), the introduction card (its measured extent) and the tab
  * bar (sticky under the title bar, or under the pinned video). Below them the tab pages fill
  * exactly what the collapsed headers leave, so the outer scroll ends where the headers are
- * collapsed; each page's list scrolls only from then on, and until then a drag on it moves the
- * headers (docs/architecture.md, "Teacher detail").
+ * collapsed. One drag carries through: the nested-scroll controller moves the headers and the
+ * shown page's list together, and a fling goes on through the hand-over (docs/architecture.md,
+ * "Teacher detail").
  */
 import {
   useEffect,
@@ -33,6 +34,8 @@ import { argbToCss, ColorUtils } from '../../../utils/color_utils';
 import { JumpHelper } from '../../../utils/jump_utils';
 import { EmptyPage } from '../../../utils/tools_pages';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
+import { NestedScrollController } from '../../../widget/nested_scroll/nested_scroll_controller';
+import { NestedScrollScope } from '../../../widget/nested_scroll/nested_scroll_scope';
 import {
   CoverOrVideo,
   MVTVideoAutoPauseFence,
@@ -256,11 +259,6 @@ function useIntroHeaderHeight(intro: MasterIntro, screenWidth: number): number |
   return measured?.key === key ? measured.height : null;
 }
 
-/** Whether the outer scroll has reached the end of its travel (the headers are collapsed). */
-function collapsed(controller: ScrollHandle): boolean {
-  return controller.attached && controller.offset >= controller.maxScrollExtent - 0.5;
-}
-
 function MasterDetailNormalView(props: {
   arg: MasterDetailArg;
   detail: MasterDetail;
@@ -271,8 +269,8 @@ function MasterDetailNormalView(props: {
 }) {
   const { detail, videoPinned, controller, screenWidth } = props;
   const outer = useRef<HTMLDivElement | null>(null);
-  const body = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
+  const [nested] = useState(() => new NestedScrollController());
   const [tabController] = useState(() => new PagerController(0));
   const [selected, setSelected] = useState(0);
   const tabs = detail.masterTabConfig;
@@ -287,24 +285,17 @@ function MasterDetailNormalView(props: {
     const el = outer.current;
     if (el == null) return;
     const detach = controller._attach(el);
+    const release = nested.attach(el);
     const measure = () => setViewport(el.clientHeight);
     measure();
-    if (typeof ResizeObserver === 'undefined') return detach;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
     return () => {
-      ro.disconnect();
+      ro?.disconnect();
+      release();
       detach();
     };
-  }, [controller]);
-
-  // The hand-over: the tab pages' lists scroll only while the headers are collapsed.
-  useLayoutEffect(() => {
-    const apply = () =>
-      body.current?.style.setProperty('--inner-overflow', collapsed(controller) ? 'auto' : 'hidden');
-    apply();
-    return controller.addListener(apply);
-  }, [controller, viewport, pinnedHeight, introHeight]);
+  }, [controller, nested]);
 
   return (
     <div ref={outer} className={styles.outer} data-testid="master-detail-scroll">
@@ -337,8 +328,10 @@ function MasterDetailNormalView(props: {
           onSelect={(index) => tabController.animateToPage(index, TAB_SLIDE_MS)}
         />
       </div>
-      <div ref={body} className={styles.tabBody} style={{ height: Math.max(0, viewport - pinnedHeight) }}>
-        <MasterDetailPageView config={tabs} controller={tabController} screenWidth={screenWidth} />
+      <div className={styles.tabBody} style={{ height: Math.max(0, viewport - pinnedHeight) }}>
+        <NestedScrollScope controller={nested}>
+          <MasterDetailPageView config={tabs} controller={tabController} screenWidth={screenWidth} />
+        </NestedScrollScope>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MasterDetailArg } from '../../../model/master_detail_arg';
 import type { PagerController } from '../../../widget/pager/pager_controller';
+import { NestedScrollSlot } from '../../../widget/nested_scroll/nested_scroll_scope';
 import { usePagerDrag } from '../../../widget/pager/pager_drag';
 import type { MasterTab, MasterTabConfig } from '../model/master_detail';
 import styles from './master_detail_page_view.module.css';
@@ -27,7 +28,8 @@ export function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth:
  * The tab pages side by side, the selected one in view: the tab bar and a horizontal drag move
  * them (`controller`, shared with the tab bar). A page is built the first time its tab comes into
  * view and kept from then on (with its list's scroll offset and its view model), so going back
- * to it neither reloads nor moves it.
+ * to it neither reloads nor moves it. Each page is a slot of the page's nested scroll: the
+ * selected page's list is the one that scrolls on under the headers.
  */
 export function MasterDetailPageView({
   config,
@@ -75,7 +77,11 @@ export function MasterDetailPageView({
             inert={i !== selected}
             aria-hidden={i !== selected}
           >
-            {built.has(tab.type) || inView.has(tab.type) ? _generatePage(tab, config.arg, screenWidth) : null}
+            <NestedScrollSlot slot={tab.type} active={i === selected}>
+              {built.has(tab.type) || inView.has(tab.type)
+                ? _generatePage(tab, config.arg, screenWidth)
+                : null}
+            </NestedScrollSlot>
           </div>
         ))}
       </div>

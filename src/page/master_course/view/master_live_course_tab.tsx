@@ -6,11 +6,15 @@ import { MasterDetailTabList } from '../widget/master_detail_tab_list';
 import { fromLiveCourse } from './live_course_item';
 
 export const LIVE_TAB_STORAGE_KEY = 'MasterLiveCourseTabPageState';
+/** A card's extent with the space under it, and the space above the first and below the last. */
+const LIVE_ROW_EXTENT = 125 + 12;
+const LIVE_LIST_PADDING = 10;
 
 /**
  * The "直播课" tab: one live-course card per course of the teacher, for the current user (the
- * list loads again when the user id changes). Each card selects its own course out of the list,
- * so an equal list redraws none of them; a card past the end of a shorter list shows nothing.
+ * list loads again when the user id changes), built as they come into view. Each card selects
+ * its own course out of the list by its place, so an equal list redraws none of them; a card
+ * past the end of a shorter list shows nothing.
  */
 export function MasterLiveCoursePageWidget({ arg }: { arg: MasterDetailArg }) {
   const container = useContainer();
@@ -20,13 +24,18 @@ export function MasterLiveCoursePageWidget({ arg }: { arg: MasterDetailArg }) {
   const count = useSelect(courses, (list) => list.length);
   return (
     <MVTLoadingWidget pageState={pageState} onRetry={() => void container.refresh(family)}>
-      <MasterDetailTabList storageKey={LIVE_TAB_STORAGE_KEY}>
-        {Array.from({ length: count }, (_, i) => (
-          <div key={i} style={{ paddingTop: i === 0 ? 10 : 0, paddingBottom: i === count - 1 ? 10 : 0 }}>
-            {fromLiveCourse(courses, i)}
-          </div>
-        ))}
-      </MasterDetailTabList>
+      <MasterDetailTabList
+        storageKey={LIVE_TAB_STORAGE_KEY}
+        rows={{
+          count,
+          // A card is the course at its place in the list: its key is that place.
+          rowKey: (i) => i,
+          rowExtent: () => LIVE_ROW_EXTENT,
+          paddingStart: LIVE_LIST_PADDING,
+          paddingEnd: LIVE_LIST_PADDING,
+          renderRow: (i) => fromLiveCourse(courses, i),
+        }}
+      />
     </MVTLoadingWidget>
   );
 }

@@ -42,6 +42,7 @@ import { MasterStyleCategoryBar, MasterStyleGreyStrip } from '../widget/master_s
 import { MasterStyleLecturerCard, MasterStyleLecturerList } from '../widget/master_style_lecturer_card';
 import { MasterStyleTitleBar } from '../widget/master_style_title_bar';
 import styles from './master_style_page.module.css';
+import { occurrenceKeys } from '../../../utils/occurrence_keys';
 
 function _share(): void {
   const s = MASTER_STYLE_SHARE;
@@ -135,16 +136,14 @@ function CategoryConsumer({ scroll }: { scroll: ScrollHandle }): ReactNode {
 function LecturerListConsumer(): ReactNode {
   const navigator = useNavigator();
   const list = useSelect(masterStyleProvider, (vm) => vm.masterStyleList);
-  const seen = new Map<number | null, number>();
+  // A lecturer listed twice keeps two cards: the key is the id and its occurrence.
+  const keys = occurrenceKeys(list, (model) => model.id);
   return (
     <MasterStyleLecturerList count={list.length}>
       {list.map((model, i) => {
-        // A lecturer listed twice keeps two cards: the key is the id and its occurrence.
-        const occurrence = seen.get(model.id) ?? 0;
-        seen.set(model.id, occurrence + 1);
         return (
           <MasterStyleLecturerCard
-            key={`${model.id ?? 'none'}-${occurrence}`}
+            key={keys[i]}
             index={i}
             teacherName={model.teacherName ?? ''}
             professionalTitles={model.professionalTitles ?? ''}

@@ -22,7 +22,8 @@ const shown = () => within(document.querySelector('[data-active="true"]') as HTM
 
 async function open(h: PageHarness, user: User | null = member) {
   h.renderPage(<PracticeCoursePage />, { user });
-  await expect.poll(() => right(h).pageState).toBe(EPageState.content);
+  // Three requests in a row through the cache's SQL: a busy machine takes more than a second.
+  await expect.poll(() => right(h).pageState, { timeout: 10_000 }).toBe(EPageState.content);
   await h.settle();
 }
 

@@ -1,15 +1,32 @@
+import { memo } from 'react';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import type { PracticeCourse } from '../model/practice_course_model';
 import { practiceProgressText } from '../model/practice_course_rules';
 import styles from './practice_course_row.module.css';
 
+/** A row's height; the list puts 10 between two rows and after the last. */
+export const PRACTICE_ROW_HEIGHT = 86;
+export const PRACTICE_ROW_GAP = 10;
+
+export interface PracticeCourseRowProps {
+  course: PracticeCourse;
+  loggedIn: boolean;
+  onTap: (course: PracticeCourse) => void;
+}
+
 /**
  * One course of the practice list: the cover, the name, the introduction, the play count and,
  * for a logged-in user, the progress; the whole row is the tap area. A course without a name or
- * an introduction shows an empty line, without a cover the grey placeholder.
+ * an introduction shows an empty line, without a cover the grey placeholder. A row whose course
+ * is equal (a refresh or a load-more brings the same one again) is not rendered again.
  */
-export function PracticeCourseRow(props: { course: PracticeCourse; loggedIn: boolean; onTap: () => void }) {
+export const PracticeCourseRow = memo(
+  PracticeCourseRowView,
+  (a, b) => a.course.equals(b.course) && a.loggedIn === b.loggedIn && a.onTap === b.onTap,
+);
+
+function PracticeCourseRowView(props: PracticeCourseRowProps) {
   const { course } = props;
   const progress = practiceProgressText(course.learnPercentage, props.loggedIn);
   return (
@@ -18,7 +35,7 @@ export function PracticeCourseRow(props: { course: PracticeCourse; loggedIn: boo
       className={styles.row}
       aria-label={course.courseName ?? ''}
       data-course-id={course.id}
-      onClick={props.onTap}
+      onClick={() => props.onTap(course)}
     >
       <MVTCacheNetImage
         address={course.coverImgUrl}
