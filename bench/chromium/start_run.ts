@@ -30,6 +30,8 @@ export interface StartSample {
   readonly fcpMs: number;
   /** Gzipped kB (1000 bytes) of the scripts that had arrived by the first paint. */
   readonly jsKb: number;
+  /** How many script files had arrived by the first paint. */
+  readonly scriptCount: number;
   /** Those scripts: path and gzipped kB. */
   readonly scripts: readonly { readonly path: string; readonly kb: number }[];
 }
@@ -78,7 +80,12 @@ export async function measureStart(
     );
     await options.afterPaint?.(page);
     const scripts = paths.map((path) => ({ path, kb: gzippedSize(site, path) / 1000 }));
-    return { fcpMs: paint.presented, jsKb: scripts.reduce((sum, s) => sum + s.kb, 0), scripts };
+    return {
+      fcpMs: paint.presented,
+      jsKb: scripts.reduce((sum, s) => sum + s.kb, 0),
+      scriptCount: scripts.length,
+      scripts,
+    };
   } finally {
     await browser.close();
   }

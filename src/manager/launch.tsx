@@ -4,6 +4,7 @@ import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
 import { delay } from '../platform/clock/clock';
 import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
+import { startSqlWorkerEarly } from '../platform/sql/early_sql_worker';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';
@@ -23,9 +24,12 @@ import { routeName, RoutePath } from './route_prefix';
 export const FIRST_PAGE_WAIT_MS = 1000;
 
 /**
- * Start-up: the native handshake, then the root view on the tab screen or the launcher. The tab
- * screen's code is fetched while the host is asked, and the root view mounts once it has come,
- * so the first page paints at once rather than after a loading view and React's reveal timer.
+ * Start-up: the native handshake, then the root view on the tab screen or the launcher. An
+ * embedded start fetches the start path's code (the tab screen, its home tab and their data
+ * stack: one chunk) and starts the SQL worker while the host is asked; the root view mounts once
+ * that code has come, so the first page paints at once rather than after a loading view and
+ * React's reveal timer, and the response cache opens its database alongside the first render,
+ * so the home tab's first cache reads find it open. The launcher opens the cache after its paint.
  */
 export function main(): void {
   const embedded = getNativeData();
@@ -33,11 +37,10 @@ export function main(): void {
     launch(routeName(RoutePath.vantrelHome));
     return;
   }
-  launch(
-    routeName(RoutePath.platformHome),
-    document.getElementById('root'),
-    preloadRoutePage(RoutePath.platformHome),
-  );
+  startSqlWorkerEarly();
+  const firstPage = preloadRoutePage(RoutePath.platformHome);
+  prewarmResponseCache();
+  launch(routeName(RoutePath.platformHome), document.getElementById('root'), firstPage);
 }
 
 /**
@@ -87,10 +90,10 @@ function AfterFirstPaint({ task }: { task: () => void }): null {
 }
 
 /**
- * Starts the SQL worker and opens the response cache's database right after the first
- * contentful paint,
- * so a relaunch's first cached reply need not wait for the worker to load SQLite. The cache
- * code is its own chunk, loaded here rather than with the first screen that asks for data.
+ * Starts the SQL worker and opens the response cache's database ahead of the first cached
+ * reply, so it need not wait for the worker to load SQLite: an embedded start calls it at once
+ * (its cache code comes in the start path's chunk), the launcher right after its first
+ * contentful paint (and again harmlessly after an embedded one: the database opens once).
  */
 export function prewarmResponseCache(): void {
   import('../signature/cache/store/disk_cache_store')

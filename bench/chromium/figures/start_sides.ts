@@ -26,7 +26,7 @@ export function startSide(
     async run() {
       const sample = await measureStart(harness, site, options);
       side.last = sample;
-      return { fcpMs: sample.fcpMs, jsKb: sample.jsKb };
+      return { fcpMs: sample.fcpMs, jsKb: sample.jsKb, scriptCount: sample.scriptCount };
     },
   };
   return side;
