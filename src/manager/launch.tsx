@@ -4,7 +4,6 @@ import { ProviderScope } from '../platform/provider/react';
 import { debugPrint, registerSecret } from '../platform/log/debug_log';
 import { delay } from '../platform/clock/clock';
 import { afterFirstContentfulPaint } from '../platform/paint/first_paint';
-import { startSqlWorkerEarly } from '../platform/sql/early_sql_worker';
 import { getNativeData } from '../utils/get_native_data';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { AppConfig } from './config';
@@ -13,6 +12,7 @@ import { GlobalProviderInitWidget } from './global_providers';
 import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
+import { earlyStartPath } from '../early_start';
 import { MyApp } from './my_app';
 import { preloadRoutePage } from './route_manager';
 import { routeName, RoutePath } from './route_prefix';
@@ -25,8 +25,8 @@ export const FIRST_PAGE_WAIT_MS = 1000;
 
 /**
  * Start-up: the native handshake, then the root view on the tab screen or the launcher. An
- * embedded start fetches the start path's code (the tab screen, its home tab and their data
- * stack: one chunk) and starts the SQL worker while the host is asked; the root view mounts once
+ * embedded start has the start path's code (the tab screen, its home tab and their data stack)
+ * and the SQL worker coming from its first moment (early_start.ts); the root view mounts once
  * that code has come, so the first page paints at once rather than after a loading view and
  * React's reveal timer, and the response cache opens its database alongside the first render,
  * so the home tab's first cache reads find it open. The launcher opens the cache after its paint.
@@ -37,8 +37,9 @@ export function main(): void {
     launch(routeName(RoutePath.vantrelHome));
     return;
   }
-  startSqlWorkerEarly();
-  const firstPage = preloadRoutePage(RoutePath.platformHome);
+  // The start path's code was asked for before the first script finished (early_start.ts);
+  // the root view waits for that load (its style sheet included) and the page slot's.
+  const firstPage = Promise.all([earlyStartPath, preloadRoutePage(RoutePath.platformHome)]).then(() => {});
   prewarmResponseCache();
   launch(routeName(RoutePath.platformHome), document.getElementById('root'), firstPage);
 }
