@@ -9,7 +9,9 @@
  * entry's `paintTime`: presentation comes a little later, and a chunk the page asks for right
  * after its first frame can arrive in between), counted at its file's gzip -9 size (node:zlib,
  * level 9) from the build folder, since the bench's server sends files uncompressed. Scripts a
- * host injects (the fake host's init script) are not responses and are not counted.
+ * host injects (the fake host's init script) are not responses and are not counted, nor is a
+ * worker's script (resource timing's initiator "other"): it runs off the main thread, and is
+ * listed apart.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +36,8 @@ export interface StartSample {
   readonly scriptCount: number;
   /** Those scripts: path and gzipped kB. */
   readonly scripts: readonly { readonly path: string; readonly kb: number }[];
+  /** Workers' scripts that had arrived by then (not counted above). */
+  readonly workerScripts: readonly { readonly path: string; readonly kb: number }[];
 }
 
 export interface StartOptions {
@@ -68,19 +72,25 @@ export async function measureStart(
       return fcp ? { presented: fcp.startTime, painted: fcp.paintTime ?? fcp.startTime } : null;
     });
     const paint = (await handle.jsonValue()) as FirstPaint;
-    const paths = await page.evaluate(
+    const arrived = await page.evaluate(
       (painted) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= painted)
-          .map((e) => new URL(e.name))
-          .filter((u) => u.origin === location.origin && /\.m?js$/.test(u.pathname))
-          .map((u) => u.pathname),
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.responseEnd <= painted)
+          .map((e) => ({ url: new URL(e.name), worker: e.initiatorType === 'other' }))
+          .filter(({ url }) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+          .map(({ url, worker }) => ({ path: url.pathname, worker })),
       paint.painted,
     );
     await options.afterPaint?.(page);
-    const scripts = paths.map((path) => ({ path, kb: gzippedSize(site, path) / 1000 }));
+    const sized = (worker: boolean) =>
+      arrived
+        .filter((a) => a.worker === worker)
+        .map(({ path }) => ({ path, kb: gzippedSize(site, path) / 1000 }));
+    const scripts = sized(false);
     return {
+      workerScripts: sized(true),
       fcpMs: paint.presented,
       jsKb: scripts.reduce((sum, s) => sum + s.kb, 0),
       scriptCount: scripts.length,
