@@ -66,12 +66,20 @@ export async function measureStart(
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(site.url);
-    const handle = await page.waitForFunction((): FirstPaint | null => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0] as
-        (PerformanceEntry & { paintTime?: number }) | undefined;
-      return fcp ? { presented: fcp.startTime, painted: fcp.paintTime ?? fcp.startTime } : null;
-    });
-    const paint = (await handle.jsonValue()) as FirstPaint;
+    // One call that waits inside the page, not a poll: polling each frame would run the
+    // driver's own script on the main thread while the page is still starting.
+    const paint = await page.evaluate(
+      () =>
+        new Promise<FirstPaint>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const fcp = list.getEntriesByName('first-contentful-paint')[0] as
+              (PerformanceEntry & { paintTime?: number }) | undefined;
+            if (!fcp) return;
+            observer.disconnect();
+            resolve({ presented: fcp.startTime, painted: fcp.paintTime ?? fcp.startTime });
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
     const arrived = await page.evaluate(
       (painted) =>
         performance
