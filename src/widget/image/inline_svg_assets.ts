@@ -10,6 +10,7 @@ const files = import.meta.glob<string>(
   [
     '../../../assets/images/mvt_main_navigator_icon_*.svg',
     '../../../assets/images/mvt_home_bottom_icon.svg',
+    '../../../assets/images/mvt_home_bottom_icon_bg.svg',
     '../../../assets/images/mvt_home_vip_float_icon.svg',
     '../../../assets/images/mvt_home_guide_free_vip.svg',
     '../../../assets/images/mvt_home_top_prompt_icon.svg',
