@@ -1,4 +1,6 @@
-import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_SIGN_SALT } from './dev/dev_settings';
@@ -25,18 +27,22 @@ export default defineConfig(({ mode }) => ({
     // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
     // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds
     // never do, and a manifest, from which the tests learn which chunks are pages.
-    ...(mode === 'e2e'
-      ? {
-          manifest: true,
-          rollupOptions: {
+    // Old WebViews without modulepreload only lose the head start; the polyfill would ride in
+    // the first script of every start.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: { manualChunks: startPathChunk() },
+      ...(mode === 'e2e'
+        ? {
             input: {
               main: 'index.html',
               widget_lab: 'dev/widget_lab/index.html',
               http_probe: 'dev/http_probe/index.html',
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+    },
+    ...(mode === 'e2e' ? { manifest: true } : {}),
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
@@ -50,6 +56,63 @@ export default defineConfig(({ mode }) => ({
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const inRepo = (path: string) => resolve(ROOT, path).replace(/\\/g, '/');
+const APP_ENTRY = inRepo('index.html');
+/** The embedded start's first page. */
+const FIRST_PAGE = inRepo('src/page/main/pages/main_page.tsx');
+/** The response cache's disk store and the SQL worker's driver, which every start opens. */
+const RESPONSE_CACHE = [
+  inRepo('src/signature/cache/store/disk_cache_store.ts'),
+  inRepo('src/platform/sql/worker_sql_driver.ts'),
+];
+
+/**
+ * Two chunks for what the embedded start's first frame needs that the first script does not
+ * carry: `start_path`, the main screen with its bottom bar, the home tab's views and the HTTP
+ * stack of its first requests; and `response_cache`, the disk store with the SQL worker's
+ * driver, which the start opens beside its first render (and the launcher after its paint,
+ * without the screens). Left to themselves they are some thirty chunks that the browser finds
+ * one import after another; so they are requested together. What the start path imports
+ * dynamically (the other tabs, pages pushed later, lottie-web, hls.js, the viewer) keeps its
+ * own chunks.
+ */
+function startPathChunk(): Rollup.GetManualChunk {
+  let chunks: Map<string, string> | null = null;
+  return (id: string, meta: Rollup.ManualChunkMeta) => {
+    if (chunks === null) {
+      // Rollup pulls a manual chunk's static imports into it, so the first script's own
+      // modules are named too: as the chunk that holds the entry, they stay the entry's chunk.
+      const first = staticClosure([APP_ENTRY], meta, new Set());
+      const cache = staticClosure(RESPONSE_CACHE, meta, first);
+      chunks = new Map([...first].map((m) => [m, 'index']));
+      for (const m of cache) chunks.set(m, 'response_cache');
+      for (const m of staticClosure([FIRST_PAGE], meta, new Set([...first, ...cache])))
+        chunks.set(m, 'start_path');
+    }
+    return chunks.get(id) ?? null;
+  };
+}
+
+/** The modules `roots` import statically, transitively, leaving out those in `outside`. */
+function staticClosure(
+  roots: readonly string[],
+  meta: Rollup.ManualChunkMeta,
+  outside: Set<string>,
+): Set<string> {
+  const found = new Set<string>();
+  const stack = roots.filter((r) => meta.getModuleInfo(r) !== null && !outside.has(r));
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (found.has(id)) continue;
+    found.add(id);
+    for (const next of meta.getModuleInfo(id)?.importedIds ?? []) {
+      if (!found.has(next) && !outside.has(next)) stack.push(next);
+    }
+  }
+  return found;
+}
 
 /**
  * The end-to-end build's page also loads dev/e2e/test_hooks.tsx after the module's entry, so the

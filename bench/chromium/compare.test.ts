@@ -51,6 +51,29 @@ describe('results', () => {
     expect(script).toMatchObject({ ratio: 1.5, met: null });
   });
 
+  it('compares a metric with another of the same runs: the median of the per-run ratios', () => {
+    const [card] = results(
+      [
+        {
+          key: 'card',
+          label: 'card',
+          unit: 'ms',
+          target: { within: 1.15 },
+          relativeTo: { key: 'paint', label: 'paint' },
+        },
+      ],
+      // Per run 1.1, 1.5 and 1.2: their median, not the ratio of the medians (120 / 100).
+      [
+        { card: 110, paint: 100 },
+        { card: 120, paint: 80 },
+        { card: 144, paint: 120 },
+      ],
+      [{ card: 1, paint: 1 }],
+    );
+    expect(card).toMatchObject({ ours: { median: 120 }, floor: { median: 100 }, met: false });
+    expect(card?.ratio).toBeCloseTo(1.2);
+  });
+
   it('fails a run that gave no number rather than printing one', () => {
     expect(() => results(metrics, [{ ms: 1 }], [{ ms: 1, kb: 1 }])).toThrow(/"kb"/);
   });

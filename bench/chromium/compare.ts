@@ -34,8 +34,10 @@ export function meets(target: Target, ours: number, ratio: number): boolean {
   return 'within' in target ? ratio <= target.within : ours <= target.atMost;
 }
 
-export function targetText(target: Target, unit: string): string {
-  return 'within' in target ? `within ${target.within}× the floor` : `at most ${target.atMost} ${unit}`;
+export function targetText(target: Target, unit: string, relativeTo?: string): string {
+  return 'within' in target
+    ? `within ${target.within}× ${relativeTo ?? 'the floor'}`
+    : `at most ${target.atMost} ${unit}`;
 }
 
 export async function runInTurns(sides: Sides, rounds: number): Promise<{ ours: Sample[]; floor: Sample[] }> {
@@ -57,10 +59,13 @@ export async function runInTurns(sides: Sides, rounds: number): Promise<{ ours: 
 
 export function results(metrics: readonly Metric[], ours: Sample[], floor: Sample[]): MetricResult[] {
   return metrics.map((metric) => {
-    const of = (samples: Sample[]) => summarize(samples.map((s) => valueOf(s, metric.key)));
+    const of = (samples: Sample[], key = metric.key) => summarize(samples.map((s) => valueOf(s, key)));
     const o = of(ours);
-    const f = of(floor);
-    const ratio = o.median / f.median;
+    const relative = metric.relativeTo;
+    const f = relative ? of(ours, relative.key) : of(floor);
+    const ratio = relative
+      ? summarize(ours.map((s) => valueOf(s, metric.key) / valueOf(s, relative.key))).median
+      : o.median / f.median;
     return {
       metric,
       ours: o,
@@ -104,10 +109,12 @@ export async function runFigure(figure: Figure, harness: Harness, rounds: number
     lines.push(
       `  ${r.metric.label}`,
       `    ours   ${formatSummary(r.ours, u)}`,
-      `    floor  ${formatSummary(r.floor, u)}`,
+      r.metric.relativeTo
+        ? `    ${r.metric.relativeTo.label.padEnd(6)} ${formatSummary(r.floor, u)}  (the same runs)`
+        : `    floor  ${formatSummary(r.floor, u)}`,
       `    ratio  ${r.ratio.toFixed(2)}×` +
         (r.metric.target
-          ? `   target: ${targetText(r.metric.target, u)}: ${r.met ? 'met' : 'MISSED'}`
+          ? `   target: ${targetText(r.metric.target, u, r.metric.relativeTo?.label)}: ${r.met ? 'met' : 'MISSED'}`
           : '   (no target)'),
     );
   }
@@ -118,7 +125,7 @@ export async function runFigure(figure: Figure, harness: Harness, rounds: number
 }
 
 export function formatValue(value: number, unit: string): string {
-  const digits = value >= 100 ? 0 : value >= 10 ? 1 : 2;
+  const digits = unit === 'files' || value >= 100 ? 0 : value >= 10 ? 1 : 2;
   return `${value.toFixed(digits)} ${unit}`;
 }
 

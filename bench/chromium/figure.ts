@@ -7,7 +7,7 @@ import type { Harness } from './harness';
 /** One run of one side: a value per metric key. */
 export type Sample = Readonly<Record<string, number>>;
 
-export type Unit = 'µs' | 'ms' | 'kB';
+export type Unit = 'µs' | 'ms' | 'kB' | 'files';
 
 /** `within`: ours at most that many times the floor; `atMost`: ours at most that value. */
 export type Target = { readonly within: number } | { readonly atMost: number };
@@ -17,6 +17,12 @@ export interface Metric {
   readonly label: string;
   readonly unit: Unit;
   readonly target?: Target;
+  /**
+   * Compares ours with another value of ours from the same run instead of with the floor (a
+   * card's paint beside that start's own first paint): the ratio is the median of the runs'
+   * own ratios, and the value it is compared with is printed in the floor's place.
+   */
+  readonly relativeTo?: { readonly key: string; readonly label: string };
 }
 
 export interface Side {

@@ -9,7 +9,9 @@
  * entry's `paintTime`: presentation comes a little later, and a chunk the page asks for right
  * after its first frame can arrive in between), counted at its file's gzip -9 size (node:zlib,
  * level 9) from the build folder, since the bench's server sends files uncompressed. Scripts a
- * host injects (the fake host's init script) are not responses and are not counted.
+ * host injects (the fake host's init script) are not responses and are not counted, nor is a
+ * worker's script (resource timing's initiator "other"): it runs off the main thread, and is
+ * listed apart.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,8 +32,12 @@ export interface StartSample {
   readonly fcpMs: number;
   /** Gzipped kB (1000 bytes) of the scripts that had arrived by the first paint. */
   readonly jsKb: number;
+  /** How many script files had arrived by the first paint. */
+  readonly scriptCount: number;
   /** Those scripts: path and gzipped kB. */
   readonly scripts: readonly { readonly path: string; readonly kb: number }[];
+  /** Workers' scripts that had arrived by then (not counted above). */
+  readonly workerScripts: readonly { readonly path: string; readonly kb: number }[];
 }
 
 export interface StartOptions {
@@ -60,25 +66,44 @@ export async function measureStart(
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(site.url);
-    const handle = await page.waitForFunction((): FirstPaint | null => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0] as
-        (PerformanceEntry & { paintTime?: number }) | undefined;
-      return fcp ? { presented: fcp.startTime, painted: fcp.paintTime ?? fcp.startTime } : null;
-    });
-    const paint = (await handle.jsonValue()) as FirstPaint;
-    const paths = await page.evaluate(
+    // One call that waits inside the page, not a poll: polling each frame would run the
+    // driver's own script on the main thread while the page is still starting.
+    const paint = await page.evaluate(
+      () =>
+        new Promise<FirstPaint>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const fcp = list.getEntriesByName('first-contentful-paint')[0] as
+              (PerformanceEntry & { paintTime?: number }) | undefined;
+            if (!fcp) return;
+            observer.disconnect();
+            resolve({ presented: fcp.startTime, painted: fcp.paintTime ?? fcp.startTime });
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    const arrived = await page.evaluate(
       (painted) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= painted)
-          .map((e) => new URL(e.name))
-          .filter((u) => u.origin === location.origin && /\.m?js$/.test(u.pathname))
-          .map((u) => u.pathname),
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.responseEnd <= painted)
+          .map((e) => ({ url: new URL(e.name), worker: e.initiatorType === 'other' }))
+          .filter(({ url }) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+          .map(({ url, worker }) => ({ path: url.pathname, worker })),
       paint.painted,
     );
     await options.afterPaint?.(page);
-    const scripts = paths.map((path) => ({ path, kb: gzippedSize(site, path) / 1000 }));
-    return { fcpMs: paint.presented, jsKb: scripts.reduce((sum, s) => sum + s.kb, 0), scripts };
+    const sized = (worker: boolean) =>
+      arrived
+        .filter((a) => a.worker === worker)
+        .map(({ path }) => ({ path, kb: gzippedSize(site, path) / 1000 }));
+    const scripts = sized(false);
+    return {
+      workerScripts: sized(true),
+      fcpMs: paint.presented,
+      jsKb: scripts.reduce((sum, s) => sum + s.kb, 0),
+      scriptCount: scripts.length,
+      scripts,
+    };
   } finally {
     await browser.close();
   }

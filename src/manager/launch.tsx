@@ -12,6 +12,7 @@ import { GlobalProviderInitWidget } from './global_providers';
 import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
 import { IMethodsCollection } from './method_channel/methods_collection';
+import { earlyStartPath } from '../early_start';
 import { MyApp } from './my_app';
 import { preloadRoutePage } from './route_manager';
 import { routeName, RoutePath } from './route_prefix';
@@ -23,9 +24,12 @@ import { routeName, RoutePath } from './route_prefix';
 export const FIRST_PAGE_WAIT_MS = 1000;
 
 /**
- * Start-up: the native handshake, then the root view on the tab screen or the launcher. The tab
- * screen's code is fetched while the host is asked, and the root view mounts once it has come,
- * so the first page paints at once rather than after a loading view and React's reveal timer.
+ * Start-up: the native handshake, then the root view on the tab screen or the launcher. An
+ * embedded start has the start path's code (the tab screen, its home tab and their data stack)
+ * and the SQL worker coming from its first moment (early_start.ts); the root view mounts once
+ * that code has come, so the first page paints at once rather than after a loading view and
+ * React's reveal timer, and the response cache opens its database alongside the first render,
+ * so the home tab's first cache reads find it open. The launcher opens the cache after its paint.
  */
 export function main(): void {
   const embedded = getNativeData();
@@ -33,11 +37,11 @@ export function main(): void {
     launch(routeName(RoutePath.vantrelHome));
     return;
   }
-  launch(
-    routeName(RoutePath.platformHome),
-    document.getElementById('root'),
-    preloadRoutePage(RoutePath.platformHome),
-  );
+  // The start path's code was asked for before the first script finished (early_start.ts);
+  // the root view waits for that load (its style sheet included) and the page slot's.
+  const firstPage = Promise.all([earlyStartPath, preloadRoutePage(RoutePath.platformHome)]).then(() => {});
+  prewarmResponseCache();
+  launch(routeName(RoutePath.platformHome), document.getElementById('root'), firstPage);
 }
 
 /**
@@ -87,10 +91,10 @@ function AfterFirstPaint({ task }: { task: () => void }): null {
 }
 
 /**
- * Starts the SQL worker and opens the response cache's database right after the first
- * contentful paint,
- * so a relaunch's first cached reply need not wait for the worker to load SQLite. The cache
- * code is its own chunk, loaded here rather than with the first screen that asks for data.
+ * Starts the SQL worker and opens the response cache's database ahead of the first cached
+ * reply, so it need not wait for the worker to load SQLite: an embedded start calls it at once
+ * (its cache code comes in the start path's chunk), the launcher right after its first
+ * contentful paint (and again harmlessly after an embedded one: the database opens once).
  */
 export function prewarmResponseCache(): void {
   import('../signature/cache/store/disk_cache_store')

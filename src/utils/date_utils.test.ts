@@ -20,6 +20,9 @@ describe('formatTopicTime', () => {
     ['just under seven days', now - (7 * DAY - 1), '6天前'],
     ['exactly seven days', now - 7 * DAY, '2023-05-13'],
     ['a single-digit month and day', new Date(2023, 4, 7, 8, 0).getTime(), '2023-05-07'],
+    ['a year under 1000, padded', new Date(987, 0, 2, 8, 0).getTime(), '0987-01-02'],
+    // Past the calendar's range (a safe integer still): no date, no text, no throw.
+    ['a time no date holds', -9_000_000_000_000_000, ''],
   ])('%s', (_name, t, text) => {
     expect(formatTopicTime(t, now)).toBe(text);
   });

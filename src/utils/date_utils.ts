@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { clock } from '../platform/clock/clock';
 import { DAY_MS, parseIsoDate } from '../platform/time/iso_time';
 
@@ -13,7 +12,18 @@ export function formatTopicTime(epochMs: number, nowMs: number = clock().now()):
   if (d < HOUR) return `${Math.floor(d / MINUTE)}分钟前`;
   if (d < DAY_MS) return `${Math.floor(d / HOUR)}小时前`;
   if (d < WEEK) return `${Math.floor(d / DAY_MS)}天前`;
-  return format(new Date(epochMs), 'yyyy-MM-dd');
+  return dayText(new Date(epochMs));
+}
+
+/**
+ * A local day as 2024-03-05 (the year in four digits at least); '' for a time no date holds
+ * (a server number past the calendar's range), which a view then leaves out.
+ */
+export function dayText(date: Date): string {
+  const year = date.getFullYear();
+  if (Number.isNaN(year)) return '';
+  const yyyy = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0');
+  return `${yyyy}-${formatTimeToTwo(date.getMonth() + 1)}-${formatTimeToTwo(date.getDate())}`;
 }
 
 /** Hour and minute without leading zeros, the way live-course cards write a start time (9:5). */

@@ -105,7 +105,8 @@ test('while the home live course is on air the centre button plays its animation
   await start(page);
   const disc = nav(page).locator('[data-on-air]');
   await expect(disc).toHaveAttribute('data-on-air', 'true');
-  const frame = () => disc.locator('svg').evaluate((svg) => svg.innerHTML);
+  // The animation's own drawing (the disc's picture beside it is an inline SVG too).
+  const frame = () => disc.locator('[data-lottie] svg').evaluate((svg) => svg.innerHTML);
   const first = await frame();
   await expect.poll(frame).not.toBe(first);
   await page.screenshot({

@@ -30,6 +30,12 @@ export interface OwnBackend {
    */
   failStatic(path: RegExp, status?: number, times?: number): void;
   clearStaticFaults(): void;
+  /**
+   * Stops dev/backend for the rest of the file: its port refuses, and the forwarding answers
+   * every back-end path (data and pictures) with 502. For a file of one test (a start after the
+   * back end has gone); the request log up to then stays readable.
+   */
+  stopBackend(): Promise<void>;
 }
 
 interface StaticFault {
@@ -42,6 +48,7 @@ export function ownBackend(options: Omit<BackendOptions, 'port' | 'host'> = {}):
   let backend: Backend | null = null;
   let server: { url: string; close(): Promise<void> } | null = null;
   let faults: StaticFault[] = [];
+  let backendStopped = false;
 
   const statusFor = (pathname: string): number | null => {
     const fault = faults.find((f) => f.left > 0 && f.path.test(pathname));
@@ -62,7 +69,7 @@ export function ownBackend(options: Omit<BackendOptions, 'port' | 'host'> = {}):
   });
   test.afterAll(async () => {
     await server?.close();
-    await backend?.close();
+    if (!backendStopped) await backend?.close();
     server = null;
     backend = null;
   });
@@ -90,6 +97,12 @@ export function ownBackend(options: Omit<BackendOptions, 'port' | 'host'> = {}):
     },
     clearStaticFaults() {
       faults = [];
+    },
+    async stopBackend() {
+      const running = started(backend, 'dev/backend');
+      if (backendStopped) return;
+      backendStopped = true;
+      await running.close();
     },
   };
 }

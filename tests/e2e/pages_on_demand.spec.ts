@@ -7,9 +7,13 @@ import { ownBackend } from './own_backend';
 /**
  * Pages load on demand: each page module the route table imports is a chunk of its own, fetched
  * at the first push of its route; the launcher fetches none. The page chunks are the build
- * manifest's files of the modules that src/manager/route_manager.tsx imports dynamically.
+ * manifest's files of the modules that src/manager/route_manager.tsx imports dynamically; the
+ * embedded start's first page comes in the start path's chunk (vite.config.ts), with its tab's
+ * views and data stack.
  */
 const app = ownBackend();
+
+const START_PATH_PAGES = ['src/page/main/pages/main_page'];
 
 function pageChunks(): Map<string, string> {
   const table = readFileSync('src/manager/route_manager.tsx', 'utf8');
@@ -20,7 +24,9 @@ function pageChunks(): Map<string, string> {
   const chunks = new Map<string, string>();
   for (const [, importPath] of table.matchAll(/import\('([^']+)'\)/g)) {
     const stem = path.posix.join('src/manager', importPath ?? '');
-    const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === stem);
+    const key = START_PATH_PAGES.includes(stem)
+      ? Object.keys(manifest).find((k) => /^_start_path-[\w-]+\.js$/.test(k))
+      : Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === stem);
     if (!key) throw new Error(`no chunk in the build for ${importPath}`);
     chunks.set(stem, path.posix.basename(manifest[key]?.file ?? ''));
   }
@@ -77,7 +83,27 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
   expect(errors).toEqual([]);
 });
 
-test('the SQL worker starts right after the first paint, before any screen asks for data', async ({
+/** When the first route's view appeared, in the page's own time (`performance.now()`). */
+async function noteRootViewMounted(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route]')) return;
+      (globalThis as { __rootViewAt?: number }).__rootViewAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The page's own resource timings (the worker's fetches are in the worker's). */
+function documentResources(page: Page): Promise<{ name: string; start: number }[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+  );
+}
+
+const BACKEND_PATH = /\/(app|api)\//;
+
+test('stand-alone, the SQL worker starts right after the first paint, before any screen asks for data', async ({
   page,
 }) => {
   const worker = page.waitForRequest(/\/sql_worker-[\w-]+\.js$/);
@@ -95,7 +121,8 @@ test('the SQL worker starts right after the first paint, before any screen asks 
       ((e) => (e as { paintTime?: number } | undefined)?.paintTime ?? e?.startTime ?? -1)(
         performance.getEntriesByName('first-contentful-paint')[0],
       ),
-      start(/\/disk_cache_store-/),
+      // The response cache's code (its disk store and the SQL worker's driver).
+      start(/\/response_cache-[\w-]+\.js$/),
       start(/\/sql_worker-/),
     ];
   });
@@ -104,6 +131,31 @@ test('the SQL worker starts right after the first paint, before any screen asks 
   expect(storeStart).toBeGreaterThanOrEqual(paint);
   expect(workerStart).toBeGreaterThanOrEqual(paint);
   expect(app.control.requests).toEqual([]);
+});
+
+test('embedded, SQLite opens in its worker alongside the first render: no data request before the root view, no SQLite on the page', async ({
+  page,
+}) => {
+  await noteRootViewMounted(page);
+  await installFakeHost(page);
+  await page.goto(`${app.url}/`);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  // The home tab's requests have gone out (and come back: a resource entry is written then).
+  await expect
+    .poll(async () => (await documentResources(page)).filter((r) => BACKEND_PATH.test(r.name)).length)
+    .toBeGreaterThan(0);
+  const mounted = await page.evaluate(() => (globalThis as { __rootViewAt?: number }).__rootViewAt ?? -1);
+  expect(mounted).toBeGreaterThan(0);
+  const resources = await documentResources(page);
+  const dataRequests = resources.filter((r) => BACKEND_PATH.test(r.name));
+  expect(dataRequests.filter((r) => r.start < mounted)).toEqual([]);
+  // SQLite is the worker's alone: the page fetched none of it, and the worker is the only one.
+  expect(resources.filter((r) => /sqlite|sql_worker/.test(r.name.replace(/^.*\//, '')))).toEqual([
+    expect.objectContaining({ name: expect.stringMatching(/\/sql_worker-[\w-]+\.js$/) }),
+  ]);
+  expect(page.workers().map((w) => w.url().replace(/^.*\//, ''))).toEqual([
+    expect.stringMatching(/^sql_worker-[\w-]+\.js$/),
+  ]);
 });
 
 test('embedded, the main screen code comes before the root view, which opens on the screen itself', async ({

@@ -1,10 +1,11 @@
 /**
  * The embedded start: the production build opened with the fake host installed before load,
  * so the module starts on its first page ("/platformHome", the main screen on its home tab) as
- * inside the host app. Beside the bare React launcher for scale; its own target is an absolute
- * one. The first contentful paint is the main screen's (its code is a chunk of its own, and the
- * loading view before it paints nothing contentful), so the scripts counted are the start's with
- * the main screen and the home tab; the other tabs load at their first selection. A run whose
+ * inside the host app, beside the bare React launcher. The first contentful paint is the main
+ * screen's (the root view mounts once its code has come), so the scripts counted are the start's with
+ * the main screen and the home tab; the other tabs load at their first selection. Its first
+ * paint is held beside the bare page's (within 1.5×), its scripts to 150 kB in at most four
+ * files (the start path requested together, not found one import after another). A run whose
  * first page is not the main screen is no measure; one whose home tab shows `EmptyPage` (a build
  * without the home tab) is measured and says so.
  */
@@ -21,8 +22,14 @@ export const embeddedStart: Figure = {
     ...START_METHOD,
   ],
   metrics: [
-    { key: 'fcpMs', label: 'first contentful paint', unit: 'ms' },
+    { key: 'fcpMs', label: 'first contentful paint', unit: 'ms', target: { within: 1.5 } },
     { key: 'jsKb', label: 'gzipped JavaScript before the first paint', unit: 'kB', target: { atMost: 150 } },
+    {
+      key: 'scriptCount',
+      label: 'script files before the first paint',
+      unit: 'files',
+      target: { atMost: 4 },
+    },
   ],
   rounds: 15,
   async prepare(harness) {

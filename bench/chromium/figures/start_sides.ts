@@ -26,7 +26,7 @@ export function startSide(
     async run() {
       const sample = await measureStart(harness, site, options);
       side.last = sample;
-      return { fcpMs: sample.fcpMs, jsKb: sample.jsKb };
+      return { fcpMs: sample.fcpMs, jsKb: sample.jsKb, scriptCount: sample.scriptCount };
     },
   };
   return side;
@@ -60,8 +60,11 @@ export async function installFakeHost(page: Page): Promise<void> {
 /** The scripts of a side's latest run with their gzipped sizes, for the notes. */
 export function scriptsNote(name: string, sample: StartSample | null): string {
   if (!sample) return `${name}: no run`;
-  const files = sample.scripts.map(
-    (s) => `${s.path.slice(s.path.lastIndexOf('/') + 1)} ${s.kb.toFixed(1)} kB`,
-  );
-  return `${name}, scripts before the first paint: ${files.join(', ') || 'none'}`;
+  const files = (list: StartSample['scripts']) =>
+    list.map((s) => `${s.path.slice(s.path.lastIndexOf('/') + 1)} ${s.kb.toFixed(1)} kB`).join(', ');
+  const workers =
+    sample.workerScripts.length > 0
+      ? `; a worker's, off the main thread: ${files(sample.workerScripts)}`
+      : '';
+  return `${name}, scripts before the first paint: ${files(sample.scripts) || 'none'}${workers}`;
 }

@@ -36,6 +36,11 @@ const rejects =
   <T>(e: unknown): Fetch<T> =>
   () =>
     Promise.reject(e instanceof Error ? e : new Error(String(e)));
+/** The same answer a few milliseconds later (a request on its way, a cache still opening). */
+const later =
+  <T>(fetch: Fetch<T>, ms = 5): Fetch<T> =>
+  (token) =>
+    new Promise((r) => setTimeout(r, ms)).then(() => fetch(token));
 
 /** A resource as a short text: L, S[...], E(kind or code). */
 function brief(r: Resource<unknown>): string {
@@ -89,13 +94,59 @@ const table = caches.flatMap(([c, local]) =>
   networks.map(([n, net]) => [c, n, local, net, expected[c]?.[n] ?? []] as const),
 );
 
+/** The network answering before the cache read: what the cache would add comes too late. */
+const networkFirst: Record<string, Record<string, string[]>> = {
+  ...expected,
+  'non-empty': {
+    ok: ['L', 'S[2]'],
+    // A failure that is not the server's still waits for the cache, which stands in its place.
+    'connection error': ['L', 'S[1]'],
+    'server error': ['L', 'E(server 3)'],
+  },
+};
+const networkFirstTable = caches.flatMap(([c, local]) =>
+  networks.map(([n, net]) => [c, n, local, net, networkFirst[c]?.[n] ?? []] as const),
+);
+
 describe('NetworkBoundResource', () => {
-  it.each(table)('cache %s × network %s', async (_c, _n, local, net, want) => {
-    expect(await sequence(new NetworkBoundResource(net, local))).toEqual(want);
+  it.each(table)('cache %s (first) × network %s', async (_c, _n, local, net, want) => {
+    expect(await sequence(new NetworkBoundResource(later(net), local))).toEqual(want);
+  });
+
+  it.each(networkFirstTable)('cache %s × network %s answering first', async (_c, _n, local, net, want) => {
+    let cacheRead: Promise<unknown> = Promise.resolve();
+    const slowLocal: Fetch<number[]> = (token) => {
+      const read = later(local)(token);
+      cacheRead = read.catch(() => null);
+      return read;
+    };
+    expect(await sequence(new NetworkBoundResource(net, slowLocal))).toEqual(want);
+    // The late cache read ends inside this test, its log line too (a task after it settles).
+    await cacheRead;
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('sends the network request at once, without waiting for the cache read', async () => {
+    let answerCache = (): void => {};
+    const local: Fetch<number[]> = () => new Promise((r) => (answerCache = () => r([1])));
+    let requested = false;
+    const net: Fetch<number[]> = () => {
+      requested = true;
+      return Promise.resolve([2]);
+    };
+    const seen: string[] = [];
+    new NetworkBoundResource(net, local).asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    await expect.poll(() => seen).toEqual(['L', 'S[2]']);
+    expect(requested).toBe(true);
+    // The cached copy answering now is older than what is shown: dropped.
+    answerCache();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['L', 'S[2]']);
+    expect(lines).toContain('1204 NetworkBoundResource dataLocal = [1]');
   });
 
   it('logs the cached value and the failure with its prefix', async () => {
-    await sequence(new NetworkBoundResource(rejects(connectionError), resolves([1])));
+    await sequence(new NetworkBoundResource(later(rejects(connectionError)), resolves([1])));
     expect(lines.filter((l) => l.startsWith('1204 NetworkBoundResource'))).toEqual([
       '1204 NetworkBoundResource dataLocal = [1]',
       '1204 NetworkBoundResource e = HttpError [connectionError]: fetch failed',
@@ -106,7 +157,7 @@ describe('NetworkBoundResource', () => {
 describe('pausing a cache-first load', () => {
   it('prints onPause and onResume and delivers what was held meanwhile, in order', async () => {
     const seen: string[] = [];
-    const loader = new NetworkBoundResource(resolves([2]), resolves([1]));
+    const loader = new NetworkBoundResource(later(resolves([2])), resolves([1]));
     const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
     sub.pause();
     await new Promise((r) => setTimeout(r, 0));

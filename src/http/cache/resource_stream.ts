@@ -78,6 +78,11 @@ export class NetworkResource<T> extends ResourceStream<T> {
 /**
  * LOADING; the cached value when it is not empty; then the network value. A network failure is
  * reported only when no cached value was; a server status failure always, unwrapped.
+ *
+ * The cache read and the network request start together: a slow cache (SQLite still opening)
+ * never holds the request back. Whichever answers first is shown, and a cached copy that comes
+ * after the network's answer (or its server failure) is dropped, never shown over it. A network
+ * failure of another kind waits for the cache read, which then stands instead of the error.
  */
 export class NetworkBoundResource<T> extends ResourceStream<T> {
   readonly localCancelToken = new CancelToken();
@@ -106,23 +111,34 @@ export class NetworkBoundResource<T> extends ResourceStream<T> {
 
   private async _run(): Promise<void> {
     this._add(Resource.loading<T>());
-    let dataLocal: T | null = null;
-    try {
-      dataLocal = await this.fetchLocal(this.localCancelToken);
-    } catch {
-      // A cache miss, a cancellation or an unreadable stored reply: go on to the network.
-      dataLocal = null;
-    }
-    try {
+    // Set once the network has answered (or failed with a server status): a cached copy
+    // arriving after that is not shown.
+    let networkDone = false;
+    const local = this.fetchLocal(this.localCancelToken).then(
+      (value) => value,
+      // A cache miss, a cancellation or an unreadable stored reply: nothing cached.
+      () => null,
+    );
+    const shown = local.then((dataLocal) => {
       debugPrint(`1204 NetworkBoundResource dataLocal = ${debugText(dataLocal)}`);
-      if (!dataIsEmpty(dataLocal)) this._add(Resource.success<T>(dataLocal));
-      this._add(Resource.success<T>(await this.fetch(this.networkCancelToken)));
+      if (networkDone || dataIsEmpty(dataLocal)) return null;
+      this._add(Resource.success<T>(dataLocal));
+      return dataLocal;
+    });
+    try {
+      const value = await this.fetch(this.networkCancelToken);
+      networkDone = true;
+      this._add(Resource.success<T>(value));
     } catch (e) {
       debugPrint(`1204 NetworkBoundResource e = ${String(e)}`);
       if (e instanceof HttpError && e.error instanceof ServerErrorException) {
+        networkDone = true;
         this._add(Resource.error<T>({ error: e.error }));
-      } else if (dataIsEmpty(dataLocal)) {
-        this._add(Resource.error<T>({ error: e }));
+      } else {
+        // Reported only when the cache has nothing to show in its place.
+        const cached = await shown;
+        networkDone = true;
+        if (dataIsEmpty(cached)) this._add(Resource.error<T>({ error: e }));
       }
     }
     this._close();

@@ -4,6 +4,7 @@ import { loadSqlite3 } from './local_sql_driver';
 import { SqliteEngine } from './sqlite_engine';
 import type { SqlAnswer, SqlReady, SqlRequest } from './sql_rpc';
 import { SqlError } from './sql_types';
+import { HeldWorker } from './early_sql_worker';
 import { WorkerSqlDriver, type WorkerLike } from './worker_sql_driver';
 
 /** Stands in for the worker: the same engine, answering asynchronously like postMessage does. */
@@ -100,5 +101,37 @@ describe('WorkerSqlDriver', () => {
     await Promise.all(outcomes);
     worker.silent = false;
     await expect(driver.exec(conn, 'SELECT 1', [])).rejects.toThrow(/did not answer/);
+  });
+});
+
+describe('HeldWorker (the worker an embedded start begins before the driver exists)', () => {
+  it.each([
+    {
+      name: 'its ready message reaches the driver that takes it over',
+      before: (w: EngineWorker) => w.send({ ready: true, storage: 'opfs', reason: null }),
+      storage: 'opfs',
+    },
+    {
+      name: 'a failure to load fails the driver that takes it over',
+      before: (w: EngineWorker) => w.crash('could not load'),
+      storage: null,
+    },
+  ])('$name', async ({ before, storage }) => {
+    const sqlite3 = await loadSqlite3();
+    const worker = new EngineWorker(new SqliteEngine(sqlite3, () => new sqlite3.oo1.DB(':memory:', 'c')));
+    const held = new HeldWorker(worker);
+    before(worker);
+    // The event is delivered before any driver listens: held, not lost.
+    await new Promise((r) => setTimeout(r, 0));
+    const driver = new WorkerSqlDriver(held.worker);
+    held.release();
+    if (storage === null) {
+      await expect(driver.storage).rejects.toThrow('SQL worker failed: could not load');
+      await expect(driver.open('f.db')).rejects.toThrow('SQL worker failed');
+    } else {
+      expect(await driver.storage).toBe(storage);
+      const conn = await driver.open('f.db');
+      expect((await driver.exec(conn, 'SELECT 1 AS one', [])).rows).toEqual([{ one: 1 }]);
+    }
   });
 });

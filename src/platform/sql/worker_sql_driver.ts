@@ -5,7 +5,9 @@
  */
 import { clock, type TimerHandle } from '../clock/clock';
 import { debugPrint } from '../log/debug_log';
+import { newSqlWorker, takeEarlySqlWorker } from './early_sql_worker';
 import { isSqlReady, type SqlAnswer, type SqlRequest } from './sql_rpc';
+import type { WorkerLike } from './worker_like';
 import { SqlError, type SqlDriver, type SqlExecResult, type SqlStorage, type SqlValue } from './sql_types';
 
 /** Longer than any statement of ours takes; only a stuck worker gets near it. */
@@ -19,12 +21,7 @@ interface Pending {
   timer: TimerHandle;
 }
 
-export interface WorkerLike {
-  postMessage(message: unknown): void;
-  onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-}
+export type { WorkerLike } from './worker_like';
 
 export class WorkerSqlDriver implements SqlDriver {
   readonly storage: Promise<SqlStorage>;
@@ -119,8 +116,10 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 }
 
-/** The module's SQL worker; Vite emits it as its own same-origin file. */
+/** The module's SQL worker: the one the start began early (early_sql_worker.ts), or a new one. */
 export function startSqlWorker(): WorkerSqlDriver {
-  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'mvt-sql' });
-  return new WorkerSqlDriver(worker);
+  const held = takeEarlySqlWorker();
+  const driver = new WorkerSqlDriver(held?.worker ?? newSqlWorker());
+  held?.release();
+  return driver;
 }

@@ -31,8 +31,13 @@ export function MarqueeText({ text, className, motion = HOME_PROMPT_MOTION }: Ma
       setTextWidth(width);
       setOverflows(width > el.clientWidth + 0.5);
     };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured when the observer first reports, after the frame's own layout, not here: a layout
+    // forced inside the commit, and the render its state change would start at once, hold back
+    // the first paint of the whole page (and run every effect of that commit before it).
+    if (typeof ResizeObserver === 'undefined') {
+      check();
+      return;
+    }
     const ro = new ResizeObserver(check);
     ro.observe(el);
     ro.observe(probe);

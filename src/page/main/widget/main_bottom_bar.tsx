@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MVTImageProviderWidget, MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import { MVTLottie } from '../../../widget/mvt_lottie';
 import { HomeTab } from '../../../model/home_page_current_index';
 import { CENTRE_ANIMATION, CENTRE_ICON, CENTRE_ICON_BG, MAIN_TABS, type MainTab } from '../model/main_tabs';
@@ -86,11 +86,9 @@ function CentreButton(props: {
         onClick={() => onSelect(HomeTab.liveCourseList)}
       >
         <span className={styles.circle}>
-          <span
-            className={styles.disc}
-            style={{ backgroundImage: MVTImageProviderWidget(CENTRE_ICON_BG) ?? undefined }}
-            data-on-air={liveOnAir}
-          >
+          <span className={styles.disc} data-on-air={liveOnAir}>
+            {/* A picture, not a background: it comes inline with the first frame. */}
+            <MVTImageWidget name={CENTRE_ICON_BG} width={40} height={40} className={styles.discPicture} />
             {liveOnAir ? (
               <MVTLottie name={CENTRE_ANIMATION} width={29} height={29} fit="cover" mode="running" />
             ) : (

@@ -3,14 +3,18 @@
  * from a key to the sub keys stored under it (so a delete without a sub key finds them all).
  * The index follows the map: an entry dropped for room leaves the index too and a sub key is
  * listed once, so the index can never hold more than the map does.
+ *
+ * The map is `lru.min` (under 1 kB in the start's code, where `lru-cache` weighed some 6 kB
+ * gzipped): an exact LRU, as the bound of 100 needs; `quick-lru` would keep up to twice that
+ * and drop in batches.
  */
-import { LRUCache } from 'lru-cache';
+import { createLRU } from 'lru.min';
 import type { CacheObj } from '../core/cache_obj';
 import type { ICacheStore } from './i_cache_store';
 
 export class MemoryCacheStore implements ICacheStore {
   readonly maxCount: number;
-  #mapCache!: LRUCache<string, CacheObj>;
+  #mapCache!: ReturnType<typeof createLRU<string, CacheObj>>;
   #keys!: Map<string, string[]>;
 
   constructor(maxCount: number) {
@@ -20,11 +24,11 @@ export class MemoryCacheStore implements ICacheStore {
 
   #initMap(): void {
     this.#keys = new Map();
-    this.#mapCache = new LRUCache<string, CacheObj>({
+    // Called for a record dropped for room, and also for one replaced or deleted, whose index
+    // entry `setCacheObj` writes again and `delete` has already taken out.
+    this.#mapCache = createLRU<string, CacheObj>({
       max: this.maxCount,
-      dispose: (obj, _entry, reason) => {
-        if (reason === 'evict') this.#unindex(obj.key, obj.subKey ?? '');
-      },
+      onEviction: (_entry, obj) => this.#unindex(obj.key, obj.subKey ?? ''),
     });
   }
 
