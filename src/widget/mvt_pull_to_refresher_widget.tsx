@@ -90,11 +90,16 @@ export function MVTPullToRefresherWidget({
     if (el == null) return;
     const atTop = () => el.scrollTop <= 0;
     const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const stopDrags = addDragListeners(el, {
-      start: (_x, y) => engine.start(y),
-      move: (_x, y) => engine.move(y, atTop(), atBottom()),
-      end: () => engine.end(),
-    });
+    // Vertical drags only: a sideways drag on a row or pager inside the list is never a pull.
+    const stopDrags = addDragListeners(
+      el,
+      {
+        start: (_x, y) => engine.start(y),
+        move: (_x, y) => engine.move(y, atTop(), atBottom()),
+        end: () => engine.end(),
+      },
+      'y',
+    );
     // Only a scroll toward the end loads more: the header sliding back shortens the list, and
     // the browser's clamping of the position must not start a load-more nobody asked for.
     let lastScrollTop = el.scrollTop;
