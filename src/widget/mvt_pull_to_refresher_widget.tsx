@@ -12,6 +12,7 @@ import {
 } from './pull_to_refresh_engine';
 import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
 import { addDragListeners } from './drag_events';
+import { ImageReloadScope } from './image/image_reload_scope';
 import type { ScrollHandle } from './scroll_handle';
 
 export type { RefreshController } from './refresh_controller';
@@ -64,6 +65,14 @@ export function MVTPullToRefresherWidget({
     if (el == null || scrollHandle == null) return;
     return scrollHandle._attach(el);
   }, [scrollHandle]);
+
+  // Each refresh that ended is a new reload token: pictures of the list that failed try again.
+  const [shownHeader, setShownHeader] = useState(snap.header);
+  const [refreshesEnded, setRefreshesEnded] = useState(0);
+  if (shownHeader !== snap.header) {
+    setShownHeader(snap.header);
+    if (shownHeader === 'refreshing') setRefreshesEnded((n) => n + 1);
+  }
 
   // The header animation follows the refresh status: looping while refreshing, at rest when idle.
   useEffect(() => {
@@ -140,7 +149,9 @@ export function MVTPullToRefresherWidget({
         <div className={styles.header} aria-hidden={offset <= 0}>
           <MVTLottie name="assets/mvt_lottie_pull_to_loading.json" width={120} height={50} mode={animMode} />
         </div>
-        <div ref={content}>{children}</div>
+        <div ref={content}>
+          <ImageReloadScope token={refreshesEnded}>{children}</ImageReloadScope>
+        </div>
         {enablePullUp && fills ? (
           <div className={styles.footer}>
             <div className={styles.footerItem}>

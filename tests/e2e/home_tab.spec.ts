@@ -321,6 +321,39 @@ test.describe('lecturers, training and practice', () => {
     expect(await topArguments(page)).toBeNull();
   });
 
+  // The photos' server was down (each request dropped) while the list came; then it is back.
+  const DOWN_PHOTOS = [1, 2, 3];
+  async function startWithPhotosDown(page: Page) {
+    app.control.setFault(MASTER_PATH, { data: DOWN_PHOTOS.map((i) => lecturer(i)) });
+    for (const i of DOWN_PHOTOS) app.control.setFault(`/img/l${i}.png`, { drop: true });
+    await start(page, asHost());
+    const photos = home(page).locator('[data-lecturer-index] [data-load]');
+    await expect(photos).toHaveCount(DOWN_PHOTOS.length);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'error');
+    for (const i of DOWN_PHOTOS) app.control.setFault(`/img/l${i}.png`, null);
+    return photos;
+  }
+
+  test('photos that failed while their server was down load at the next pull-down', async ({ page }) => {
+    const photos = await startWithPhotosDown(page);
+    await (await Touch.of(page)).drag(200, 200, 600, 20);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'loaded');
+    await expect(home(page).locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
+    await home(page).locator('[data-refresh-status]').evaluate((e) => e.scrollTo(0, 300));
+    // The photos fade in over 300 ms.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/home/home_photos_back.png' });
+  });
+
+  test('photos that failed load at the next resume reload of the lecturers', async ({ page }) => {
+    const photos = await startWithPhotosDown(page);
+    const before = requests(MASTER_PATH);
+    await lifecycle(page, 'paused');
+    await lifecycle(page, 'resumed');
+    await expect.poll(() => requests(MASTER_PATH)).toBe(before + 1);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'loaded');
+  });
+
   test('a training row hands its course to the host; "查看更多" switches to the practice tab', async ({
     page,
   }) => {

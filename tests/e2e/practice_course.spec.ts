@@ -148,3 +148,27 @@ test('a course reply whose "list" is not an array shows the request-error layout
   await expect(area(page).getByText('暂无更多内容')).toBeVisible();
   await expect(categories(page).getByRole('button', { name: '商贸企业' })).toBeVisible();
 });
+
+test('covers that failed while their server was down load after the next pull-down of the list', async ({
+  page,
+}) => {
+  const courses = [1, 2].map((i) => ({
+    id: 9200 + i,
+    courseName: `封面课程${i}`,
+    coverImgUrl: `${app.url}/img/cover${i}.png?w=330&h=186`,
+    clicks: i,
+  }));
+  app.control.setFault(PATHS.courses, { data: { list: courses } });
+  for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, { drop: true });
+  await open(page);
+  const covers = area(page).getByTestId('practice-courses').locator('[data-load]');
+  await expect(covers).toHaveCount(2);
+  for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'error');
+  for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, null);
+  const list = await box(courseList(page));
+  const before = requests(PATHS.courses).length;
+  await (await Touch.of(page)).drag(list.x + list.width / 2, list.y + 40, list.y + 400, 20);
+  await expect.poll(() => requests(PATHS.courses).length).toBe(before + 1);
+  await expect(courseList(page)).toHaveAttribute('data-refresh-status', 'idle');
+  for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'loaded');
+});

@@ -4,6 +4,7 @@ import { _angleState } from '../../../model/lecturer_live_badge';
 import { MasterDetailArg } from '../../../model/master_detail_arg';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { useSelect } from '../../../platform/provider/react';
+import { ImageReloadScope } from '../../../widget/image/image_reload_scope';
 import { homePageProvider } from '../view_model/home_page_view_model';
 import { colourPairOf, HomeMasterStyleItem } from '../widget/home_master_style_item';
 import { HomeSectionTitle } from '../widget/home_section_title';
@@ -22,24 +23,30 @@ export function HomeMasterStyleWidget(): ReactNode {
         title={MASTER_SECTION_TITLE}
         onMore={() => void navigator.pushNamed(routeName(RoutePath.masterStyle))}
       />
-      <div className={list.length > 1 ? styles.masterRow : styles.masterRowSingle}>
-        {list.map((model, index) => (
-          <HomeMasterStyleItem
-            key={`${model.id ?? 'none'}-${index}`}
-            index={index}
-            teacherName={model.teacherName ?? ''}
-            professionalTitles={model.professionalTitles ?? ''}
-            verticalPhoto={model.verticalPhoto ?? ''}
-            badge={_angleState(model)}
-            onPress={() =>
-              void navigator.pushNamed(
-                routeName(RoutePath.masterDetail),
-                MasterDetailArg.create({ masterId: model.id ?? 0, indexInList: colourPairOf(index) }),
-              )
-            }
-          />
-        ))}
-      </div>
+      {/* Every load brings a new list: photos that failed try again. */}
+      <ImageReloadScope token={list}>
+        <div
+          className={list.length > 1 ? styles.masterRow : styles.masterRowSingle}
+          data-testid="home-master-row"
+        >
+          {list.map((model, index) => (
+            <HomeMasterStyleItem
+              key={`${model.id ?? 'none'}-${index}`}
+              index={index}
+              teacherName={model.teacherName ?? ''}
+              professionalTitles={model.professionalTitles ?? ''}
+              verticalPhoto={model.verticalPhoto ?? ''}
+              badge={_angleState(model)}
+              onPress={() =>
+                void navigator.pushNamed(
+                  routeName(RoutePath.masterDetail),
+                  MasterDetailArg.create({ masterId: model.id ?? 0, indexInList: colourPairOf(index) }),
+                )
+              }
+            />
+          ))}
+        </div>
+      </ImageReloadScope>
     </section>
   );
 }
