@@ -35,8 +35,8 @@ type LoadState = 'loading' | 'loaded' | 'error';
 
 /**
  * Loads `url` and says how far it got. A failed picture tries again when the view is built anew
- * or its reload scope (image_reload_scope.tsx) gets a new token; a loaded one is never fetched
- * again, and a new token while a load is under way changes nothing.
+ * or its reload scope (image_reload_scope.tsx) gets a new token (once more when the token came
+ * while the failed load was under way); a loaded one is never fetched again.
  */
 export function useImageLoad(url: string | null): LoadState {
   const reload = useImageReloadToken();
