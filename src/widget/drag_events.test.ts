@@ -17,7 +17,7 @@ describe('dragAxisOf', () => {
     // Mostly vertical with a drift, and mostly sideways with a drift.
     [40, -150, 'y'],
     [-150, 40, 'x'],
-  ])('a travel of (%d, %d) is %j', (dx, dy, axis) => {
+  ])('a travel of (%s, %s) is %j', (dx, dy, axis) => {
     expect(dragAxisOf(dx, dy)).toBe(axis);
   });
 });
