@@ -121,10 +121,15 @@ async function still(...els: Locator[]): Promise<void> {
     .toBe(true);
 }
 
-/** Puts the list at `top` (clamped) and returns the middle of the row's part inside the list. */
+/**
+ * Puts the list at `top` (clamped) and a scrolling row back at its start, so a sideways drag
+ * has room however far the last one flung it; returns the middle of the row's part in the list.
+ */
 async function placeList(list: Locator, row: Locator, top: number): Promise<Point> {
+  await still(list.locator(':scope > *').first(), row.locator(':scope > *').first());
   await list.evaluate((e, t) => e.scrollTo(0, t), top);
-  await still(list.locator(':scope > *').first(), row);
+  await row.evaluate((e) => e.scrollTo(0, 0));
+  await still(list.locator(':scope > *').first(), row.locator(':scope > *').first());
   const a = (await list.boundingBox())!;
   const b = (await row.boundingBox())!;
   const y0 = Math.max(a.y, b.y);
