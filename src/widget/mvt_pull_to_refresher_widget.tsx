@@ -12,6 +12,7 @@ import {
 } from './pull_to_refresh_engine';
 import { FOOTER_TEXTS, FOOTER_UNKNOWN_TEXT, type RefreshController } from './refresh_controller';
 import { addDragListeners } from './drag_events';
+import { ImageReloadScope } from './image/image_reload_scope';
 import type { ScrollHandle } from './scroll_handle';
 
 export type { RefreshController } from './refresh_controller';
@@ -65,6 +66,14 @@ export function MVTPullToRefresherWidget({
     return scrollHandle._attach(el);
   }, [scrollHandle]);
 
+  // Each refresh that ended is a new reload token: pictures of the list that failed try again.
+  const [shownHeader, setShownHeader] = useState(snap.header);
+  const [refreshesEnded, setRefreshesEnded] = useState(0);
+  if (shownHeader !== snap.header) {
+    setShownHeader(snap.header);
+    if (shownHeader === 'refreshing') setRefreshesEnded((n) => n + 1);
+  }
+
   // The header animation follows the refresh status: looping while refreshing, at rest when idle.
   useEffect(() => {
     if (snap.header === 'refreshing') setAnimMode('running');
@@ -90,11 +99,16 @@ export function MVTPullToRefresherWidget({
     if (el == null) return;
     const atTop = () => el.scrollTop <= 0;
     const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const stopDrags = addDragListeners(el, {
-      start: (_x, y) => engine.start(y),
-      move: (_x, y) => engine.move(y, atTop(), atBottom()),
-      end: () => engine.end(),
-    });
+    // Vertical drags only: a sideways drag on a row or pager inside the list is never a pull.
+    const stopDrags = addDragListeners(
+      el,
+      {
+        start: (_x, y) => engine.start(y),
+        move: (_x, y) => engine.move(y, atTop(), atBottom()),
+        end: () => engine.end(),
+      },
+      'y',
+    );
     // Only a scroll toward the end loads more: the header sliding back shortens the list, and
     // the browser's clamping of the position must not start a load-more nobody asked for.
     let lastScrollTop = el.scrollTop;
@@ -135,7 +149,9 @@ export function MVTPullToRefresherWidget({
         <div className={styles.header} aria-hidden={offset <= 0}>
           <MVTLottie name="assets/mvt_lottie_pull_to_loading.json" width={120} height={50} mode={animMode} />
         </div>
-        <div ref={content}>{children}</div>
+        <div ref={content}>
+          <ImageReloadScope token={refreshesEnded}>{children}</ImageReloadScope>
+        </div>
         {enablePullUp && fills ? (
           <div className={styles.footer}>
             <div className={styles.footerItem}>

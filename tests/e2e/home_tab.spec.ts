@@ -13,6 +13,7 @@ import {
   type HostCall,
 } from './fixtures';
 import { ownBackend } from './own_backend';
+import { decodePng } from './pixels';
 import { Touch } from './touch';
 
 /**
@@ -225,6 +226,52 @@ test.describe('the live card', () => {
     });
   });
 
+  test('the card’s rounded bottom corners stand on the page: no square of the panel’s shadow behind them', async ({
+    page,
+  }) => {
+    await start(page, asHost());
+    const card = liveSection(page).getByTestId('home-live-panel').locator('..');
+    const box = (await card.boundingBox())!;
+    // The card's outermost pixel columns and its last pixel row.
+    const first = Math.floor(box.x);
+    const last = Math.ceil(box.x + box.width) - 1;
+    const bottom = Math.ceil(box.y + box.height) - 1;
+    const SIDE = 40;
+    const NEAR = 12;
+    for (const [corner, edge, inward] of [
+      ['left', first, 1],
+      ['right', last, -1],
+    ] as const) {
+      const clip = {
+        x: Math.max(0, Math.min(edge - 8, edge - SIDE + 8)),
+        y: bottom - SIDE + 8,
+        width: SIDE,
+        height: SIDE,
+      };
+      const png = await page.screenshot({
+        clip,
+        scale: 'css',
+        path: `test-results/home/live_card_corner_${corner}.png`,
+      });
+      const pixels = await decodePng(page, png);
+      const px = (x: number, y: number) => pixels.at(x - clip.x, y - clip.y);
+      const step = (a: number[], b: number[]) =>
+        Math.max(...a.slice(0, 3).map((v, i) => Math.abs(v - b[i]!)));
+      // Beside the corner, outside the rounded panel: across the card's bottom edge and across
+      // its side edge. A shadow cut off at the card's square box steps there from the shadow's
+      // grey to the page's (236 to 244); a shadow that follows the panel fades by a level a pixel.
+      const steps: number[] = [];
+      for (let d = 0; d < NEAR; d++) {
+        const x = edge + inward * d;
+        steps.push(step(px(x, bottom), px(x, bottom + 1)));
+        steps.push(step(px(edge, bottom - d), px(edge - inward, bottom - d)));
+      }
+      expect(Math.max(...steps), `the ${corner} corner`).toBeLessThanOrEqual(3);
+      // And the shadow is there: the corner is not the page's plain grey.
+      expect(px(edge + inward * 4, bottom)[0]).toBeLessThan(242);
+    }
+  });
+
   test('the media and the panel open the section’s introduction', async ({ page }) => {
     app.control.setFault(LIVE_PATH, { data: liveCourse(BEGIN_S - 600) });
     await start(page, asHost());
@@ -353,6 +400,41 @@ test.describe('lecturers, training and practice', () => {
     await expect(home(page).locator('[data-lecturer-index="0"]')).toHaveCount(0);
     expect(await cards.count()).toBeLessThan(10);
     await page.screenshot({ path: 'test-results/home/lecturer_row_end.png' });
+  });
+
+  // The photos' server was down (each request dropped) while the list came; then it is back.
+  const DOWN_PHOTOS = [1, 2, 3];
+  async function startWithPhotosDown(page: Page) {
+    app.control.setFault(MASTER_PATH, { data: DOWN_PHOTOS.map((i) => lecturer(i)) });
+    for (const i of DOWN_PHOTOS) app.control.setFault(`/img/l${i}.png`, { drop: true });
+    await start(page, asHost());
+    const photos = home(page).locator('[data-lecturer-index] [data-load]');
+    await expect(photos).toHaveCount(DOWN_PHOTOS.length);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'error');
+    for (const i of DOWN_PHOTOS) app.control.setFault(`/img/l${i}.png`, null);
+    return photos;
+  }
+
+  test('photos that failed while their server was down load at the next pull-down', async ({ page }) => {
+    const photos = await startWithPhotosDown(page);
+    await (await Touch.of(page)).drag(200, 200, 600, 20);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'loaded');
+    await expect(home(page).locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
+    await home(page)
+      .locator('[data-refresh-status]')
+      .evaluate((e) => e.scrollTo(0, 300));
+    // The photos fade in over 300 ms.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/home/home_photos_back.png' });
+  });
+
+  test('photos that failed load at the next resume reload of the lecturers', async ({ page }) => {
+    const photos = await startWithPhotosDown(page);
+    const before = requests(MASTER_PATH);
+    await lifecycle(page, 'paused');
+    await lifecycle(page, 'resumed');
+    await expect.poll(() => requests(MASTER_PATH)).toBe(before + 1);
+    for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'loaded');
   });
 
   test('a training row hands its course to the host; "查看更多" switches to the practice tab', async ({

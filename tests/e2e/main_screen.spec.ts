@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   hostCalls,
@@ -16,8 +16,8 @@ import { Touch } from './touch';
 /**
  * The five-tab main screen at 375×812, started embedded by the fake host with its own dev/backend:
  * the tab bar and its labels, each tab built at its first selection and kept with its scroll and
- * data, the live-course tab's buy-VIP icon by membership, the mine tab's counters, and the back
- * window (two seconds from a refused press) on Playwright's clock.
+ * data, the live-course tab's buy-VIP icon by membership, the mine tab's counters, the buttons'
+ * font, and the back window (two seconds from a refused press) on Playwright's clock.
  */
 test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
 
@@ -240,4 +240,37 @@ test('with a page pushed over the main screen a back press pops it without a toa
   await expect.poll(() => routeStack(page)).toEqual([MAIN]);
   expect(await toasts(page)).toEqual([]);
   await expect(label(page, '答疑')).toHaveCSS('color', ORANGE);
+});
+
+test('every button of the five tabs and the tab bar draws in the page’s font, not the user agent’s', async ({
+  page,
+}) => {
+  await start(page, asHost(userWith(1, '2099-01-01 00:00:00')));
+  const touch = await Touch.of(page);
+  const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(pageFont).toContain('PingFang SC');
+  /** How many buttons there are under `root`, and those in another font (text: font). */
+  const buttonFonts = (root: Locator) =>
+    root.locator('button').evaluateAll(
+      (buttons, font) => ({
+        count: buttons.length,
+        others: buttons
+          .filter((b) => getComputedStyle(b).fontFamily !== font)
+          .map((b) => `${b.textContent ?? ''}: ${getComputedStyle(b).fontFamily}`),
+      }),
+      pageFont,
+    );
+  for (const [index, name] of [
+    [0, '首页'],
+    [1, '实训'],
+    [2, '直播课'],
+    [3, '答疑'],
+    [4, '我的'],
+  ] as const) {
+    await touch.tapOn(tab(page, name));
+    await expect(slot(page, index)).toHaveAttribute('data-built', 'true');
+    await expect.poll(async () => (await buttonFonts(slot(page, index))).count).toBeGreaterThan(5);
+    expect((await buttonFonts(slot(page, index))).others, name).toEqual([]);
+  }
+  expect((await buttonFonts(nav(page))).others).toEqual([]);
 });

@@ -179,3 +179,27 @@ test('a category of 999 courses builds the rows in view: the last one is there a
     .poll(() => screenCalls(page))
     .toEqual([['jumpToPracticeCourseInfo', { id: 20998, learnPercentage: 100 }]]);
 });
+
+test('covers that failed while their server was down load after the next pull-down of the list', async ({
+  page,
+}) => {
+  const courses = [1, 2].map((i) => ({
+    id: 9200 + i,
+    courseName: `封面课程${i}`,
+    coverImgUrl: `${app.url}/img/cover${i}.png?w=330&h=186`,
+    clicks: i,
+  }));
+  app.control.setFault(PATHS.courses, { data: { list: courses } });
+  for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, { drop: true });
+  await open(page);
+  const covers = area(page).getByTestId('practice-courses').locator('[data-load]');
+  await expect(covers).toHaveCount(2);
+  for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'error');
+  for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, null);
+  const list = await box(courseList(page));
+  const before = requests(PATHS.courses).length;
+  await (await Touch.of(page)).drag(list.x + list.width / 2, list.y + 40, list.y + 400, 20);
+  await expect.poll(() => requests(PATHS.courses).length).toBe(before + 1);
+  await expect(courseList(page)).toHaveAttribute('data-refresh-status', 'idle');
+  for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'loaded');
+});

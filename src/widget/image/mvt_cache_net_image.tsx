@@ -5,6 +5,7 @@ import { httpUrlOrNull } from '../../utils/url_completion';
 import { backgroundSizeOf, objectFitOf, type BoxFit } from './box_fit';
 import { cacheNetImageDecodeSizes } from './decode_size';
 import { currentDevicePixelRatio } from './device_pixel_ratio';
+import { useImageReloadToken } from './image_reload_scope';
 import styles from './net_image.module.css';
 
 /**
@@ -32,24 +33,36 @@ export const PLACEHOLDER_FADE_OUT_MS = 1000;
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
+/**
+ * Loads `url` and says how far it got. A failed picture tries again when the view is built anew
+ * or its reload scope (image_reload_scope.tsx) gets a new token (once more when the token came
+ * while the failed load was under way); a loaded one is never fetched again.
+ */
 export function useImageLoad(url: string | null): LoadState {
-  const [state, setState] = useState<{ url: string | null; load: LoadState }>({ url, load: 'loading' });
+  const reload = useImageReloadToken();
+  // One attempt per object: its address and the reload token it started under.
+  const [attempt, setAttempt] = useState(() => ({ url, reload }));
+  const [result, setResult] = useState<{ attempt: object; load: LoadState } | null>(null);
+  const load = result?.attempt === attempt ? result.load : 'loading';
+  if (attempt.url !== url || (load === 'error' && attempt.reload !== reload)) {
+    setAttempt({ url, reload });
+  }
   useEffect(() => {
-    if (url == null) return;
+    if (attempt.url == null) return;
     let alive = true;
     const img = new Image();
     img.decoding = 'async';
-    img.onload = () => alive && setState({ url, load: 'loaded' });
-    img.onerror = () => alive && setState({ url, load: 'error' });
-    img.src = url;
+    img.onload = () => alive && setResult({ attempt, load: 'loaded' });
+    img.onerror = () => alive && setResult({ attempt, load: 'error' });
+    img.src = attempt.url;
     return () => {
       alive = false;
       img.onload = null;
       img.onerror = null;
     };
-  }, [url]);
+  }, [attempt]);
   if (url == null) return 'error';
-  return state.url === url ? state.load : 'loading';
+  return attempt.url === url ? load : 'loading';
 }
 
 export function MVTCacheNetImage({

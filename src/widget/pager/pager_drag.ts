@@ -2,14 +2,11 @@ import { useEffect, type RefObject } from 'react';
 import { addDragListeners } from '../drag_events';
 import type { PagerController } from './pager_controller';
 
-/** A move beyond this many px picks the drag's axis. */
-const SLOP_PX = 6;
-
 interface DragState {
   x0: number;
-  y0: number;
   startPosition: number;
-  axis: 'x' | 'y' | null;
+  /** The drag left the slop sideways and moves the pages. */
+  moving: boolean;
   lastX: number;
   lastT: number;
   velocity: number;
@@ -18,8 +15,9 @@ interface DragState {
 /**
  * Horizontal touch drags of the element `box` points at move the pager's pages with the finger
  * and snap to a page when released (a fling goes on by one); a drag that starts vertical is left
- * to the page's scrolling (the element has `touch-action: pan-y`), and the tap that ends a
- * horizontal drag reaches no page. The banner pager and the teacher page's tab pages use it.
+ * to the page's scrolling (the element has `touch-action: pan-y`, and the drag reader hears only
+ * sideways drags), and the tap that ends a horizontal drag reaches no page. The banner pager and
+ * the teacher page's tab pages use it.
  */
 export function usePagerDrag(box: RefObject<HTMLElement | null>, controller: PagerController): void {
   useEffect(() => {
@@ -29,31 +27,24 @@ export function usePagerDrag(box: RefObject<HTMLElement | null>, controller: Pag
     let swallowClick = false;
     const pageWidth = () => Math.max(1, el.clientWidth);
 
-    const start = (x: number, y: number, t: number) => {
+    const start = (x: number, _y: number, t: number) => {
       drag = {
         x0: x,
-        y0: y,
         startPosition: controller.getSnapshot().position,
-        axis: null,
+        moving: false,
         lastX: x,
         lastT: t,
         velocity: 0,
       };
       swallowClick = false;
     };
-    const move = (x: number, y: number, t: number): boolean => {
+    const move = (x: number, _y: number, t: number): boolean => {
       if (drag == null) return false;
-      if (drag.axis == null) {
-        const dx = Math.abs(x - drag.x0);
-        const dy = Math.abs(y - drag.y0);
-        if (dx < SLOP_PX && dy < SLOP_PX) return false;
-        drag.axis = dx > dy ? 'x' : 'y';
-        if (drag.axis === 'x') {
-          controller.dragStart();
-          drag.startPosition = controller.getSnapshot().position;
-        }
+      if (!drag.moving) {
+        drag.moving = true;
+        controller.dragStart();
+        drag.startPosition = controller.getSnapshot().position;
       }
-      if (drag.axis !== 'x') return false;
       const dt = t - drag.lastT;
       if (dt > 0) drag.velocity = -((x - drag.lastX) / pageWidth()) / dt;
       drag.lastX = x;
@@ -62,7 +53,7 @@ export function usePagerDrag(box: RefObject<HTMLElement | null>, controller: Pag
       return true;
     };
     const end = (t: number) => {
-      if (drag?.axis === 'x') {
+      if (drag?.moving === true) {
         // A finger that stopped before lifting is no fling.
         controller.dragEnd(t - drag.lastT > 100 ? 0 : drag.velocity);
         swallowClick = true;
@@ -70,14 +61,18 @@ export function usePagerDrag(box: RefObject<HTMLElement | null>, controller: Pag
       drag = null;
     };
 
-    const stopDrags = addDragListeners(el, {
-      start,
-      move,
-      end,
-      cancel: () => {
-        drag = null;
+    const stopDrags = addDragListeners(
+      el,
+      {
+        start,
+        move,
+        end,
+        cancel: () => {
+          drag = null;
+        },
       },
-    });
+      'x',
+    );
     const onClickCapture = (e: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;

@@ -5,6 +5,7 @@ import { MasterDetailArg } from '../../../model/master_detail_arg';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { useSelect } from '../../../platform/provider/react';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
+import { ImageReloadScope } from '../../../widget/image/image_reload_scope';
 import { LazyRows } from '../../../widget/lazy_rows';
 import type { MasterStyleModel } from '../model/master_style_model';
 import { homePageProvider } from '../view_model/home_page_view_model';
@@ -37,31 +38,38 @@ export function HomeMasterStyleWidget(): ReactNode {
         title={MASTER_SECTION_TITLE}
         onMore={() => void navigator.pushNamed(routeName(RoutePath.masterStyle))}
       />
-      <div ref={setRow} className={list.length > 1 ? styles.masterRow : styles.masterRowSingle}>
-        {/* The cards are built as they come into view: the row has no limit. */}
-        <LazyRows
-          scroller={row}
-          horizontal
-          count={list.length}
-          rowKey={(i) => keys[i] ?? i}
-          rowExtent={() => CARD_WIDTH}
-          gap={CARD_GAP}
-          scrollMargin={ROW_LEAD}
-          renderRow={(index) => {
-            const model = list[index]!;
-            return (
-              <HomeMasterStyleItem
-                index={index}
-                teacherName={model.teacherName ?? ''}
-                professionalTitles={model.professionalTitles ?? ''}
-                verticalPhoto={model.verticalPhoto ?? ''}
-                badge={_angleState(model)}
-                onPress={() => open(model, index)}
-              />
-            );
-          }}
-        />
-      </div>
+      {/* Every load brings a new list: photos that failed try again. */}
+      <ImageReloadScope token={list}>
+        <div
+          ref={setRow}
+          className={list.length > 1 ? styles.masterRow : styles.masterRowSingle}
+          data-testid="home-master-row"
+        >
+          {/* The cards are built as they come into view: the row has no limit. */}
+          <LazyRows
+            scroller={row}
+            horizontal
+            count={list.length}
+            rowKey={(i) => keys[i] ?? i}
+            rowExtent={() => CARD_WIDTH}
+            gap={CARD_GAP}
+            scrollMargin={ROW_LEAD}
+            renderRow={(index) => {
+              const model = list[index]!;
+              return (
+                <HomeMasterStyleItem
+                  index={index}
+                  teacherName={model.teacherName ?? ''}
+                  professionalTitles={model.professionalTitles ?? ''}
+                  verticalPhoto={model.verticalPhoto ?? ''}
+                  badge={_angleState(model)}
+                  onPress={() => open(model, index)}
+                />
+              );
+            }}
+          />
+        </div>
+      </ImageReloadScope>
     </section>
   );
 }
