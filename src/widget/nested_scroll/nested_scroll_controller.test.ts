@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flingDistance } from './fling';
 import styles from './nested_scroll.module.css';
-import { DRAG_SLOP_PX, NestedScrollController } from './nested_scroll_controller';
+import { DRAG_SLOP_PX } from '../drag_events';
+import { NestedScrollController } from './nested_scroll_controller';
 
 /** A scroller as a browser keeps one: its offset clamped to the content and rounded to a px. */
 function scroller(viewport: number, content: number): HTMLElement {

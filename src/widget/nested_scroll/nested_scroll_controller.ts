@@ -1,5 +1,5 @@
 import { clock } from '../../platform/clock/clock';
-import { addDragListeners } from '../drag_events';
+import { addDragListeners, DRAG_SLOP_PX } from '../drag_events';
 import { flingDistance, flingDuration, flingStartVelocity, flingVelocity, VelocityTracker } from './fling';
 import { handOver, type ScrollExtent } from './hand_over';
 import styles from './nested_scroll.module.css';
@@ -15,8 +15,6 @@ import styles from './nested_scroll.module.css';
  * `touch-action: none` while attached, so the browser never pans them itself.
  */
 
-/** A move beyond this many px picks the drag's axis (the pagers' own threshold). */
-export const DRAG_SLOP_PX = 6;
 /** A fling still this fast (px/ms) when a finger stops it: that touch is no tap. */
 const STOPPED_FLING_VELOCITY = 0.1;
 /** A tap's click follows its touch's end within this long. */
@@ -37,10 +35,10 @@ function noBrowserPan(el: HTMLElement): () => void {
 }
 
 interface Drag {
-  readonly x0: number;
   readonly y0: number;
   lastY: number;
-  axis: 'x' | 'y' | null;
+  /** The drag left the slop vertically: the content follows it. */
+  following: boolean;
   readonly tracker: VelocityTracker;
 }
 
@@ -145,43 +143,45 @@ export class NestedScrollController {
     let stoppedFling = false;
     let swallowClickUntil = -Infinity;
 
-    const stopDrags = addDragListeners(outer, {
-      start: (x, y, t) => {
-        stoppedFling = this.stopFling() >= STOPPED_FLING_VELOCITY;
-        swallowClickUntil = -Infinity;
-        drag = { x0: x, y0: y, lastY: y, axis: null, tracker: new VelocityTracker() };
-        drag.tracker.add(t, y);
+    const stopDrags = addDragListeners(
+      outer,
+      {
+        start: (_x, y, t) => {
+          stoppedFling = this.stopFling() >= STOPPED_FLING_VELOCITY;
+          swallowClickUntil = -Infinity;
+          drag = { y0: y, lastY: y, following: false, tracker: new VelocityTracker() };
+          drag.tracker.add(t, y);
+        },
+        // Only vertical drags come here (the axis rule of every drag reader); sideways ones are
+        // the pages' pager's.
+        move: (_x, y, t) => {
+          if (drag == null) return false;
+          if (!drag.following) {
+            drag.following = true;
+            // As a native scroll, the content starts to follow from the slop on.
+            drag.lastY = drag.y0 + Math.sign(y - drag.y0) * DRAG_SLOP_PX;
+          }
+          drag.tracker.add(t, y);
+          this.scrollBy(drag.lastY - y);
+          drag.lastY = y;
+          return true;
+        },
+        end: (t) => {
+          const released = drag;
+          drag = null;
+          if (stoppedFling && released?.following === false)
+            swallowClickUntil = clock().monotonic() + CLICK_AFTER_TOUCH_MS;
+          stoppedFling = false;
+          if (released?.following !== true) return;
+          const velocity = flingStartVelocity(-released.tracker.velocity(t));
+          if (velocity !== 0) this.fling(velocity);
+        },
+        cancel: () => {
+          drag = null;
+        },
       },
-      move: (x, y, t) => {
-        if (drag == null) return false;
-        if (drag.axis == null) {
-          const dx = Math.abs(x - drag.x0);
-          const dy = Math.abs(y - drag.y0);
-          if (dx < DRAG_SLOP_PX && dy < DRAG_SLOP_PX) return false;
-          drag.axis = dx > dy ? 'x' : 'y';
-          // As a native scroll, the content starts to follow from the slop on.
-          drag.lastY = drag.y0 + Math.sign(y - drag.y0) * DRAG_SLOP_PX;
-        }
-        if (drag.axis !== 'y') return false;
-        drag.tracker.add(t, y);
-        this.scrollBy(drag.lastY - y);
-        drag.lastY = y;
-        return true;
-      },
-      end: (t) => {
-        const released = drag;
-        drag = null;
-        if (stoppedFling && released?.axis == null)
-          swallowClickUntil = clock().monotonic() + CLICK_AFTER_TOUCH_MS;
-        stoppedFling = false;
-        if (released?.axis !== 'y') return;
-        const velocity = flingStartVelocity(-released.tracker.velocity(t));
-        if (velocity !== 0) this.fling(velocity);
-      },
-      cancel: () => {
-        drag = null;
-      },
-    });
+      'y',
+    );
     const onWheel = (e: WheelEvent) => {
       if (e.ctrlKey || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return;
       const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? outer.clientHeight : 1;
