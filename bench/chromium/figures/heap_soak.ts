@@ -48,12 +48,16 @@ interface EventKind {
   readonly send: string;
 }
 
-const KINDS: readonly EventKind[] = [
+const ALL_KINDS: readonly EventKind[] = [
   {
     key: 'loginKb',
-    label: 'login changes (sendUserInfo: the member in, out, in, ...)',
+    label: 'login changes (sendUserInfo: a member in, out, another member in, ...)',
     n: 2000,
-    send: `async (host, i) => { await host.sendUserInfo(i % 2 === 0 ? ${JSON.stringify(MEMBER)} : { userId: 0 }); }`,
+    // Every login another user, so what the module kept per user would pile up too.
+    send: `async (host, i) => {
+      const member = ${JSON.stringify(MEMBER)};
+      await host.sendUserInfo(i % 2 === 0 ? { ...member, userId: member.userId + i, tovaroUserId: member.tovaroUserId + i } : { userId: 0 });
+    }`,
   },
   {
     key: 'lifecycleKb',
@@ -75,7 +79,36 @@ const KINDS: readonly EventKind[] = [
       while (document.querySelector('[data-route="${INTRO_ROUTE}"]')) await new Promise((r) => setTimeout(r, 20));
     }`,
   },
+  {
+    key: 'forumKb',
+    label: 'forum lists opened, a page appended, closed (a practice category of the home tab)',
+    n: 30,
+    send: `async (host) => {
+      const wait = async (test) => { while (!test()) await new Promise((r) => setTimeout(r, 20)); };
+      const top = () => [...document.querySelectorAll('[data-route]')].filter((l) => l.dataset.phase !== 'exiting').at(-1);
+      const more = document.querySelector('[data-testid="practice-category-card"] button[aria-label$="查看更多"]');
+      if (!more) throw new Error('no practice category on the home tab');
+      more.click();
+      await wait(() => top()?.dataset.phase === 'idle' && top().querySelector('[data-list-path] [data-topic-id]'));
+      const list = top();
+      const cards = () => list.querySelectorAll('[data-list-path] [data-topic-id]').length;
+      const first = cards();
+      const scroller = list.querySelector('[data-refresh-status]');
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+      const until = performance.now() + 5000;
+      await wait(() => cards() > first || performance.now() > until);
+      await host.backPress();
+      await wait(() => !list.isConnected);
+    }`,
+  },
 ];
+
+/** `SOAK_KINDS=loginKb,routeKb` measures only those kinds (all by default). */
+const KINDS: readonly EventKind[] = ((named) =>
+  named.length === 0 ? ALL_KINDS : ALL_KINDS.filter((k) => named.includes(k.key)))(
+  (process.env['SOAK_KINDS'] ?? '').split(',').filter(Boolean),
+);
 
 /** The page-side loop: `count` events, each in a task of its own; the host's log kept short. */
 function pushEvents(page: Page, send: string | null, count: number): Promise<void> {
@@ -91,11 +124,35 @@ function pushEvents(page: Page, send: string | null, count: number): Promise<voi
   })()`);
 }
 
+interface HeapReading {
+  /** The JavaScript heap in use after garbage collection (Runtime.getHeapUsage), in bytes. */
+  readonly used: number;
+  /** The same heap without compiled code: what the page's objects hold, from a heap snapshot. */
+  readonly objects: number;
+}
+
 interface Soak {
   readonly page: Page;
-  /** The JavaScript heap in use after garbage collection, in bytes. */
-  heap(): Promise<number>;
+  heap(): Promise<HeapReading>;
   close(): Promise<void>;
+}
+
+/** The self sizes of a heap snapshot's nodes, compiled code and the embedder's own left out. */
+function objectBytes(snapshot: string): number {
+  const parsed = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = parsed.snapshot.meta.node_fields;
+  const types = parsed.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let sum = 0;
+  for (let i = 0; i < parsed.nodes.length; i += fields.length) {
+    const type = types[parsed.nodes[i + typeAt] ?? -1];
+    if (type !== 'code' && type !== 'native') sum += parsed.nodes[i + sizeAt] ?? 0;
+  }
+  return sum;
 }
 
 async function openSoak(harness: Harness, site: Site): Promise<Soak> {
@@ -122,7 +179,12 @@ async function openSoak(harness: Harness, site: Site): Promise<Soak> {
       await page.waitForTimeout(QUIET_MS);
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      return usage.usedSize;
+      const chunks: string[] = [];
+      const take = (e: { chunk: string }) => chunks.push(e.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      return { used: usage.usedSize, objects: objectBytes(chunks.join('')) };
     },
     close: () => browser.close(),
   };
@@ -152,16 +214,17 @@ function soakSide(
           const atN = await soak.heap();
           await pushEvents(soak.page, send, 3 * kind.n);
           const at4N = await soak.heap();
-          sample[kind.key] = (at4N - atN) / 1000;
+          sample[kind.key] = (at4N.used - atN.used) / 1000;
+          sample[`${kind.key}Objects`] = (at4N.objects - atN.objects) / 1000;
+          const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(1)} kB`;
+          const line =
+            `${withEvents ? 'ours' : 'floor'} ${kind.key}: heap ${(before.used / 1e6).toFixed(3)} MB ` +
+            `(objects ${(before.objects / 1e6).toFixed(3)} MB) before, ` +
+            `${kb(atN.used - before.used)} (objects ${kb(atN.objects - before.objects)}) after N = ${kind.n}, ` +
+            `${kb(at4N.used - atN.used)} (objects ${kb(at4N.objects - atN.objects)}) over the next 3N`;
           // A long figure: each step said as it ends.
-          console.error(
-            `  soak ${withEvents ? 'ours' : 'floor'} ${kind.key}: ${((at4N - atN) / 1000).toFixed(1)} kB`,
-          );
-          side.notes.push(
-            `${withEvents ? 'ours' : 'floor'} ${kind.key}: heap ${(before / 1e6).toFixed(3)} MB before, ` +
-              `+${((atN - before) / 1000).toFixed(1)} kB after N = ${kind.n}, ` +
-              `${at4N >= atN ? '+' : ''}${((at4N - atN) / 1000).toFixed(1)} kB over the next 3N`,
-          );
+          console.error(`  soak ${line}`);
+          side.notes.push(line);
         }
         return sample;
       } finally {
@@ -180,15 +243,25 @@ export const heapSoak: Figure = {
     '(Android, logged out at start), dev/backend answering; each host message a task of its own.',
     'For each kind of event: the heap, N events, the heap, 3N events, the heap; each heap reading',
     `${QUIET_MS / 1000} s after the last event, after three garbage collections (CDP HeapProfiler.collectGarbage),`,
-    'as Runtime.getHeapUsage usedSize. The value is the growth over the last 3N.',
+    "as Runtime.getHeapUsage usedSize, and without compiled code (the engine's JIT output, which",
+    "grows while functions warm up, then stops) as the self sizes of a heap snapshot's other nodes.",
+    'Each value is the growth over the last 3N.',
     'Floor: the same page and the same tasks without events (the heap drifting by itself).',
   ],
-  metrics: KINDS.map((k) => ({
-    key: k.key,
-    label: `${k.label}, growth over 3N (N = ${k.n})`,
-    unit: 'kB' as const,
-    target: { atMost: 64 },
-  })),
+  metrics: KINDS.flatMap((k) => [
+    {
+      key: k.key,
+      label: `${k.label}, heap growth over 3N (N = ${k.n})`,
+      unit: 'kB' as const,
+      target: { atMost: 64 },
+    },
+    {
+      key: `${k.key}Objects`,
+      label: `${k.label}, the same without compiled code`,
+      unit: 'kB' as const,
+      target: { atMost: 64 },
+    },
+  ]),
   rounds: 1,
   warmUp: false,
   onDemand: true,

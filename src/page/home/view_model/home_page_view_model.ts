@@ -192,6 +192,9 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
       pull = new _PullRefresh(doneCallBack);
       this.#pull = pull;
     } else {
+      // A reload for a new user cancels the loads a pull-down was waiting for: it ends now.
+      this.#pull?.end();
+      this.#pull = null;
       this.showPractice = false;
     }
     this.livingDialogPending = true;
