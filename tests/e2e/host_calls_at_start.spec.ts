@@ -67,6 +67,7 @@ for (const platform of ['android', 'ios'] as const) {
       indexOf(log, moduleCall('getUserInfo')),
     );
     expect(answerTo(log, 'jumpToLivingDetial')).toBeUndefined();
+    await page.screenshot({ path: test.info().outputPath(`cold-start-intro-${platform}.png`) });
 
     // Closing the introduction answers the call.
     const back = await page.evaluate(() =>

@@ -135,4 +135,5 @@ test('a burst of login changes ends with one reply per home section, the last us
   // the users before were cancelled before their replies came, so their progress never started.
   expect(progressSince().map((r) => r.params['userId'])).toEqual([userA.userId]);
   await expect(liveButton(page)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-after-login-burst.png') });
 });
