@@ -22,6 +22,17 @@ const MAIN_CHANNEL = 'com.morvant.vantrel/MethodChannel';
 const INTRO_ROUTE = 'com.morvant.vantrel/liveDetailIntro';
 /** A coming section of dev/backend's fixtures. */
 const INTRO_SECTION = 30014;
+/** The forum's search (a category's list); every page of it answers twenty topics. */
+const FORUM_SEARCH = '/api/topic/search';
+const TWENTY_TOPICS = Array.from({ length: 20 }, (_, i) => ({
+  id: 6_000_000 + i,
+  title: `第${i + 1}题：跨期费用的发票在汇算清缴前取得，能否税前扣除？`,
+  content: '去年12月的费用，今年3月才拿到发票，能不能税前扣除？',
+  viewNum: 100 + i,
+  user: { id: 800 + (i % 5), username: '税务老周', level: (i % 10) + 1 },
+  imgs: [],
+}));
+
 /** After the module's longest timers (the 10 s prompt cool-down, the 5 s request time-outs). */
 const QUIET_MS = 12_000;
 
@@ -81,7 +92,7 @@ const ALL_KINDS: readonly EventKind[] = [
   },
   {
     key: 'forumKb',
-    label: 'forum lists opened, a page appended, closed (a practice category of the home tab)',
+    label: 'forum lists opened, a second page appended, closed (a practice category of the home tab)',
     n: 30,
     send: `async (host) => {
       const wait = async (test) => { while (!test()) await new Promise((r) => setTimeout(r, 20)); };
@@ -96,8 +107,7 @@ const ALL_KINDS: readonly EventKind[] = [
       const scroller = list.querySelector('[data-refresh-status]');
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
-      const until = performance.now() + 5000;
-      await wait(() => cards() > first || performance.now() > until);
+      await wait(() => cards() > first);
       await host.backPress();
       await wait(() => !list.isConnected);
     }`,
@@ -240,7 +250,8 @@ export const heapSoak: Figure = {
   title: 'Heap after a day of host events: N events, then 3N more (embedded, production build, 375×812)',
   how: [
     'A fresh browser on an on-disk profile; the production build embedded in dev/host/fake_host.js',
-    '(Android, logged out at start), dev/backend answering; each host message a task of its own.',
+    '(Android, logged out at start), dev/backend answering (a forum list page: twenty topics);',
+    'each host message a task of its own.',
     'For each kind of event: the heap, N events, the heap, 3N events, the heap; each heap reading',
     `${QUIET_MS / 1000} s after the last event, after three garbage collections (CDP HeapProfiler.collectGarbage),`,
     "as Runtime.getHeapUsage usedSize, and without compiled code (the engine's JIT output, which",
@@ -267,6 +278,8 @@ export const heapSoak: Figure = {
   onDemand: true,
   async prepare(harness) {
     const site = await harness.site(MODULE_PAGE, { backend: true });
+    // Pages of twenty, so the end of a category's first page asks for, and appends, a second.
+    (await harness.backend()).control.setFault(FORUM_SEARCH, { data: TWENTY_TOPICS });
     const ours = soakSide(harness, site, 'the module, host events pushed', true);
     const floor = soakSide(harness, site, 'the module, the same tasks without events', false);
     return { ours, floor, notes: () => [...ours.notes, ...floor.notes] };
