@@ -40,9 +40,15 @@ export function targetText(target: Target, unit: string, relativeTo?: string): s
     : `at most ${target.atMost} ${unit}`;
 }
 
-export async function runInTurns(sides: Sides, rounds: number): Promise<{ ours: Sample[]; floor: Sample[] }> {
-  await sides.ours.run();
-  await sides.floor.run();
+export async function runInTurns(
+  sides: Sides,
+  rounds: number,
+  warmUp = true,
+): Promise<{ ours: Sample[]; floor: Sample[] }> {
+  if (warmUp) {
+    await sides.ours.run();
+    await sides.floor.run();
+  }
   const ours: Sample[] = [];
   const floor: Sample[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -90,7 +96,7 @@ export async function runFigure(figure: Figure, harness: Harness, rounds: number
   const sides = await figure.prepare(harness);
   let turns: { ours: Sample[]; floor: Sample[] };
   try {
-    turns = await runInTurns(sides, rounds);
+    turns = await runInTurns(sides, rounds, figure.warmUp ?? true);
   } finally {
     await sides.close?.();
   }
@@ -102,7 +108,7 @@ export async function runFigure(figure: Figure, harness: Harness, rounds: number
     ...figure.how.map((l) => `  ${l}`),
     `  ours:  ${sides.ours.label}`,
     `  floor: ${sides.floor.label}`,
-    `  ${rounds} runs of each side in turns, after one warm-up run each; median (lowest–highest)`,
+    `  ${rounds} runs of each side in turns${figure.warmUp === false ? '' : ', after one warm-up run each'}; median (lowest–highest)`,
   ];
   for (const r of out) {
     const u = r.metric.unit;

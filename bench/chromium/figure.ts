@@ -46,7 +46,11 @@ export interface Figure {
   /** How it is measured, printed above the numbers. */
   readonly how: readonly string[];
   readonly metrics: readonly Metric[];
-  /** Runs of each side (after one warm-up run each, not counted). */
+  /** Runs of each side (after one warm-up run each, not counted, unless `warmUp` is false). */
   readonly rounds: number;
+  /** False for a figure whose every run starts from nothing (a fresh browser) and is long. */
+  readonly warmUp?: boolean;
+  /** Run only when named on the command line (a long figure), not in the whole run. */
+  readonly onDemand?: boolean;
   prepare(harness: Harness): Promise<Sides>;
 }

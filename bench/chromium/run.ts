@@ -2,6 +2,7 @@
  * `npm run bench:chromium [-- <figure id>...]`: the Chromium figures, each beside its floor
  * (docs/architecture.md, "Benchmarks"). A figure that misses its target is printed as missed;
  * the run fails only when a figure cannot be measured. BENCH_ROUNDS overrides the runs per side.
+ * A figure marked `onDemand` (the long heap soak) runs only when named.
  *
  * A new figure is a module of figures/ exporting a `Figure`, added to `FIGURES`.
  */
@@ -10,6 +11,7 @@ import type { Figure } from './figure';
 import { cacheDiskHit } from './figures/cache_disk_hit';
 import { embeddedStart } from './figures/embedded_start';
 import { forumAppend } from './figures/forum_append';
+import { heapSoak } from './figures/heap_soak';
 import { homeFirstCards } from './figures/home_first_cards';
 import { launcherStart } from './figures/launcher_start';
 import { practiceLongList } from './figures/practice_long_list';
@@ -22,10 +24,11 @@ const FIGURES: readonly Figure[] = [
   forumAppend,
   homeFirstCards,
   practiceLongList,
+  heapSoak,
 ];
 
 function chosen(args: readonly string[]): Figure[] {
-  if (args.length === 0) return [...FIGURES];
+  if (args.length === 0) return FIGURES.filter((f) => f.onDemand !== true);
   const unknown = args.filter((a) => !FIGURES.some((f) => f.id === a));
   if (unknown.length > 0) {
     throw new Error(`no figure ${unknown.join(', ')}; figures: ${FIGURES.map((f) => f.id).join(', ')}`);

@@ -1,6 +1,6 @@
 /*
  * Development page: the fake host's configuration from the address, e.g.
- * ?platform=ios&user=member&unhandled=jumpToZixun,goLogin
+ * ?platform=ios&user=member&unhandled=jumpToZixun,goLogin&afterAppInfo=jumpToLivingDetial:{"id":30001}
  */
 (function () {
   var q = new URLSearchParams(location.search);
@@ -30,11 +30,23 @@
     },
   };
   var user = users[q.get('user') || 'member'] || users.member;
+  /** "method:JSON argument" (the argument may be left out): one main-channel call. */
+  function afterAppInfo(text) {
+    if (!text) return [];
+    var colon = text.indexOf(':');
+    var m = colon < 0 ? text : text.slice(0, colon);
+    try {
+      return [{ m: m, a: colon < 0 ? null : JSON.parse(text.slice(colon + 1)) }];
+    } catch {
+      return [];
+    }
+  }
   globalThis.__mvtFakeHostConfig = {
     platform: q.get('platform') === 'ios' ? 'ios' : 'android',
     greetUM: JSON.stringify(user),
     user: user,
     unhandled: (q.get('unhandled') || '').split(',').filter(Boolean),
+    afterAppInfo: afterAppInfo(q.get('afterAppInfo')),
   };
   globalThis.__mvtDevUsers = users;
 })();

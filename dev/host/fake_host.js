@@ -16,6 +16,9 @@
  *   silent:    method names the host never answers
  *   imageHosts: host names (host:port) savePic accepts pictures from (default: the page's own,
  *              where the end-to-end server and npm start forward /img/ to dev/backend)
+ *   afterAppInfo: host calls [{ch (default the main channel), m, a}] sent right after the
+ *              host has answered getAppInfo, as a host that opens the module from a
+ *              notification does (the module's answers are in the log, like every answer)
  * It exposes globalThis.__mvtFakeHost: log (every message both ways, and a "note" entry for
  * each savePic outcome), calls(), savedPics(), send(), sendUserInfo(), lifecycle(),
  * backPress(), onLog(listener).
@@ -197,6 +200,7 @@
         var out = Object.assign({}, reply, { id: env.id });
         setTimeout(function () {
           toModule(JSON.stringify(out));
+          if (env.ch === MAIN && env.m === 'getAppInfo') sendAfterAppInfo();
         }, 0);
       });
     } else if (pending[env.id]) {
@@ -218,6 +222,14 @@
       pending[id] = resolve;
       toModule(JSON.stringify({ t: 'call', id: id, ch: ch, m: m, a: a === undefined ? null : a }));
     });
+  }
+
+  var afterAppInfo = config.afterAppInfo || [];
+  function sendAfterAppInfo() {
+    afterAppInfo.forEach(function (c) {
+      void send(c.ch || MAIN, c.m, c.a);
+    });
+    afterAppInfo = [];
   }
 
   if (config.platform === 'ios') {

@@ -65,6 +65,30 @@ export function readHostUser(source: string, text: unknown): User {
 }
 
 export abstract class UserSystem extends StateNotifier<UserState> {
+  #userChange = new AbortController();
+
+  /**
+   * Aborted when the user changes (another user id: a login, a logout, another account), before
+   * the listeners hear of it: what was loaded for the user before can be dropped by then
+   * (`userSession` of src/extension/user_session.ts). A new signal serves the new user.
+   */
+  get userSignal(): AbortSignal {
+    return this.#userChange.signal;
+  }
+
+  override get state(): UserState {
+    return super.state;
+  }
+
+  override set state(next: UserState) {
+    if (this.mounted && userIdOf(super.state) !== userIdOf(next)) {
+      const ended = this.#userChange;
+      this.#userChange = new AbortController();
+      ended.abort();
+    }
+    super.state = next;
+  }
+
   /** Embedded: the host-backed system; stand-alone: the mock, logged out. */
   static create(): UserSystem {
     return PackageConfig.isEmbeddedPlatform ? new UserSystemImpl() : new UserSystemMock();
@@ -152,6 +176,10 @@ export class UserSystemImpl extends UserSystem {
     this.bridge.goLogin();
     return Promise.resolve(this.state);
   }
+}
+
+function userIdOf(state: UserState): number {
+  return state.user?.userId ?? 0;
 }
 
 /** The bridge's own failures keep their fixed texts; a reading failure gets one, naming the key. */

@@ -88,11 +88,11 @@ describe('host-to-module events', () => {
     },
   );
 
-  it('an event without a handler is answered with null and logged', async () => {
+  it('an event without a handler is answered none and logged', async () => {
     HollinChannelManager.instance.init();
     const id = port.call(FORUM_EVENT_CHANNEL, 'jumpToLivingDetial', { id: 1 });
     await FakeHostPort.settle();
-    expect(port.answerTo(id)).toMatchObject({ t: 'ok', r: null });
+    expect(port.answerTo(id)).toEqual({ t: 'none', id });
     expect(lines).toContain('jumpToLivingDetial 未注册');
   });
 });

@@ -11,6 +11,8 @@ import { multiProviderObserver } from './corvel_observer';
 import { GlobalProviderInitWidget } from './global_providers';
 import { HollinChannelManager } from './hollin_channel_manager';
 import { AppInfoManager } from './info_manager';
+import { firstPageMounted } from './lazy_page';
+import { hostCallStart } from './method_call_table';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { earlyStartPath } from '../early_start';
 import { MyApp } from './my_app';
@@ -45,7 +47,8 @@ export function main(): void {
 }
 
 /**
- * In this order, awaiting nothing: ask the host for the app information (the first use of
+ * In this order, awaiting nothing: open the start window of host calls (a call for a handler
+ * the first page installs waits for it), ask the host for the app information (the first use of
  * the main channel installs the host-to-module handler before the call goes out), install the
  * forum channels' handlers, status bar, the root view under the error guard, status bar again.
  * Given `firstPage` (the first page's code loading), the root view and the second status-bar
@@ -56,6 +59,9 @@ export function launch(
   container: Element | null = document.getElementById('root'),
   firstPage?: Promise<void>,
 ): void {
+  // A host call that comes before the first page has installed its handler waits for it.
+  hostCallStart().begin();
+  void firstPageMounted.then(() => hostCallStart().close());
   // Outside the guard on purpose: a failed getAppInfo keeps the handshake's values, no report.
   IMethodsCollection.getInstance()
     .getAppInfo(applyAppInfo)

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../platform/log/debug_log';
 import { EMPTY_PAGE_TEXT } from '../utils/tools_pages';
 import { LazyPageSlot, lazyPage } from './lazy_page';
@@ -29,6 +30,25 @@ async function settle(): Promise<void> {
 }
 
 describe('a page loaded on demand', () => {
+  it('settles firstPageMounted once the first page itself has mounted and run its effects, not its loading view', async () => {
+    vi.resetModules();
+    const fresh = await import('./lazy_page');
+    const order: string[] = [];
+    void fresh.firstPageMounted.then(() => order.push('first page mounted'));
+    function Page() {
+      useEffect(() => void order.push('the page installs its handlers'), []);
+      return <p>page body</p>;
+    }
+    const { calls, load } = scriptedLoader();
+    const slot = new fresh.LazyPageSlot('p', load, () => <Page />);
+    render(<>{fresh.lazyPage(slot)}</>);
+    await settle();
+    expect(order).toEqual([]);
+    calls[0]?.resolve({ text: '' });
+    await settle();
+    expect(order).toEqual(['the page installs its handlers', 'first page mounted']);
+  });
+
   it('shows the loading view while its code comes, then the page; later mounts reuse the loaded code', async () => {
     const { calls, load } = scriptedLoader();
     const slot = new LazyPageSlot('p', load, (m) => <p>{m.text}</p>);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '../platform/log/debug_log';
 import { EmptyPage } from '../utils/tools_pages';
 import { PageLoadingView } from '../widget/page_loading_view';
@@ -66,11 +66,28 @@ export class LazyPageSlot<M> {
   }
 }
 
+let markPageMounted: () => void = () => {};
+
+/**
+ * Settles once the first route page has mounted its content (not its loading view) and run its
+ * effects: the handlers that page installs for host calls are in place then.
+ */
+export const firstPageMounted: Promise<void> = new Promise((resolve) => {
+  markPageMounted = resolve;
+});
+
+/** After its page within the same boundary, so its effect runs after the page's own. */
+function PageMounted(): null {
+  useEffect(() => markPageMounted(), []);
+  return null;
+}
+
 function LazyRoutePage<M>({ slot }: { slot: LazyPageSlot<M> }): ReactNode {
   const [Page] = useState(() => slot.take());
   return (
     <Suspense fallback={<PageLoadingView />}>
       <Page />
+      <PageMounted />
     </Suspense>
   );
 }

@@ -89,6 +89,7 @@ export interface FakeHostConfig {
   unhandled?: string[];
   silent?: string[];
   imageHosts?: string[];
+  afterAppInfo?: { ch?: string; m: string; a?: unknown }[];
 }
 
 export interface HostCall {

@@ -202,7 +202,7 @@ test('finishLivingVodPost reloads both progress requests while the page is open,
 
   expect(await pop(page)).toBe(true);
   await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
-  await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost');
+  expect(await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost')).toMatchObject({ t: 'none' });
   expect([coursePercent(), served(app, PATHS.sectionPercent)]).toEqual([before[0]! + 1, before[1]! + 1]);
   expect(lines).toContain('finishLivingVodPost 未注册');
 });

@@ -115,7 +115,7 @@ test('sendUserInfo logs the user in and out; a malformed one is refused and chan
   expectNoSecret(lines);
 });
 
-test('forum events on either channel name reach the one handler map; unknown names get null', async ({
+test('forum events on either channel name reach the one handler map; unknown names get none', async ({
   page,
 }) => {
   const lines = await openEmbedded(page, {});
@@ -129,6 +129,6 @@ test('forum events on either channel name reach the one handler map; unknown nam
     expect(answer).toMatchObject({ t: 'ok', r: { heard: { topicId: 5 } } });
   }
   const unknown = await hostSend(page, FORUM_EVENT_CHANNEL, 'sendNothingEvent', { topicId: 1 });
-  expect(unknown).toMatchObject({ t: 'ok', r: null });
+  expect(unknown).toEqual({ t: 'none', id: expect.any(String) });
   await expect.poll(() => lines.filter((l) => l === 'sendNothingEvent 未注册')).toHaveLength(1);
 });

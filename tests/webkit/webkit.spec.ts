@@ -154,6 +154,44 @@ test('embedded with the iOS host: getAppInfo first, the user fetched, a bad send
   );
 });
 
+/** A coming section of the fixtures, and its title as the introduction shows it. */
+const COLD_START_SECTION = { id: 30014, title: '第四讲：资产类调整与税收优惠' };
+
+for (const platform of ['ios', 'android'] as const) {
+  test(`cold start with the ${platform} host: "jumpToLivingDetial" sent right after getAppInfo's answer opens the introduction, answered when it closes`, async ({
+    webkit,
+    sites,
+  }) => {
+    const call = `jumpToLivingDetial:${JSON.stringify({ id: COLD_START_SECTION.id })}`;
+    await webkit.goto(
+      `${sites.app.url}/${IN_FAKE_HOST.path}?platform=${platform}&user=member&afterAppInfo=${encodeURIComponent(call)}`,
+    );
+    await untilPageShows(webkit, routeName('/liveDetailIntro'), { text: COLD_START_SECTION.title });
+    type Entry = { from: string; env: HostEnvelope };
+    const at = (log: Entry[], from: string, m: string) =>
+      log.findIndex((e) => e.from === from && e.env['t'] === 'call' && e.env['m'] === m);
+    const answer = (log: Entry[]) => {
+      const id = log[at(log, 'host', 'jumpToLivingDetial')]?.env['id'];
+      return log.find((e) => e.from === 'module' && e.env['t'] !== 'call' && e.env['id'] === id)?.env;
+    };
+    const log = await webkit.run<Entry[]>(HOST_LOG);
+    // Sent before the root view was built (the user system asks for the user then), held, handled.
+    expect(at(log, 'host', 'jumpToLivingDetial')).toBeGreaterThan(at(log, 'module', 'getAppInfo'));
+    expect(at(log, 'host', 'jumpToLivingDetial')).toBeLessThan(at(log, 'module', 'getUserInfo'));
+    expect(answer(log)).toBeUndefined();
+    await webkit.screenshot(screenshotPath('webkit', `cold_start_intro_${platform}`));
+    const back = await webkit.run<HostEnvelope>('return globalThis.__mvtFakeHost.backPress();');
+    expect(back).toMatchObject({ t: 'ok', r: true });
+    const closed = await until(
+      `webkit (${platform}): the answer once the introduction closed`,
+      () => webkit.run<Entry[]>(HOST_LOG),
+      (l) => answer(l) !== undefined,
+    );
+    expect(answer(closed)).toMatchObject({ t: 'ok', r: null });
+    await expectNoErrors(webkit, `the ${platform} cold start`);
+  });
+}
+
 for (const [routePath, shows] of ROUTE_EXPECTATIONS) {
   test(`${routePath} opened from the launcher shows its page`, async ({ webkit, chromium, sites }) => {
     const name = routeName(routePath);

@@ -188,13 +188,13 @@ describe('embedded host bridge', () => {
     expect(port.answerTo(id)).toEqual({ t: 'ok', id, r: 'second' });
   });
 
-  it('a host event without a handler is answered with null and logged as not registered', async () => {
+  it('a host event without a handler is answered none and logged as not registered', async () => {
     useBridge(true);
     ChannelManager.instance.addMethodCallFunction('finishLivingVodPost', () => 'done');
     ChannelManager.instance.removeMethodCallFunction('finishLivingVodPost');
     const id = port.call(MAIN_CHANNEL, 'finishLivingVodPost');
     await FakeHostPort.settle();
-    expect(port.answerTo(id)).toEqual({ t: 'ok', id, r: null });
+    expect(port.answerTo(id)).toEqual({ t: 'none', id });
     expect(lines).toContain('finishLivingVodPost 未注册');
   });
 

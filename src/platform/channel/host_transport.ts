@@ -8,7 +8,8 @@ import { detectHostPort, type HostPort } from './host_port';
  *   call   {t:"call", id, ch, m, a}
  *   answer {t:"ok", id, r} | {t:"err", id, code, message} | {t:"none", id}
  * Every call from the host gets exactly one answer; a malformed one gets an `err` answer when it
- * carries an id and is dropped (with a debug line) when it does not.
+ * carries an id and is dropped (with a debug line) when it does not. `none` answers a call on a
+ * channel without a handler, and one whose channel handler throws `MissingPluginException`.
  */
 export type CallHandler = (method: string, args: unknown) => unknown;
 
@@ -122,7 +123,9 @@ export class HostTransport {
       .then(() => handler(m, args))
       .then(
         (result) => this.answer({ t: 'ok', id, r: result ?? null }),
-        (error: unknown) => this.answer(errorAnswer(id, error)),
+        // A channel's handler that has no method of that name says so as the channel would.
+        (error: unknown) =>
+          this.answer(error instanceof MissingPluginException ? { t: 'none', id } : errorAnswer(id, error)),
       );
   }
 

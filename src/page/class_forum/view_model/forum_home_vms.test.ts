@@ -3,6 +3,7 @@ import { Label } from '../../../http/entities/forum_entities';
 import { ResourceStatus } from '../../../http/resource';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { userProvider } from '../../../manager/global_providers';
+import { MissingPluginException } from '../../../platform/channel/channel_errors';
 import type { MethodCall } from '../../../platform/channel/method_channel';
 import { ProviderContainer } from '../../../platform/provider/provider';
 import {
@@ -108,8 +109,8 @@ describe('topic event notifiers', () => {
   const call = (method: string, args: unknown): Promise<unknown> =>
     HollinChannelManager.instance.hollinPlatformCallHandler({ method, arguments: args } as MethodCall);
 
-  it('before the first forum page the host events are only logged', async () => {
-    await expect(call(UP_TOPIC_EVENT, { topicId: 5 })).resolves.toBeNull();
+  it('before the first forum page the host events have no handler (answered none)', async () => {
+    await expect(call(UP_TOPIC_EVENT, { topicId: 5 })).rejects.toThrow(MissingPluginException);
   });
 
   it.each([

@@ -3,8 +3,8 @@
  * View model `homePageProvider` (`HomePageViewModel`, one for the app's life); repository
  * `HomeRepository` (with the forum and course API services) behind it.
  *
- * The page decides when the home data loads again: after its first frame, when the login state
- * changes, on a pull-down (with its own end: the three sections back, or 10 s), when the app
+ * The page decides when the home data loads again: after its first frame, when the user changes
+ * (a login, a logout, another account), on a pull-down (with its own end: the three sections back, or 10 s), when the app
  * comes back while the home tab is in front, and when a page pushed over the main screen is
  * popped (once a second each). It also takes the host's "jumpToLivingDetial" for the app's life:
  * the introduction it opens is answered for only when it closes.
@@ -56,7 +56,8 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const loggedIn = useSelect(userProvider, (s) => isLoggedIn(s));
-  const seenLoggedIn = useRef(loggedIn);
+  const userId = useSelect(userProvider, (s) => s.user?.userId ?? 0);
+  const seenUserId = useRef(userId);
   const [fadedIn, setFadedIn] = useState(false);
   const [flags] = useState(() => ({
     resume: new ReadyFlag(RELOAD_THROTTLE_MS),
@@ -86,13 +87,14 @@ export function HomePage(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A login or logout reloads every section.
+  // A login, a logout or another account reloads every section: the sections carry the user's
+  // reservation and progress, and the loads of the user before are cancelled at the change.
   useEffect(() => {
-    if (loggedIn === seenLoggedIn.current) return;
-    seenLoggedIn.current = loggedIn;
+    if (userId === seenUserId.current) return;
+    seenUserId.current = userId;
     vm().init();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loggedIn]);
+  }, [userId]);
 
   // The host's "jumpToLivingDetial", answered when the introduction it opened is closed.
   useEffect(() => {

@@ -284,6 +284,42 @@ describe('the live state', () => {
   });
 });
 
+describe('a user change', () => {
+  it('cancels the loads still on their way for the user before: none of their replies is applied, a pull waiting for them ends', async () => {
+    const vm = start(loggedIn(7, 1));
+    vm.init();
+    const done = vi.fn();
+    vm.init({ isRefresh: true, doneCallBack: done });
+    answer(repo.training[1], [
+      TrainingModel.fromJson({ id: 3, courseName: 'a', courseIntroduce: 'b', coverImgUrl: '', clicks: 1 }),
+    ]);
+    await flush();
+    expect(repo.progress).toHaveLength(1);
+    const before = { live: repo.live.length, progress: repo.progress.length };
+
+    users.setUser(loggedOut());
+    vm.init();
+    expect(done).toHaveBeenCalledTimes(1);
+    // Every load of the user before was cancelled: its stream's subscription let go.
+    for (const { s } of repo.live.slice(0, before.live)) expect(s.cancelled).toBe(true);
+    expect(repo.progress[0]?.s.cancelled).toBe(true);
+    for (const { s } of repo.live.slice(0, before.live)) {
+      s.push(Resource.success(liveCourse(BEGIN_S - 10, { sectionName: '旧用户的课' })));
+    }
+    repo.progress[0]?.s.push(Resource.success([Progress.fromJson({ courseId: 3, learnPercentage: 80 })]));
+    await advance(200);
+    expect(vm.liveCourse).toBeNull();
+    // The training list came before the change; the old user's progress is not merged into it.
+    expect(vm.trainingList.map((c) => c.learnPercentage)).toEqual([0]);
+
+    // The new user's loads are the ones applied.
+    answer(repo.live.at(-1)?.s, liveCourse(BEGIN_S - 10, { sectionName: '新用户的课' }));
+    await advance(200);
+    expect(repo.live.at(-1)?.userId).toBeNull();
+    expect(vm.liveCourse?.sectionName).toBe('新用户的课');
+  });
+});
+
 describe('refresh completion', () => {
   it('ends a pull once when its three loads are back in 2 s, and cancels its time-out', async () => {
     const vm = start();

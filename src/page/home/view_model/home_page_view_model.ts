@@ -10,6 +10,7 @@
  * reloads that finish meanwhile neither end it nor cancel its time-out.
  */
 import { LifecycleChangeNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
+import { userSession, type UserSession } from '../../../extension/user_session';
 import type { ForumAPIService } from '../../../http/api/forum_api_service';
 import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
 import { lastOf } from '../../../http/cache/resource_stream';
@@ -150,8 +151,18 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     return this.read(userProvider).user?.userId ?? null;
   }
 
+  /**
+   * The section loads belong to the current user: the page loads everything again for a new
+   * user, so a change cancels what was still on its way for the user before.
+   */
+  private get _session(): UserSession {
+    return userSession(this, this.read);
+  }
+
+  /** The outcome of a section load; never comes when the user changed meanwhile. */
   private _last<T>(stream: Stream<Resource<T>>): Promise<Resource<T>> {
-    return lastOf(bindLifecycle(stream, this));
+    const session = this._session;
+    return bindLifecycle(lastOf(bindLifecycle(stream, session)), session);
   }
 
   private _later(fn: () => void, ms = CONTENT_DELAY_MS): void {
@@ -181,6 +192,9 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
       pull = new _PullRefresh(doneCallBack);
       this.#pull = pull;
     } else {
+      // A reload for a new user cancels the loads a pull-down was waiting for: it ends now.
+      this.#pull?.end();
+      this.#pull = null;
       this.showPractice = false;
     }
     this.livingDialogPending = true;
@@ -240,7 +254,7 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
       apply(await this._last(this._homeRepository.getMasterTypeData(ALL_LECTURERS, false)));
       return;
     }
-    bindLifecycle(this._homeRepository.getMasterTypeData(ALL_LECTURERS, true), this).listen(apply);
+    bindLifecycle(this._homeRepository.getMasterTypeData(ALL_LECTURERS, true), this._session).listen(apply);
   }
 
   private async _getTrainingCourseData(pull: _PullRefresh | null): Promise<void> {
@@ -272,7 +286,7 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     try {
       const [nums, categories, answers] = await bindLifecycle(
         Promise.all([forum.getTodayTopicPageNum(), forum.findSkuAndCateName(), forum.getRealAnswer()]),
-        this,
+        this._session,
       );
       this.realAnswers = answers;
       this.skuAndCateNames = categories.filter((c) => (c.cateTopicList?.length ?? 0) > 0);
