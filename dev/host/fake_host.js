@@ -210,9 +210,19 @@
     }
   }
 
+  // Each message reaches the module in a task of its own, as Android's onmessage and iOS's
+  // evaluateJavaScript deliver them: a loop of sends never runs as one long task. A message
+  // channel, not a timer, so a test that holds the page's timers still hears the host.
+  var queue = [];
+  var port = new MessageChannel();
+  port.port1.onmessage = function () {
+    var text = queue.shift();
+    if (text !== undefined) deliver(text);
+  };
   function toModule(text) {
     record('host', text);
-    deliver(text);
+    queue.push(text);
+    port.port2.postMessage(null);
   }
 
   /** Sends a host call; resolves with the module's answer envelope. */

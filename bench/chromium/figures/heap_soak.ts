@@ -6,10 +6,10 @@
  * same page over the same number of tasks without events: what the heap drifts by itself.
  *
  * Every host message is a task of its own, as a host delivers it (Android's `onmessage`, iOS's
- * `evaluateJavaScript`): a loop that sent the next call from inside the previous answer's
- * resolution would run thousands of events in one task, and the heap would then keep the high
- * water of what that one task held at once (React's scheduler queue, the engine's tables), not
- * what each event leaves.
+ * `evaluateJavaScript`; the fake host does the same): thousands of events run as one task would
+ * leave the heap at the high water of what that one task held at once (React's scheduler
+ * queue, the engine's tables), not at what each event leaves. The loop also waits a task between
+ * events, so the floor runs the same tasks.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { join } from 'node:path';
