@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_SIGN_SALT } from './dev/dev_settings';
+import { WAIT_LIMIT_MS } from './src/test_support/wait_limits';
 
 // Build-time settings come only from MVT_* variables (docs/settings.md).
 export default defineConfig(({ mode }) => ({
@@ -45,8 +47,21 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Sized for a machine busy with other work (src/test_support/wait_limits.ts); a test or a
+    // hook outlasts the waits it makes, so a failing wait reports what it waited for.
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
+    testTimeout: 2 * WAIT_LIMIT_MS,
+    hookTimeout: 2 * WAIT_LIMIT_MS,
+    // The debug logger prints every request and reply: shown for a failing test only.
+    silent: 'passed-only',
     // Fails any test whose console output holds a registered secret or the development salt.
-    setupFiles: ['src/test_support/console_secret_guard.ts'],
+    setupFiles: ['src/test_support/console_secret_guard.ts', 'src/test_support/testing_library_limits.ts'],
+    // jsdom cannot run the animation player (see the stand-in's note).
+    alias: {
+      'lottie-web/build/player/lottie_light': fileURLToPath(
+        new URL('./src/test_support/lottie_player_stand_in.ts', import.meta.url),
+      ),
+    },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
