@@ -9,7 +9,7 @@ import { WAIT_LIMIT_MS } from './src/test_support/wait_limits';
 export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
-  plugins: [react(), ...(mode === 'e2e' ? [e2eTestHooks()] : [])],
+  plugins: [react(), largeChunkWarning(), ...(mode === 'e2e' ? [e2eTestHooks()] : [])],
   // Every mode but production (development, unit tests, the end-to-end build) signs with the
   // development salt that dev/backend checks when no MVT_SIGN_SALT is set; a production build
   // gets `undefined`, so it never contains that salt.
@@ -24,6 +24,9 @@ export default defineConfig(({ mode }) => ({
     // inlined as data: addresses they would all ride in the first script.
     assetsInlineLimit: 0,
     sourcemap: false,
+    // Vite's one limit for every chunk gives way to largeChunkWarning() below, which allows the
+    // hls.js chunk alone past it.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
     // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds
     // never do, and a manifest, from which the tests learn which chunks are pages.
@@ -65,6 +68,32 @@ export default defineConfig(({ mode }) => ({
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
+
+/** Vite's limit for a chunk's size, minified. */
+const CHUNK_WARNING_KB = 500;
+
+/**
+ * Warns, by name, of a chunk over 500 kB, as Vite's own warning would (which with `--logLevel
+ * warn` names none), but for the chunk of hls.js alone (about 600 kB): it is loaded only when a
+ * video is HLS and the WebView cannot play it natively (custom_video_player_controller.ts), never
+ * with a page's own code.
+ */
+function largeChunkWarning(): Plugin {
+  const hlsOnly = (ids: readonly string[]) =>
+    ids.length > 0 && ids.every((id) => /[\\/]node_modules[\\/]hls\.js[\\/]/.test(id));
+  return {
+    name: 'mvt-large-chunk-warning',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || hlsOnly(chunk.moduleIds)) continue;
+        const kB = Buffer.byteLength(chunk.code) / 1000;
+        if (kB > CHUNK_WARNING_KB)
+          this.warn(`${chunk.fileName} is ${Math.round(kB)} kB, over ${CHUNK_WARNING_KB} kB`);
+      }
+    },
+  };
+}
 
 /**
  * The end-to-end build's page also loads dev/e2e/test_hooks.tsx after the module's entry, so the

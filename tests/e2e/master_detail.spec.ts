@@ -371,7 +371,7 @@ test.describe('bad replies', () => {
     await expect(tabPage(page, 'DETAILED_INTRO').locator('[data-page-state="requestError"]')).toBeVisible();
     await expect.poll(() => served(app, PATHS.detail)).toBe(2);
     // The retry converts what the page holds: the good detail, once its late reply is in.
-    await expect.poll(detailReplies).toBe(replies + 1);
+    await expect.poll(detailReplies).toBe(replies + 2); // the cached copy's, then the network's
     await (await Touch.of(page)).tapOn(tabPage(page, 'DETAILED_INTRO'));
     await expect(top(page).getByText('正常的简介')).toBeVisible();
   });
