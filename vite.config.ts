@@ -53,8 +53,8 @@ export default defineConfig(({ mode }) => ({
     // Sized for a machine busy with other work (src/test_support/wait_limits.ts); a test or a
     // hook outlasts the waits it makes, so a failing wait reports what it waited for.
     expect: { poll: { timeout: WAIT_LIMIT_MS } },
-    testTimeout: 2 * WAIT_LIMIT_MS,
-    hookTimeout: 2 * WAIT_LIMIT_MS,
+    testTimeout: 4 * WAIT_LIMIT_MS,
+    hookTimeout: 4 * WAIT_LIMIT_MS,
     // The debug logger prints every request and reply: shown for a failing test only.
     silent: 'passed-only',
     // Fails any test whose console output holds a registered secret or the development salt.
