@@ -217,8 +217,10 @@ test.describe('video and its fence', () => {
     if (box == null) throw new Error('no player');
     await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await playing(page);
-    // A tap while the play is still starting is ignored: the overlay shows when it has.
+    // A tap while the play is still starting is ignored (the overlay shows when it has), and the
+    // bar slides in: the drag below aims at it once it is in place.
     await expect(page.locator('[data-started]')).toHaveAttribute('data-loading', 'false');
+    await pageAtRest(page);
     await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await paused(page);
 
