@@ -1,5 +1,6 @@
 import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/ensure_chromium.mjs';
+import { WAIT_LIMIT_MS } from './src/test_support/wait_limits';
 
 const executablePath = findChromium() ?? undefined;
 const appPort = Number(process.env['E2E_PORT'] ?? 4317);
@@ -30,7 +31,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Sized for a machine busy with other work (src/test_support/wait_limits.ts): a test outlasts
+  // the auto-waiting expects and polls it makes, so a failing one reports what it waited for.
+  timeout: 4 * WAIT_LIMIT_MS,
+  expect: { timeout: WAIT_LIMIT_MS },
   // dist-e2e/ (same-origin back ends, forwarded to dev/backend) and dist/ (default settings),
   // both built by `npm test` before this runs (scripts/test_all.sh).
   webServer: {

@@ -4,12 +4,13 @@ import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEV_SIGN_SALT } from './dev/dev_settings';
+import { WAIT_LIMIT_MS } from './src/test_support/wait_limits';
 
 // Build-time settings come only from MVT_* variables (docs/settings.md).
 export default defineConfig(({ mode }) => ({
   base: './',
   envPrefix: 'MVT_',
-  plugins: [react(), ...(mode === 'e2e' ? [e2eTestHooks()] : [])],
+  plugins: [react(), largeChunkWarning(), ...(mode === 'e2e' ? [e2eTestHooks()] : [])],
   // Every mode but production (development, unit tests, the end-to-end build) signs with the
   // development salt that dev/backend checks when no MVT_SIGN_SALT is set; a production build
   // gets `undefined`, so it never contains that salt.
@@ -24,14 +25,17 @@ export default defineConfig(({ mode }) => ({
     // inlined as data: addresses they would all ride in the first script.
     assetsInlineLimit: 0,
     sourcemap: false,
-    // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
-    // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds
-    // never do, and a manifest, from which the tests learn which chunks are pages.
+    // Vite's one limit for every chunk gives way to largeChunkWarning() below, which allows the
+    // hls.js chunk alone past it.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     // Old WebViews without modulepreload only lose the head start; the polyfill would ride in
     // the first script of every start.
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: { manualChunks: startPathChunk() },
+      // The end-to-end build also carries the widget lab page (dev/widget_lab) and the HTTP
+      // clients' page (dev/http_probe, opened by the WebKit run), which the module's own builds
+      // never do, and a manifest, from which the tests learn which chunks are pages.
       ...(mode === 'e2e'
         ? {
             input: {
@@ -51,8 +55,21 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Sized for a machine busy with other work (src/test_support/wait_limits.ts); a test or a
+    // hook outlasts the waits it makes, so a failing wait reports what it waited for.
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
+    testTimeout: 4 * WAIT_LIMIT_MS,
+    hookTimeout: 4 * WAIT_LIMIT_MS,
+    // The debug logger prints every request and reply: shown for a failing test only.
+    silent: 'passed-only',
     // Fails any test whose console output holds a registered secret or the development salt.
-    setupFiles: ['src/test_support/console_secret_guard.ts'],
+    setupFiles: ['src/test_support/console_secret_guard.ts', 'src/test_support/testing_library_limits.ts'],
+    // jsdom cannot run the animation player (see the stand-in's note).
+    alias: {
+      'lottie-web/build/player/lottie_light': fileURLToPath(
+        new URL('./src/test_support/lottie_player_stand_in.ts', import.meta.url),
+      ),
+    },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
@@ -112,6 +129,32 @@ function staticClosure(
     }
   }
   return found;
+}
+
+/** Vite's limit for a chunk's size, minified. */
+const CHUNK_WARNING_KB = 500;
+
+/**
+ * Warns, by name, of a chunk over 500 kB, as Vite's own warning would (which with `--logLevel
+ * warn` names none), but for the chunk of hls.js alone (about 600 kB): it is loaded only when a
+ * video is HLS and the WebView cannot play it natively (custom_video_player_controller.ts), never
+ * with a page's own code.
+ */
+function largeChunkWarning(): Plugin {
+  const hlsOnly = (ids: readonly string[]) =>
+    ids.length > 0 && ids.every((id) => /[\\/]node_modules[\\/]hls\.js[\\/]/.test(id));
+  return {
+    name: 'mvt-large-chunk-warning',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || hlsOnly(chunk.moduleIds)) continue;
+        const kB = Buffer.byteLength(chunk.code) / 1000;
+        if (kB > CHUNK_WARNING_KB)
+          this.warn(`${chunk.fileName} is ${Math.round(kB)} kB, over ${CHUNK_WARNING_KB} kB`);
+      }
+    },
+  };
 }
 
 /**

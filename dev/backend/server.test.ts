@@ -144,6 +144,26 @@ describe('fault controls over HTTP', () => {
     await expect(res.json()).rejects.toThrow(SyntaxError);
   });
 
+  // A held reply is counted while its client waits, and ends early when the client goes away
+  // or the back end is reset, so one held past its test never outlives it.
+  it.each([
+    ['its client gives up', 'abort', 'aborted'],
+    ['the back end is reset', 'reset', 'status 200 with a body'],
+  ] as const)('counts a held reply until %s', async (_name, end, outcome) => {
+    for (const fault of [{ delayMs: 60_000 }, { stallBodyMs: 60_000 }]) {
+      backend.control.setFault(course, { ...fault, times: 1 });
+      const abort = new AbortController();
+      const answer = fetch(`${backend.url}${course}?sectionId=101`, { signal: abort.signal })
+        .then(async (res) => `status ${res.status} ${(await res.text()).length > 0 ? 'with a body' : ''}`)
+        .catch((e: unknown) => (e instanceof Error && e.name === 'AbortError' ? 'aborted' : String(e)));
+      await expect.poll(() => backend.control.held).toBe(1);
+      if (end === 'abort') abort.abort();
+      else backend.control.reset();
+      expect(await answer).toBe(outcome);
+      await expect.poll(() => backend.control.held).toBe(0);
+    }
+  });
+
   it('drops the connection', async () => {
     backend.control.setFault(course, { drop: true });
     await expect(fetch(`${backend.url}${course}?sectionId=101`)).rejects.toThrow();
@@ -219,6 +239,8 @@ describe('fault controls over HTTP', () => {
   ] as const)(
     '%s: a data fault (%s, %s) answers the success envelope with that data twice, then the fixture again',
     async (name, path, via, data, envelope) => {
+      // The fixture's reply holds a time from the server clock: still, so "again" is the same reply.
+      backend.control.setNow(Date.UTC(2026, 2, 5, 1, 0, 0));
       const before = await ask[name]!();
       const fault = { data, times: 2 };
       if (via === 'HTTP') expect((await control('fault', { path, fault })).status).toBe(200);

@@ -39,9 +39,14 @@ export interface BackendControl {
   setNow(ms: number | null): void;
   advance(ms: number): void;
   now(): number;
-  /** Faults, clock, request log and fixture state back to the start. */
+  /** Faults, clock, request log and fixture state back to the start; held replies go at once. */
   reset(): void;
   readonly requests: RequestRecord[];
+  /**
+   * Replies held back on purpose at this moment (a `delayMs` or `stallBodyMs` fault) whose
+   * client still waits: a test's "settled" counts a request held here as done for now.
+   */
+  readonly held: number;
 }
 
 export interface Backend {
@@ -60,6 +65,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const faults = new FaultTable();
   const store = new Map<string, unknown>();
   const requests: RequestRecord[] = [];
+  const holds = new HoldSet();
   const corsOrigin = options.corsOrigin ?? LOCAL_ORIGIN;
 
   const control: BackendControl = {
@@ -73,8 +79,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       clock.set(null);
       store.clear();
       requests.length = 0;
+      holds.releaseAll();
     },
     requests,
+    get held() {
+      return holds.size;
+    },
   };
 
   app.addHook('onRequest', async (req, reply) => {
@@ -92,14 +102,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   // Images and videos take the faults that make sense without an envelope, keyed by their path.
   app.get('/video/:name', async (req, reply) => {
-    if (await answerFault(faults.take(pathOf(req), req.method), req, reply)) return reply;
+    if (await answerFault(faults.take(pathOf(req), req.method), req, reply, holds)) return reply;
     const video = testVideo((req.params as { name: string }).name);
     if (video === null) return reply.code(404).send();
     return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(video);
   });
 
   app.get('/img/*', async (req, reply) => {
-    if (await answerFault(faults.take(pathOf(req), req.method), req, reply)) return reply;
+    if (await answerFault(faults.take(pathOf(req), req.method), req, reply, holds)) return reply;
     const name =
       decodeURIComponent((req.params as { '*': string })['*'])
         .split('/')
@@ -131,7 +141,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     requests.push({ method: req.method, path: fixture.path, params, at: clock.now() });
 
     const fault = faults.take(fixture.path, req.method);
-    if (await answerFault(fault, req, reply)) return reply;
+    if (await answerFault(fault, req, reply, holds)) return reply;
 
     let envelope: Record<string, unknown>;
     const signed = fixture.backend !== 'course';
@@ -162,7 +172,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       reply.hijack();
       reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       reply.raw.write(text.slice(0, half));
-      setTimeout(() => reply.raw.end(text.slice(half)), fault.stallBodyMs);
+      void holds.hold(fault.stallBodyMs, reply).then(() => reply.raw.end(text.slice(half)));
       return reply;
     }
     return reply.type('application/json; charset=utf-8').send(envelope);
@@ -193,7 +203,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   return {
     url: `http://${host}:${address.port}`,
     control,
-    close: () => app.close(),
+    close: () => {
+      holds.releaseAll();
+      return app.close();
+    },
   };
 }
 
@@ -231,9 +244,10 @@ async function answerFault(
   fault: Fault | undefined,
   req: FastifyRequest,
   reply: FastifyReply,
+  holds: HoldSet,
 ): Promise<boolean> {
   if (!fault) return false;
-  if (fault.delayMs) await wait(fault.delayMs);
+  if (fault.delayMs) await holds.hold(fault.delayMs, reply);
   if (fault.drop) {
     reply.hijack();
     req.raw.socket.destroy();
@@ -254,6 +268,32 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+/**
+ * The replies a fault holds back. A hold ends after its time, when its client goes away, or when
+ * the back end is reset or closed, so a reply held longer than its test never outlives it.
+ */
+class HoldSet {
+  private readonly releases = new Set<() => void>();
+
+  get size(): number {
+    return this.releases.size;
+  }
+
+  hold(ms: number, reply: FastifyReply): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        if (!this.releases.delete(release)) return;
+        clearTimeout(timer);
+        reply.raw.off('close', release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.releases.add(release);
+      reply.raw.on('close', release);
+    });
+  }
+
+  releaseAll(): void {
+    for (const release of [...this.releases]) release();
+  }
 }

@@ -71,4 +71,13 @@
   document.getElementById('clear-log').addEventListener('click', function () {
     list.textContent = '';
   });
+
+  // In a phone-sized window the panel lies over the module; this button shows and hides it.
+  var toggle = document.getElementById('panel-toggle');
+  toggle.addEventListener('click', function () {
+    var open = document.querySelector('.host').classList.toggle('panel-open');
+    toggle.setAttribute('aria-expanded', String(open));
+    toggle.textContent = open ? 'hide host' : 'host';
+    if (open) list.scrollTop = list.scrollHeight;
+  });
 })();

@@ -223,7 +223,7 @@ describe('src/', () => {
     expect(graph.size).toBeGreaterThan(100);
     expect(layerViolations(graph)).toEqual([]);
     expect(importCycles(graph)).toEqual([]);
-  }, 30_000);
+  });
 
   it('a page that imports the video player before the route table gets a working table', async () => {
     vi.resetModules();
@@ -234,5 +234,5 @@ describe('src/', () => {
     expect(RouteManager.app.size).toBe(13);
     expect(RouteManager.routeObserver).toBe(appRouteObserver);
     // Importing every page afresh takes seconds when the whole suite loads the machine.
-  }, 30_000);
+  });
 });

@@ -11,6 +11,8 @@ import { useRouteSettings } from '../platform/navigator/navigator';
 import { useRead, useWatch } from '../platform/provider/react';
 import { setupPageHarness } from './page_harness';
 
+const COURSES_PATH = '/app/course/liveCourse/getAll';
+
 /** A page that shows its argument, the user, a course list from the back end and a clock timer. */
 function ProbePage(): ReactNode {
   const args = useRouteSettings().arguments as { id: number } | undefined;
@@ -39,6 +41,18 @@ function ProbePage(): ReactNode {
 describe('the page harness', () => {
   const h = setupPageHarness({ fakeClock: true });
 
+  // First in the file: on a cold connection a reply takes longer than a few turns of the loop.
+  it.each([
+    ['answered: its reply is shown', null, /^courses \d+$/],
+    ['held back by the back end: still waiting', { delayMs: 60_000 }, /^courses …$/],
+  ])('settle() returns when the page’s request is %s', async (_name, fault, shown) => {
+    if (fault) h.backend.control.setFault(COURSES_PATH, fault);
+    h.renderPage(<ProbePage />);
+    await h.settle();
+    expect(h.backend.control.requests.map((r) => r.path)).toEqual([COURSES_PATH]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('shows a page with its argument, the host user and data from dev/backend, on fake time', async () => {
     h.renderPage(<ProbePage />, { arguments: { id: 7 }, user: User.create({ userId: 42, vipType: 1 }) });
     await h.settle();
@@ -48,7 +62,7 @@ describe('the page harness', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     await h.advance(1000);
     expect(screen.getByText('ticked')).toBeTruthy();
-    expect(h.backend.control.requests.map((r) => r.path)).toContain('/app/course/liveCourse/getAll');
+    expect(h.backend.control.requests.map((r) => r.path)).toContain(COURSES_PATH);
   });
 
   it('records host calls and delivers host pushes; each test starts from a clean module', async () => {

@@ -22,6 +22,7 @@ import { resetTransportTopicsForTest } from '../platform/channel/transport_topic
 import { setClock } from '../platform/clock/clock';
 import { clearSecretsForTest } from '../platform/log/debug_log';
 import { setPlatformForTest, type HostPlatform } from '../platform/native/host_platform';
+import type { HttpClient } from '../platform/http/http_client';
 import { Navigator } from '../platform/navigator/navigator';
 import { pageRoute, type RouteSettings } from '../platform/navigator/route';
 import { ProviderContainer, type Override } from '../platform/provider/provider';
@@ -35,6 +36,7 @@ import { EmptyPage } from '../utils/tools_pages';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { appRouteObserver } from '../manager/app_route_observer';
 import { FakeClock } from './fake_clock';
+import { WAIT_LIMIT_MS } from './wait_limits';
 
 /**
  * A page test in a few lines. `setupPageHarness()` at the top of a test file (jsdom environment)
@@ -42,6 +44,11 @@ import { FakeClock } from './fake_clock';
  * host transport (embedded by default, on Android unless told otherwise), a root provider
  * container whose three HTTP clients talk to that back end, and optionally a fake clock; after
  * each test it unmounts, resets the back end and every test seam of the module.
+ *
+ * `settle()` waits for the page to come to rest, as a count of requests or renders needs: every
+ * request its clients started has been answered and what the answer caused has run (a reply the
+ * back end holds back on purpose, a `delayMs` fault, counts as done for now). A count read after
+ * it is final, however slow the machine, and so is a count that stayed at nought.
  *
  *   const h = setupPageHarness();
  *   it('…', async () => {
@@ -93,7 +100,10 @@ export interface PageHarness {
   sendUserInfo(user: User | null): Promise<Envelope | undefined>;
   /** The host calls a method of the module; resolves with the module's answer envelope. */
   hostSend(channel: string, method: string, args?: unknown): Promise<Envelope | undefined>;
-  /** Lets queued promises, stream deliveries and the renders they cause run. */
+  /**
+   * Lets queued promises, stream deliveries and the renders they cause run, until no request of
+   * the page's clients is in flight (but those the back end holds back on purpose).
+   */
   settle(): Promise<void>;
   /** Advances the fake clock inside act(), then settles. */
   advance(ms: number): Promise<void>;
@@ -121,6 +131,9 @@ export function resetSeamsForTest(): void {
   PackageConfig.isEmbeddedPlatform = false;
 }
 
+/** The real time between its looks at the requests in flight: theirs is network time. */
+const SETTLE_LOOK_MS = 5;
+
 function userText(user: User | null | undefined): string {
   return user ? JSON.stringify(user.toJson()) : JSON.stringify({ userId: 0 });
 }
@@ -132,6 +145,25 @@ export function setupPageHarness(options: PageHarnessOptions = {}): PageHarness 
   let fake: FakeClock | null = null;
   let restoreClock: (() => void) | null = null;
   let currentUser: User | null = null;
+  // The requests the page's clients have started and not yet finished, by path; and a count of
+  // starts and ends, by which settle() sees that one began or ended while it let the page run.
+  const inFlight = new Map<object, string>();
+  let moves = 0;
+
+  /** Counts each request of the client from its first step to its answer (or failure). */
+  const tracked = <C extends HttpClient>(client: C): C => {
+    const run = client.fetch.bind(client);
+    client.fetch = (options, progress) => {
+      const key = {};
+      inFlight.set(key, `${options.method} ${options.path}`);
+      moves++;
+      return run(options, progress).finally(() => {
+        inFlight.delete(key);
+        moves++;
+      });
+    };
+    return client;
+  };
 
   beforeAll(async () => {
     backend = await startBackend({ port: 0, ...(options.fixtures ? { fixtures: options.fixtures } : {}) });
@@ -162,6 +194,7 @@ export function setupPageHarness(options: PageHarnessOptions = {}): PageHarness 
     restoreClock = null;
     fake = null;
     currentUser = null;
+    inFlight.clear();
     resetSeamsForTest();
   });
 
@@ -171,12 +204,29 @@ export function setupPageHarness(options: PageHarnessOptions = {}): PageHarness 
     return value;
   };
 
-  const settle = async (): Promise<void> => {
+  const flush = async (): Promise<void> => {
     await act(async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
       await new Promise((r) => setTimeout(r, 0));
       for (let i = 0; i < 20; i++) await Promise.resolve();
     });
+  };
+  // Every request in flight is one the back end holds. (A held reply whose client gave up leaves
+  // the back end's count when the connection closes, so it is not taken for long for another.)
+  const atRest = () => inFlight.size === 0 || inFlight.size === (backend?.control.held ?? 0);
+  const settle = async (): Promise<void> => {
+    const deadline = Date.now() + WAIT_LIMIT_MS;
+    for (;;) {
+      const before = moves;
+      await flush();
+      if (atRest() && moves === before) return;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `settle(): still in flight after ${WAIT_LIMIT_MS} ms: ${[...inFlight.values()].join(', ')}`,
+        );
+      }
+      await act(() => new Promise((r) => setTimeout(r, SETTLE_LOOK_MS)));
+    }
   };
 
   return {
@@ -198,9 +248,9 @@ export function setupPageHarness(options: PageHarnessOptions = {}): PageHarness 
       const init = { baseUrl: url, signSalt: () => DEV_SIGN_SALT };
       container = new ProviderContainer({
         overrides: [
-          wireProvider.overrideWithValue(new MVTWire(init)),
-          forumWireProvider.overrideWithValue(new ForumWire(init)),
-          adWireProvider.overrideWithValue(new ADWire(init)),
+          wireProvider.overrideWithValue(tracked(new MVTWire(init))),
+          forumWireProvider.overrideWithValue(tracked(new ForumWire(init))),
+          adWireProvider.overrideWithValue(tracked(new ADWire(init))),
           ...(renderOptions.overrides ?? []),
         ],
       });

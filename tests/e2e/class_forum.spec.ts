@@ -1,4 +1,4 @@
-import { expect, hostSend, test } from './fixtures';
+import { expect, hostSend, pageAtRest, test } from './fixtures';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
 import {
@@ -42,7 +42,7 @@ test('a card opens the host topic page; the next resume adds two views once; a p
   await leaveAndComeBack(page);
   await expect(views).toHaveText(String(before + 2));
   await leaveAndComeBack(page);
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   await expect(views).toHaveText(String(before + 2));
 
   const pinned = page.locator('[data-pinned-topic-id="1040"]');
@@ -53,7 +53,7 @@ test('a card opens the host topic page; the next resume adds two views once; a p
   });
   const mainViews = await card(page, 1058).getByLabel('浏览').textContent();
   await leaveAndComeBack(page);
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   await expect(card(page, 1058).getByLabel('浏览')).toHaveText(mainViews ?? '');
   await screenshotWhenStill(page, 'test-results/class_forum/forum_page.png');
 });
@@ -85,7 +85,7 @@ test('a like posts once, toasts and turns the icon orange with the reply’s cou
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(card(page, 1057).getByRole('button', { name: '已点赞' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   expect(served(app, '/api/topic/praise').map((p) => p['tid'])).toEqual(['1058', '1057']);
 });
 
@@ -155,7 +155,7 @@ test('host like and reply events on either forum channel raise the counts; two e
 
   const bad = await hostSend(page, FORUM_CHANNEL, 'sendReplyTopicSuccessEvent', { topicId: '1060' });
   expect(bad['t']).toBe('err');
-  await page.waitForTimeout(100);
+  await pageAtRest(page);
   await expect(mainReplies).toHaveText(String(mainBefore + 2));
 });
 

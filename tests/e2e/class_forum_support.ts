@@ -138,14 +138,4 @@ export async function networkOn(page: Page): Promise<void> {
   });
 }
 
-/** A screenshot once page transitions, sheets and fades have finished and pictures are in. */
-export async function screenshotWhenStill(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-      [...document.images].every((i) => i.complete),
-  );
-  await page.screenshot({ path });
-}
+export { screenshotWhenStill } from './fixtures';

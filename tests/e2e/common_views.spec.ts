@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, ROUTE_PREFIX } from './fixtures';
+import { expect, pageAtRest, test, ROUTE_PREFIX } from './fixtures';
 import { Touch } from './touch';
 
 /**
@@ -40,7 +40,7 @@ test.describe('pull to refresh', () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(100);
+    await pageAtRest(page);
     let counts = await lab(page);
     expect(counts.refreshes).toBe(1);
     expect(counts.loads).toBe(0);
@@ -48,7 +48,7 @@ test.describe('pull to refresh', () => {
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
     expect((await lab(page)).refreshes).toBe(1);
     // The header slides back and shortens the list: that alone starts no load-more.
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     expect((await lab(page)).loads).toBe(0);
 
     // Afterwards a scroll to the end loads once.
@@ -102,7 +102,7 @@ test.describe('pull to refresh', () => {
       el.scrollTop -= 200;
     });
     await toEnd();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await lab(page)).loads).toBe(3);
 
     await list.evaluate((el) => {
@@ -133,7 +133,7 @@ test.describe('video and its fence', () => {
     });
 
   async function playing(page: Page): Promise<void> {
-    await expect.poll(async () => (await video(page))?.paused, { timeout: 10_000 }).toBe(false);
+    await expect.poll(async () => (await video(page))?.paused).toBe(false);
   }
 
   async function paused(page: Page): Promise<void> {
@@ -169,10 +169,11 @@ test.describe('video and its fence', () => {
     // The user pauses: scrolling out and back does not resume.
     await tapPlayer(page, touch);
     await paused(page);
+    // Each frame checks the fence: at rest, the checks of each position have run.
     await showShare(page, 0.3);
-    await page.waitForTimeout(200);
+    await pageAtRest(page);
     await showShare(page, 1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await video(page))?.paused).toBe(true);
   });
 
@@ -203,7 +204,7 @@ test.describe('video and its fence', () => {
     await paused(page);
     await appVisibility(page, true);
     await appVisibility(page, false);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await video(page))?.paused).toBe(true);
   });
 
@@ -216,7 +217,10 @@ test.describe('video and its fence', () => {
     if (box == null) throw new Error('no player');
     await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await playing(page);
-    await page.waitForTimeout(500);
+    // A tap while the play is still starting is ignored (the overlay shows when it has), and the
+    // bar slides in: the drag below aims at it once it is in place.
+    await expect(page.locator('[data-started]')).toHaveAttribute('data-loading', 'false');
+    await pageAtRest(page);
     await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
     await paused(page);
 
@@ -265,7 +269,7 @@ test.describe('video and its fence', () => {
       (el as HTMLElement).style.visibility = 'hidden';
     });
     await paused(page);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await video(page))?.paused).toBe(true);
   });
 });
@@ -276,7 +280,7 @@ test('VideoGroupTest: a page pushed over it pauses the video, popping it back re
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
   await page.getByTestId('video-tap-area').tap();
   const isPaused = () => page.evaluate(() => document.querySelector('video')?.paused);
-  await expect.poll(isPaused, { timeout: 10_000 }).toBe(false);
+  await expect.poll(isPaused).toBe(false);
   // Any route name will do: an unknown one opens the empty page.
   await page.evaluate((n) => (window as unknown as Hooks).__mvtTest.pushNamed(n), `${ROUTE_PREFIX}/nowhere`);
   await expect.poll(isPaused).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page, type Request } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
@@ -8,7 +8,8 @@ import { DEV_SIGN_SALT } from '../../dev/dev_settings';
  * fixtures, each test collects the console lines of every page it opens and fails when one
  * holds the signing salt, the device's unique id or a user token that its fake host handed
  * to the module (`installFakeHost` notes them). The failure names the lines with the secrets
- * blanked, so the report itself shows none.
+ * blanked, so the report itself shows none. Each test also keeps count of the data requests
+ * (fetch and XHR) its pages have in flight, which `pageAtRest` waits out.
  */
 const ALWAYS_SECRET = [
   DEV_SIGN_SALT,
@@ -17,6 +18,13 @@ const ALWAYS_SECRET = [
 ];
 const MIN_SECRET_LENGTH = 4;
 const contextSecrets = new WeakMap<BrowserContext, Set<string>>();
+
+interface Traffic {
+  inFlight: Set<Request>;
+  /** Starts and ends so far: a change while `pageAtRest` waits means another round. */
+  moves: number;
+}
+const contextTraffic = new WeakMap<BrowserContext, Traffic>();
 
 function noteSecret(context: BrowserContext, value: unknown): void {
   if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) return;
@@ -44,7 +52,25 @@ function secretsOf(config: FakeHostConfig): unknown[] {
   ];
 }
 
-export const test = base.extend<{ consoleSecretGuard: void }>({
+export const test = base.extend<{ consoleSecretGuard: void; trafficCount: void }>({
+  trafficCount: [
+    async ({ context }, use) => {
+      const traffic: Traffic = { inFlight: new Set(), moves: 0 };
+      contextTraffic.set(context, traffic);
+      const end = (r: Request) => {
+        if (traffic.inFlight.delete(r)) traffic.moves++;
+      };
+      context.on('request', (r) => {
+        if (r.resourceType() !== 'fetch' && r.resourceType() !== 'xhr') return;
+        traffic.inFlight.add(r);
+        traffic.moves++;
+      });
+      context.on('requestfinished', end);
+      context.on('requestfailed', end);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleSecretGuard: [
     async ({ context }, use) => {
       const lines: string[] = [];
@@ -179,4 +205,46 @@ export async function settlePausedPage(page: Page, hops = 20): Promise<void> {
       }),
     hops,
   );
+}
+
+/**
+ * Waits until the page has come to rest: no data request of its own in flight, no transition or
+ * finite animation running, then two frames drawn and the tasks they queued run (React's work
+ * among them), with no request begun and no message between the module and the fake host in
+ * that round. What the page does after a scroll, a tap, a host event or a reply has then been
+ * done, so a check that "nothing happens" reads its counts here, never after a sleep. Not with
+ * Playwright's clock paused: its frames stand still.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  const traffic = contextTraffic.get(page.context());
+  if (!traffic) throw new Error('pageAtRest needs the test from tests/e2e/fixtures.ts');
+  const hostMessages = () =>
+    page.evaluate(() => (window as Partial<HostWindow>).__mvtFakeHost?.log.length ?? 0);
+  for (;;) {
+    const moves = traffic.moves;
+    const messages = await hostMessages();
+    await expect
+      .poll(() => [...traffic.inFlight].map((r) => `${r.method()} ${r.url()}`), {
+        message: 'data requests still in flight',
+      })
+      .toEqual([]);
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+    await settlePausedPage(page);
+    if (traffic.moves === moves && traffic.inFlight.size === 0 && (await hostMessages()) === messages) return;
+  }
+}
+
+/** A screenshot once the pictures are in and the page is at rest (their fade-ins over too). */
+export async function screenshotWhenStill(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await pageAtRest(page);
+  await page.screenshot({ path });
 }

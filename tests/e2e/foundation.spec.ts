@@ -12,6 +12,7 @@ import {
   hostLog,
   installFakeHost,
   MAIN_CHANNEL,
+  pageAtRest,
   ROUTE_PREFIX,
   routeStack,
   waitForTestHooks,
@@ -225,7 +226,7 @@ test.describe('embedded in the fake host', () => {
     await page.getByRole('button', { name: 'throw in a tap handler' }).click();
     const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
     await expect.poll(async () => (await reports()).length).toBe(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     const [report] = await reports();
     expect(report?.m).toBe('postCatchedException');
     expect(Object.keys(report?.a as object)).toEqual(['exception', 'stackTrace']);
@@ -247,7 +248,7 @@ test.describe('embedded in the fake host', () => {
       await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.bridge().jumpToZixun());
       const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
       await expect.poll(async () => (await reports()).length).toBe(1);
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       const all = await reports();
       expect(all).toHaveLength(1);
       expect((all[0]?.a as { exception: string }).exception).toContain(
@@ -305,7 +306,7 @@ test.describe('embedded in the fake host', () => {
       window.postMessage(JSON.stringify(call), '*');
       window.postMessage(call, '*');
     });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await routeStack(page)).toHaveLength(2);
     expect((await hostLog(page)).filter((e) => e.env['id'] === 'w1')).toEqual([]);
   });

@@ -5,8 +5,10 @@ import {
   hostSend,
   installFakeHost,
   MAIN_CHANNEL,
+  pageAtRest,
   ROUTE_PREFIX,
   routeStack,
+  screenshotWhenStill,
   test,
   waitForTestHooks,
   type FakeHostConfig,
@@ -307,7 +309,7 @@ test('"jumpToLivingDetial" {"id": 123} opens section 123, answered when it close
   void answer.then(() => (answered = true));
   await expect.poll(() => routeNames(page)).toEqual([MAIN, INTRO]);
   expect(await topArguments(page)).toEqual({ liveSectionId: 123 });
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   expect(answered).toBe(false);
   await pop(page);
   expect(await answer).toMatchObject({ t: 'ok', r: null });
@@ -329,7 +331,7 @@ test('"jumpToLivingDetial" {"id": 123} opens section 123, answered when it close
   expect(await hostSend(page, MAIN_CHANNEL, 'jumpToLivingDetial', { id: 2 ** 53 })).toMatchObject({
     t: 'err',
   });
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   expect(await routeNames(page)).toEqual([MAIN]);
 });
 
@@ -501,7 +503,7 @@ test.describe('lecturers, training and practice', () => {
       'true',
     );
     // The snap eases the page into place (a CSS transition on the page's own time).
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await expect(section.locator('[data-pager-index="1"]').getByText('出纳问题')).toBeVisible();
     await expect(section.locator('[data-pager-index="1"] [data-counter]')).toHaveCount(0);
     await touch.tapOn(section.getByRole('button', { name: '出纳问题查看更多' }));
@@ -521,7 +523,7 @@ test('a pull-down ends when the three sections are back; offline it toasts and l
   await touch.drag(200, 200, 600, 20);
   await expect(scroller).toHaveAttribute('data-refresh-status', 'refreshing');
   await expect.poll(() => requests(LIVE_PATH)).toBe(before + 1);
-  await expect(scroller).not.toHaveAttribute('data-refresh-status', 'refreshing', { timeout: 8000 });
+  await expect(scroller).not.toHaveAttribute('data-refresh-status', 'refreshing');
   expect(requests(BANNER_PATH)).toBeGreaterThan(0);
 
   await page.context().setOffline(true);
@@ -537,6 +539,8 @@ test('a pull-down ends when the three sections are back; offline it toasts and l
 test('a resume on the home tab reloads the three sections; a return from a pushed page reloads on any tab', async ({
   page,
 }) => {
+  // Running, not paused: the clock only jumps past the reload's once-a-second rule below.
+  await page.clock.install();
   await start(page, asHost());
   const counts = () => [requests(LIVE_PATH), requests(MASTER_PATH), requests(TRAINING_PATH)];
   const [live] = counts();
@@ -544,10 +548,10 @@ test('a resume on the home tab reloads the three sections; a return from a pushe
   await lifecycle(page, 'resumed');
   await expect.poll(() => requests(LIVE_PATH)).toBe(live! + 1);
   await setTab(page, 4);
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1100);
   await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   expect(requests(LIVE_PATH)).toBe(live! + 1);
   await page.evaluate(
     (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
@@ -621,20 +625,16 @@ test('screenshots: loading, content logged in, logged out, the practice section'
   await start(page, asHost(), false);
   await page.screenshot({ path: 'test-results/home/home_loading.png' });
   await expect(home(page).getByText('讲师风采')).toBeVisible();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'test-results/home/home_content.png' });
+  await screenshotWhenStill(page, 'test-results/home/home_content.png');
   const scroller = home(page).locator('[data-refresh-status]').first();
   await scroller.evaluate((e) => e.scrollTo(0, 700));
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'test-results/home/home_training.png' });
+  await screenshotWhenStill(page, 'test-results/home/home_training.png');
   await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'test-results/home/home_practice.png' });
+  await screenshotWhenStill(page, 'test-results/home/home_practice.png');
 });
 
 test('screenshot: logged out', async ({ page }) => {
   await start(page);
   await expect(page.getByText('新用户免费7天VIP')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'test-results/home/home_logged_out.png' });
+  await screenshotWhenStill(page, 'test-results/home/home_logged_out.png');
 });

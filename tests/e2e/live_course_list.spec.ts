@@ -205,7 +205,8 @@ test('a reservation on the catalog turns that section’s card on the list below
   const row = page.getByRole('button', { name: '第二讲：发票开具与免税政策' });
   await expect(row.getByText('预约', { exact: true })).toBeVisible();
   await touch.tapOn(row);
-  await expect(row.getByText('已预约')).toBeVisible();
+  // Exact: once the count comes back the row also reads "…人已预约".
+  await expect(row.getByText('已预约', { exact: true })).toBeVisible();
   await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);
   await page.evaluate(() => (window as unknown as { __mvtTest: { pop(): boolean } }).__mvtTest.pop());
   await expect(card(page, 30022).getByRole('button', { name: '已预约' })).toBeVisible();

@@ -66,16 +66,20 @@ export async function openRoute(
   await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
 }
 
-/** Pushes `route` over what is shown; resolves once its page is there. */
+/**
+ * Pushes `route` over what is shown; resolves once its page is there. A page of the same route
+ * still sliding out after a pop does not count: it may leave at any moment.
+ */
 export async function pushRoute(page: Page, route: string, args?: unknown): Promise<void> {
   await waitForTestHooks(page);
-  const before = await page.locator(`[data-route="${route}"]`).count();
+  const staying = page.locator(`[data-route="${route}"]:not([data-phase="exiting"])`);
+  const before = await staying.count();
   await page.evaluate(([r, a]) => (window as unknown as Hooks).__mvtTest.pushNamed(r as string, a), [
     route,
     args,
   ] as const);
-  await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(before + 1);
-  await expect(page.locator(`[data-route="${route}"]`).last()).toHaveAttribute('data-phase', 'idle');
+  await expect(staying).toHaveCount(before + 1);
+  await expect(staying.last()).toHaveAttribute('data-phase', 'idle');
 }
 
 export function pop(page: Page): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCalls, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
+import { expect, hostCalls, pageAtRest, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
 import { LIST_ROUTE, openRoute, pop, screenCalls, sendUserInfo, served, userOf } from './live_course_support';
 import { ownBackend } from './own_backend';
 import { Touch } from './touch';
@@ -553,6 +553,12 @@ test.describe('bad replies', () => {
     page,
   }) => {
     // Cached malformed, then a good detail from the network: the tab converted the cached one.
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    // A reply reaches its view model after every step of the client (the cache's disk write
+    // among them); the log step's line is the last of them.
+    const detailReplies = () =>
+      lines.filter((l) => l.startsWith('*** Response ***') && l.includes(PATHS.detail)).length;
     app.control.setFault(PATHS.detail, {
       data: detail({ introductoryPageWord: '{"teacherIntro":' }),
       times: 1,
@@ -563,7 +569,8 @@ test.describe('bad replies', () => {
     await pop(page);
     // Gone, and its view models with it, so the next page loads again (cache first).
     await expect(page.locator(`[data-route="${DETAIL_ROUTE}"]`)).toHaveCount(0);
-    await page.waitForTimeout(100);
+    await pageAtRest(page);
+    const replies = detailReplies();
     app.control.setFault(PATHS.detail, { delayMs: 600, data: detail({}), times: 1 });
     await page.evaluate(
       ([r, a]) =>
@@ -575,7 +582,8 @@ test.describe('bad replies', () => {
     );
     await expect(tabPage(page, 'DETAILED_INTRO').locator('[data-page-state="requestError"]')).toBeVisible();
     await expect.poll(() => served(app, PATHS.detail)).toBe(2);
-    await page.waitForTimeout(700);
+    // The retry converts what the page holds: the good detail, once its late reply is in.
+    await expect.poll(detailReplies).toBe(replies + 2); // the cached copy's, then the network's
     await (await Touch.of(page)).tapOn(tabPage(page, 'DETAILED_INTRO'));
     await expect(top(page).getByText('正常的简介')).toBeVisible();
   });
@@ -592,7 +600,7 @@ test.describe('bad replies', () => {
     await expect(top(page).getByText('测试讲师').first()).toBeVisible();
     const touch = await Touch.of(page);
     await touch.tapOn(header(page).getByTestId('video-tap-area'));
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await touch.drag(200, 700, 400);
     await expect(header(page)).toHaveAttribute('data-pinned', 'false');
     expect(

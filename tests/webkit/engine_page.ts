@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
+import { WAIT_LIMIT_MS } from '../../src/test_support/wait_limits';
 
 /**
  * One page of either engine, as the WebKit run's shared steps use it: WebKit through
@@ -18,6 +19,14 @@ export interface EnginePage {
 }
 
 const VIEWPORT = { width: 375, height: 812 } as const;
+
+/**
+ * WebKitWebDriver never answers a new session whose MiniBrowser could not open its display (it
+ * prints "cannot open display"; seen while other programs start and stop X servers beside the
+ * run), so a session that has not started by this limit is asked for again, a few times.
+ */
+const SESSION_START_LIMIT_MS = WAIT_LIMIT_MS;
+const SESSION_ATTEMPTS = 3;
 
 function xpathText(text: string): string {
   if (!text.includes('"')) return `"${text}"`;
@@ -46,21 +55,39 @@ export class WebKitPage implements EnginePage {
         'WebKitWebDriver is not running: run the WebKit run as `npx playwright test -c playwright.webkit.config.ts`, whose global setup starts it',
       );
     }
-    const driver = await new Builder()
-      .usingServer(server)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': {
-          binary,
-          args: ['--automation', '--full-screen', '--autoplay-policy=allow'],
-        },
-      })
-      .build();
-    await driver
-      .manage()
-      .window()
-      .setRect({ x: 0, y: 0, ...VIEWPORT });
-    return new WebKitPage(driver);
+    const start = () =>
+      new Builder()
+        .usingServer(server)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': {
+            binary,
+            args: ['--automation', '--full-screen', '--autoplay-policy=allow'],
+          },
+        })
+        .build();
+    for (let attempt = 1; ; attempt++) {
+      const pending = start();
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), SESSION_START_LIMIT_MS);
+      });
+      const driver = await Promise.race([pending, late]).finally(() => clearTimeout(timer));
+      if (driver !== null) {
+        await driver
+          .manage()
+          .window()
+          .setRect({ x: 0, y: 0, ...VIEWPORT });
+        return new WebKitPage(driver);
+      }
+      // Should the abandoned session start after all, it is ended at once.
+      void pending.then((d) => d.quit()).catch(() => undefined);
+      if (attempt >= SESSION_ATTEMPTS) {
+        throw new Error(
+          `MiniBrowser's session did not start within ${SESSION_START_LIMIT_MS} ms, ${attempt} times`,
+        );
+      }
+    }
   }
 
   async goto(url: string): Promise<void> {

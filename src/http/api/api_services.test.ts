@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
 import { DEV_SIGN_SALT } from '../../../dev/dev_settings';
 import type { Fixture } from '../../../dev/backend/fixture';
@@ -599,14 +599,16 @@ describe('cancellation', () => {
       .subcribeLiveCourse(30015, 42)
       .listen((v) => seen.push(v), { onError: (e) => seen.push(e) });
     await sub.cancel();
-    await vi.waitFor(async () => {
-      const detail = await fetch(
-        `${backend.url}${CoursePaths.liveCourseSectionDetail}?userId=42&liveSectionId=30015`,
-      );
-      expect(((await detail.json()) as { data: { subscribe: number } }).data.subscribe).toBe(1);
-    });
+    await expect
+      .poll(async () => {
+        const detail = await fetch(
+          `${backend.url}${CoursePaths.liveCourseSectionDetail}?userId=42&liveSectionId=30015`,
+        );
+        return ((await detail.json()) as { data: { subscribe: number } }).data.subscribe;
+      })
+      .toBe(1);
     // The reply came back and was stored, and still nothing reached the cancelled listener.
-    await vi.waitFor(() => expect(s.storedReplies()).toBe(1));
+    await expect.poll(() => s.storedReplies()).toBe(1);
     expect(seen).toEqual([]);
     expect(sent[0]!.signal.aborted).toBe(false);
   });
@@ -633,10 +635,10 @@ describe('cancellation', () => {
     backend.control.setFault(path, { delayMs: 100, times: 1 });
     const seen: unknown[] = [];
     const sub = open(s).listen((v) => seen.push(v), { onError: (e) => seen.push(e) });
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await expect.poll(() => sent).toHaveLength(1);
     await sub.cancel();
     // The reply lands in the cache: the request ran to its end after the cancel.
-    await vi.waitFor(() => expect(s.storedReplies()).toBe(1));
+    await expect.poll(() => s.storedReplies()).toBe(1);
     expect(sent[0]!.signal.aborted).toBe(false);
     expect(seen.map((r) => (r as Resource<unknown>).status)).toEqual([ResourceStatus.LOADING]);
   });
@@ -645,7 +647,7 @@ describe('cancellation', () => {
     backend.control.setFault(CoursePaths.findCourseAndSections, { delayMs: 2000, times: 1 });
     const token = new CancelToken();
     const pending = s.course.getCourseAndSections(2001, 42, token);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await expect.poll(() => sent).toHaveLength(1);
     token.cancel();
     await expect(pending).rejects.toMatchObject({ kind: HttpErrorKind.cancel });
     expect(sent[0]!.signal.aborted).toBe(true);
@@ -692,7 +694,7 @@ describe('cancellation', () => {
     backend.control.setFault(ForumPaths.deleteTopic, { delayMs: 2000, times: 1 });
     const token = new CancelToken();
     const pending = s.forum.deleteTopic(7, 1003, token);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await expect.poll(() => sent).toHaveLength(1);
     token.cancel();
     await expect(pending).rejects.toMatchObject({ kind: HttpErrorKind.cancel });
   });

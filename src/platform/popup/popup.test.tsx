@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import { handleBackPress } from '../channel/transport_topics';
 import { showActionSheet } from './action_sheet';
 import { showModalBottomSheet } from './modal_bottom_sheet';
+import { POPUP_EXIT_MS } from './popup_layer';
 
-afterEach(async () => {
+const time = fakeClockForEach();
+
+afterEach(() => {
   // Lets closed popups leave the document.
-  await act(() => new Promise((r) => setTimeout(r, 250)));
+  act(() => time.clock.advance(POPUP_EXIT_MS));
   document.body.innerHTML = '';
 });
 
@@ -49,7 +53,9 @@ describe('action sheet', () => {
     });
     await expect(pending.answer).resolves.toBe('delete');
     expect(screen.queryByRole('dialog')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    act(() => time.clock.advance(POPUP_EXIT_MS - 1));
+    expect(document.querySelector('[data-popup]')).not.toBeNull();
+    act(() => time.clock.advance(1));
     expect(document.querySelector('[data-popup]')).toBeNull();
     expect(handleBackPress()).toBe(false);
   });

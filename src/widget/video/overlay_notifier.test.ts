@@ -76,12 +76,12 @@ describe('ControllerOverlayStateNotifier', () => {
     n.toggle();
     n.toggle();
     n.toggle();
-    await vi.waitFor(() => expect(el.releasePlay).not.toBeNull());
+    await expect.poll(() => el.releasePlay).not.toBeNull();
     expect(n.state.isLoading).toBe(true);
     n.toggle();
     expect(el.plays).toBe(1);
     el.releasePlay?.();
-    await vi.waitFor(() => expect(n.playPending).toBe(false));
+    await expect.poll(() => n.playPending).toBe(false);
     expect(n.state.isLoading).toBe(false);
     expect(n.state.isStarted).toBe(true);
   });

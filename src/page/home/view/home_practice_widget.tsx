@@ -10,6 +10,7 @@ import { formatTopicTime } from '../../../utils/date_utils';
 import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
 import { BannerPager } from '../../../widget/pager/banner_pager';
 import { PagerController } from '../../../widget/pager/pager_controller';
+import { pushCustomList, TopicListArgFactory } from '../../class_forum';
 import {
   _formatAnswerTime,
   counterText,
@@ -134,15 +135,9 @@ function CategoryPage({
       topics={topics}
       onMore={() => {
         if (cateId == null) return;
-        // The forum's code comes with the first tap, so the home tab does not carry the forum.
-        import('../../class_forum')
-          .then((forum) =>
-            forum.pushCustomList(
-              navigator,
-              forum.TopicListArgFactory.instance.createSearchByCategoryArg(cateId, typeName),
-            ),
-          )
-          .catch((e: unknown) => debugPrint('1208 the forum list did not load', String(e)));
+        // The forum's entry comes with the main screen, which shows its tab; the list page's own
+        // code is fetched at the first push.
+        pushCustomList(navigator, TopicListArgFactory.instance.createSearchByCategoryArg(cateId, typeName));
       }}
     />
   );

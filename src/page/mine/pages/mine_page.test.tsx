@@ -34,9 +34,9 @@ describe('the mine page on the main screen', () => {
   };
 
   it('switching to the mine tab twice within a second, with no reply in between, sends one pair', async () => {
-    // The replies take longer than the test, so only the throttle's timer can clear it.
-    h.backend.control.setFault(REPLY_PATH, { delayMs: 5000 });
-    h.backend.control.setFault(CTRM_PATH, { delayMs: 5000 });
+    // The replies take a minute, longer than any test may run, so only the throttle's timer can clear it.
+    h.backend.control.setFault(REPLY_PATH, { delayMs: 60_000 });
+    h.backend.control.setFault(CTRM_PATH, { delayMs: 60_000 });
     renderLoggedIn();
     await h.settle();
     await expect.poll(() => screen.queryByText('付费会员')).toBeTruthy();

@@ -70,7 +70,7 @@ describe('the practice page’s requests', () => {
     left(h).leftSelectIndex = 1;
     await expect.poll(() => right(h).items[0]?.id).toBe(6020);
     expect(requests(h, COURSES).at(-1)).toEqual({ cateId: '602', pageNum: '1', pageSize: '999' });
-  }, 20_000); // A thousand rows built by jsdom: seconds on a busy machine.
+  });
 
   it('drops the reply of a category no longer selected', async () => {
     await open(h);
@@ -85,7 +85,8 @@ describe('the practice page’s requests', () => {
           .join(),
       )
       .toBe('6030,6031,6032,6033');
-    await new Promise((r) => setTimeout(r, 400));
+    // The late reply has come (or its request was dropped) and been handled.
+    await expect.poll(() => h.backend.control.held).toBe(0);
     await h.settle();
     expect(right(h).cateId).toBe(603);
     expect(right(h).items[0]?.id).toBe(6030);
