@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RecordTypeError, type AnyRecordType } from '../../platform/record/record';
-import { PosterBean } from './poster_bean';
-import { LiveCourseData, MasterDetailData, PracticeCourseData } from './master_detail_data';
+import { RecordTypeError, type AnyRecordType } from '../platform/record/record';
+import { PosterBean } from './ad/poster_bean';
+import { LiveCourseData, MasterDetailData, PracticeCourseData } from './course/entities/master_detail_data';
 import {
   CTRMNum,
   Label,
@@ -13,14 +13,20 @@ import {
   TopicGeneral,
   UpTopicResponse,
   UserBean,
-} from './forum_entities';
-import { Catalog, Course, LastStudyRecord, LiveInfoData, StudyProgress } from './course_catalog_entities';
+} from './forum/forum_entities';
+import {
+  Catalog,
+  Course,
+  LastStudyRecord,
+  LiveInfoData,
+  StudyProgress,
+} from './course/entities/course_catalog_entities';
 import {
   CCLiveVideoUrlModel,
   LiveDetailCoursImageModel,
   LiveDetailCoursModel,
-} from './live_detail_cours_model';
-import { CourseLearnPercentageModel } from './course_learn_percentage_model';
+} from './course/entities/live_detail_cours_model';
+import { CourseLearnPercentageModel } from './course/entities/course_learn_percentage_model';
 
 const liveInfo = {
   sectionId: 1,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Resource } from '../../../http/resource';
-import { StreamController } from '../../../platform/stream/stream';
-import { HandStream, flush } from '../../../test_support/provider_test_support';
+import { Resource } from '../http/resource';
+import { StreamController } from '../platform/stream/stream';
+import { HandStream, flush } from '../test_support/provider_test_support';
 import { SimpleStateNotifier } from './simple_state_notifier';
 
 describe('SimpleStateNotifier', () => {

@@ -1,10 +1,6 @@
-import {
-  LifecycleStateNotifier,
-  bindLifecycle,
-  transformResourceState,
-} from '../../../extension/provider_lifecycle';
-import { Resource } from '../../../http/resource';
-import type { Stream } from '../../../platform/stream/stream';
+import { LifecycleStateNotifier, bindLifecycle, transformResourceState } from './provider_lifecycle';
+import { Resource } from '../http/resource';
+import type { Stream } from '../platform/stream/stream';
 
 /**
  * The view model of one `Resource`, fed by a stream for the life of the notifier: either a

@@ -4,12 +4,7 @@
  * A cache-enabled operation hands the cache step the same reader it reads its reply with
  * (`read` of the cache requests), so a reply that fails here is never stored.
  */
-import {
-  RecordTypeError,
-  describeJson,
-  type AnyRecordType,
-  type RecordOf,
-} from '../../platform/record/record';
+import { RecordTypeError, describeJson, type AnyRecordType, type RecordOf } from '../platform/record/record';
 
 /** One record: the payload must be an object (null fails). */
 export function readOne<R extends AnyRecordType>(record: R, data: unknown): RecordOf<R> {

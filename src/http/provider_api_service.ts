@@ -3,11 +3,11 @@
  * holds the provider reader of the container that made it, and turns a fetch function into a
  * network-only or a cache-first `Resource` stream.
  */
-import type { CancelToken } from '../../platform/http/cancel_token';
-import type { Listenable } from '../../platform/provider/provider';
-import type { Stream } from '../../platform/stream/stream';
-import { ResourceStream } from '../cache/resource_stream';
-import type { Resource } from '../resource';
+import type { CancelToken } from '../platform/http/cancel_token';
+import type { Listenable } from '../platform/provider/provider';
+import type { Stream } from '../platform/stream/stream';
+import { ResourceStream } from './cache/resource_stream';
+import type { Resource } from './resource';
 
 /** What a service needs of the container: reading a provider (a `Ref` or the container itself). */
 export interface ProviderReader {

@@ -3,11 +3,11 @@ import type { CancelToken } from '../../platform/http/cancel_token';
 import { currentPlatform, type HostPlatform } from '../../platform/native/host_platform';
 import { AppInfoManager } from '../../manager/info_manager';
 import { debugPrint } from '../../platform/log/debug_log';
-import { PosterBean } from '../entities/poster_bean';
-import { adWireProvider } from '../wire_providers';
-import { AdPaths } from './api_paths';
-import { readListOrEmpty } from './payload';
-import { ProviderAPIService } from './provider_api_service';
+import { PosterBean } from './poster_bean';
+import { adWireProvider } from '../../http/wire_providers';
+import { AdPaths } from '../../http/api_paths';
+import { readListOrEmpty } from '../../http/payload';
+import { ProviderAPIService } from '../../http/provider_api_service';
 
 export interface BannerAPIService {
   getBannerList(

@@ -4,10 +4,10 @@
  * them: the start-up code then carries none of the HTTP, cache and SQL stack, which comes with
  * the first screen that asks for data.
  */
-import { BannerAPIServiceProviderImpl, type BannerAPIService } from '../http/api/banner_api_service';
-import { ForumAPIServiceProviderImpl, type ForumAPIService } from '../http/api/forum_api_service';
-import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from '../http/api/mvt_common_api_service';
-import { provider } from '../platform/provider/provider';
+import { BannerAPIServiceProviderImpl, type BannerAPIService } from '../ad/banner_api_service';
+import { ForumAPIServiceProviderImpl, type ForumAPIService } from '../forum/forum_api_service';
+import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from './mvt_common_api_service';
+import { provider } from '../../platform/provider/provider';
 
 export const mvtCommonAPIProvider = provider<MVTCommonAPIService>((ref) => new MVTCommonAPIServiceImpl(ref), {
   name: 'mvtCommonAPIProvider',

@@ -9,16 +9,16 @@
  */
 import type { CancelToken } from '../../platform/http/cancel_token';
 import type { Stream } from '../../platform/stream/stream';
-import { Course, LastStudyRecord, LiveInfoData, StudyProgress } from '../entities/course_catalog_entities';
-import { CourseLearnPercentageModel } from '../entities/course_learn_percentage_model';
-import { LiveDetailCoursModel } from '../entities/live_detail_cours_model';
-import { LiveCourseData, MasterDetailData, PracticeCourseData } from '../entities/master_detail_data';
-import type { MVTWire } from '../mvt_wire';
-import type { Resource } from '../resource';
-import { wireProvider } from '../wire_providers';
-import { CoursePaths } from './api_paths';
-import { readList, readListOrEmpty, readOne, readOneOrNull } from './payload';
-import { ProviderAPIService } from './provider_api_service';
+import { Course, LastStudyRecord, LiveInfoData, StudyProgress } from './entities/course_catalog_entities';
+import { CourseLearnPercentageModel } from './entities/course_learn_percentage_model';
+import { LiveDetailCoursModel } from './entities/live_detail_cours_model';
+import { LiveCourseData, MasterDetailData, PracticeCourseData } from './entities/master_detail_data';
+import type { MVTWire } from '../../http/mvt_wire';
+import type { Resource } from '../../http/resource';
+import { wireProvider } from '../../http/wire_providers';
+import { CoursePaths } from '../../http/api_paths';
+import { readList, readListOrEmpty, readOne, readOneOrNull } from '../../http/payload';
+import { ProviderAPIService } from '../../http/provider_api_service';
 
 /** The reservation operations always send type 1. */
 const RESERVATION_TYPE = 1;

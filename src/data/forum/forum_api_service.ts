@@ -12,13 +12,13 @@ import {
   TodayTopicPageNum,
   TopicGeneral,
   UpTopicResponse,
-} from '../entities/forum_entities';
-import type { ForumWire } from '../forum_wire';
-import type { Resource } from '../resource';
-import { forumWireProvider } from '../wire_providers';
-import { ForumPaths, type TopicListPath } from './api_paths';
-import { readCount, readListOrEmpty, readOne } from './payload';
-import { ProviderAPIService } from './provider_api_service';
+} from './forum_entities';
+import type { ForumWire } from '../../http/forum_wire';
+import type { Resource } from '../../http/resource';
+import { forumWireProvider } from '../../http/wire_providers';
+import { ForumPaths, type TopicListPath } from '../../http/api_paths';
+import { readCount, readListOrEmpty, readOne } from '../../http/payload';
+import { ProviderAPIService } from '../../http/provider_api_service';
 
 export type ForumFields = Readonly<Record<string, unknown>>;
 

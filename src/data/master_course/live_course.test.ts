@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LiveCourseData } from '../../../http/entities/master_detail_data';
-import { COURSE_FILTERS, INITIAL_COURSE_FILTER, isSelectedFilter } from './course_filter';
+import { LiveCourseData } from '../course/entities/master_detail_data';
+import { COURSE_FILTERS, INITIAL_COURSE_FILTER, isSelectedFilter } from '../../page/live_list/course_filter';
 import { LiveCourse } from './live_course';
-import { liveStartText, playCountText } from './live_course_text';
+import { liveStartText, playCountText } from '../../page/live_card/live_course_text';
 
 const base = {
   id: 2001,

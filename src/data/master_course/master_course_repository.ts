@@ -4,31 +4,31 @@
  * (cache first), live courses and practice courses with the user's progress, and the teacher's
  * detailed introduction, which is converted from the detail the detail page has loaded.
  */
-import type { LiveCourseData, MasterDetailData } from '../../../http/entities/master_detail_data';
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
-import type { Resource } from '../../../http/resource';
-import { ResourceStatus } from '../../../http/resource';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import { mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { userProvider } from '../../../manager/global_providers';
-import type { MasterDetailArg } from '../../../model/master_detail_arg';
-import { LifecycleEvent, type LifecycleOwner } from '../../../extension/provider_lifecycle';
-import type { CancelToken } from '../../../platform/http/cancel_token';
+import type { LiveCourseData, MasterDetailData } from '../course/entities/master_detail_data';
+import type { MVTCommonAPIService } from '../course/mvt_common_api_service';
+import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
+import type { Resource } from '../../http/resource';
+import { ResourceStatus } from '../../http/resource';
+import { ServerErrorException } from '../../http/server_error_exception';
+import { mvtCommonAPIProvider } from '../course/mvt_common_api_provider';
+import { userProvider } from '../../manager/global_providers';
+import type { MasterDetailArg } from '../../model/master_detail_arg';
+import { LifecycleEvent, type LifecycleOwner } from '../../extension/provider_lifecycle';
+import type { CancelToken } from '../../platform/http/cancel_token';
 import {
   provider,
   type ChangeListener,
   type Listenable,
   type Provider,
   type ProviderSubscription,
-} from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
-import type { SubscriptionStatus } from '../model/live_course';
-import { LiveCourse } from '../model/live_course';
-import { MasterDetail } from '../model/master_detail';
-import { MasterDetailedIntro } from '../model/master_detailed_intro';
-import { PracticeCourse } from '../model/master_practice_course';
+} from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
+import type { SubscriptionStatus } from './live_course';
+import { LiveCourse } from './live_course';
+import { MasterDetail } from './master_detail';
+import { MasterDetailedIntro } from './master_detailed_intro';
+import { PracticeCourse } from './master_practice_course';
 
 /** Practice-course progress is asked for with type 1 (training courses). */
 export const PRACTICE_PROGRESS_TYPE = 1;

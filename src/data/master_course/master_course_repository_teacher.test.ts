@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import { MasterDetailData, PracticeCourseData } from '../../../http/entities/master_detail_data';
-import { Resource } from '../../../http/resource';
-import { mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { MasterDetailArg } from '../../../model/master_detail_arg';
-import { stateNotifierProvider } from '../../../platform/provider/provider';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
-import { HandStream, loggedIn, loggedOut, testContainer } from '../../../test_support/provider_test_support';
-import { MasterDetail } from '../model/master_detail';
-import { SimpleStateNotifier } from '../view_model/simple_state_notifier';
+import type { MVTCommonAPIService } from '../course/mvt_common_api_service';
+import { CourseLearnPercentageModel } from '../course/entities/course_learn_percentage_model';
+import { MasterDetailData, PracticeCourseData } from '../course/entities/master_detail_data';
+import { Resource } from '../../http/resource';
+import { mvtCommonAPIProvider } from '../course/mvt_common_api_provider';
+import { MasterDetailArg } from '../../model/master_detail_arg';
+import { stateNotifierProvider } from '../../platform/provider/provider';
+import { fakeClockForEach } from '../../test_support/fake_clock';
+import { HandStream, loggedIn, loggedOut, testContainer } from '../../test_support/provider_test_support';
+import { MasterDetail } from './master_detail';
+import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 import { MasterDetailGoneError, masterCourseRepositoryProvider } from './master_course_repository';
 
 const arg = MasterDetailArg.create({ masterId: 101, indexInList: 0 });

@@ -5,20 +5,20 @@
  * page shown. Callers place and clip it; without posters it takes no space.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LifecycleEvent } from '../../../extension/provider_lifecycle';
-import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
-import type { PosterBean } from '../../../http/entities/poster_bean';
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { clock, type TimerHandle } from '../../../platform/clock/clock';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useContainer, useListen, useSelect } from '../../../platform/provider/react';
-import { CheckHelper } from '../../../utils/check_utils';
-import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
-import { BannerPager } from '../../../widget/pager/banner_pager';
-import { PagerController } from '../../../widget/pager/pager_controller';
-import type { BannerArg } from '../model/banner_arg';
-import { bannerListProvider, type Posters } from '../view_model/banner_list_vm';
-import { PosterPage } from '../widget/poster_page';
+import { LifecycleEvent } from '../../extension/provider_lifecycle';
+import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
+import type { PosterBean } from '../../data/ad/poster_bean';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useContainer, useListen, useSelect } from '../../platform/provider/react';
+import { CheckHelper } from '../../utils/check_utils';
+import { DotsIndicator } from '../../widget/mvt_dots_indicator';
+import { BannerPager } from '../../widget/pager/banner_pager';
+import { PagerController } from '../../widget/pager/pager_controller';
+import type { BannerArg } from './banner_arg';
+import { bannerListProvider, type Posters } from './banner_list_vm';
+import { PosterPage } from './poster_page';
 import styles from './app_banner.module.css';
 
 export const BANNER_HEIGHT = 130;

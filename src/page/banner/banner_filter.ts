@@ -1,5 +1,5 @@
-import type { PosterBean } from '../../../http/entities/poster_bean';
-import type { Resource } from '../../../http/resource';
+import type { PosterBean } from '../../data/ad/poster_bean';
+import type { Resource } from '../../http/resource';
 
 /** `loginStatus` 1 is for logged-out users only, 2 for logged-in users only. */
 export const LOGGED_OUT_ONLY = 1;

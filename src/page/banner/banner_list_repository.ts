@@ -1,12 +1,12 @@
 /** The banner's posters of one position, over the advertising API service. */
-import type { BannerAPIService } from '../../../http/api/banner_api_service';
-import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
-import type { PosterBean } from '../../../http/entities/poster_bean';
-import type { Resource } from '../../../http/resource';
-import { adRepositoryProvider } from '../../../manager/api_providers';
-import { provider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { BannerAPIService } from '../../data/ad/banner_api_service';
+import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
+import type { PosterBean } from '../../data/ad/poster_bean';
+import type { Resource } from '../../http/resource';
+import { adRepositoryProvider } from '../../data/course/mvt_common_api_provider';
+import { provider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
 
 export interface BannerListRepository {
   /** From the network (the reply is kept in the response cache). */

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { PosterBean } from '../../../http/entities/poster_bean';
-import { Resource } from '../../../http/resource';
-import type { Stream } from '../../../platform/stream/stream';
+import { PosterBean } from '../../data/ad/poster_bean';
+import { Resource } from '../../http/resource';
+import type { Stream } from '../../platform/stream/stream';
 import {
   HandStream,
   flush,
   loggedIn,
   loggedOut,
   testContainer,
-} from '../../../test_support/provider_test_support';
-import { BannerArg } from '../model/banner_arg';
-import { filterData } from '../model/banner_filter';
-import {
-  bannerListRepositoryProvider,
-  type BannerListRepository,
-} from '../repository/banner_list_repository';
+} from '../../test_support/provider_test_support';
+import { BannerArg } from './banner_arg';
+import { filterData } from './banner_filter';
+import { bannerListRepositoryProvider, type BannerListRepository } from './banner_list_repository';
 import { bannerListProvider, type Posters } from './banner_list_vm';
 
 const posters = (...statuses: (number | null)[]): Posters =>

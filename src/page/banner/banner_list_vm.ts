@@ -3,22 +3,19 @@
  * state makes a new view model (the family watches it), which loads cache first again with the
  * user's membership and login filter.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
-import type { PosterBean } from '../../../http/entities/poster_bean';
-import { lastOf } from '../../../http/cache/resource_stream';
-import { Resource, ResourceStatus } from '../../../http/resource';
-import { UserStateType } from '../../../manager/config';
-import { userProvider } from '../../../manager/global_providers';
-import { isVip } from '../../../model/user_state';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { stateNotifierProviderFamily, type Listenable } from '../../../platform/provider/provider';
-import type { ProviderReader } from '../../../utils/provider_reader';
-import type { BannerArg } from '../model/banner_arg';
-import { filterData } from '../model/banner_filter';
-import {
-  bannerListRepositoryProvider,
-  type BannerListRepository,
-} from '../repository/banner_list_repository';
+import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import type { PosterBean } from '../../data/ad/poster_bean';
+import { lastOf } from '../../http/cache/resource_stream';
+import { Resource, ResourceStatus } from '../../http/resource';
+import { UserStateType } from '../../manager/config';
+import { userProvider } from '../../manager/global_providers';
+import { isVip } from '../../model/user_state';
+import { debugPrint } from '../../platform/log/debug_log';
+import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
+import type { ProviderReader } from '../../utils/provider_reader';
+import type { BannerArg } from './banner_arg';
+import { filterData } from './banner_filter';
+import { bannerListRepositoryProvider, type BannerListRepository } from './banner_list_repository';
 
 export type Posters = readonly PosterBean[];
 

@@ -8,17 +8,17 @@ import {
   CourseExt,
   type Catalog,
   type Course,
-} from '../../../http/entities/course_catalog_entities';
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
-import type { ProviderContainer } from '../../../platform/provider/provider';
-import { CheckHelper } from '../../../utils/check_utils';
-import { getHourMinute } from '../../../utils/date_utils';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { httpUrlOrNull } from '../../../utils/url_completion';
-import { LiveState, LiveStateArg, currentLiveState, liveStateOf } from '../model/catalog_live_state';
+} from '../../data/course/entities/course_catalog_entities';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import type { CourseCatalogArg } from '../../model/course_catalog_arg';
+import type { ProviderContainer } from '../../platform/provider/provider';
+import { CheckHelper } from '../../utils/check_utils';
+import { getHourMinute } from '../../utils/date_utils';
+import { JumpHelper } from '../../utils/jump_utils';
+import { ToastHelper } from '../../utils/prompt_util';
+import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { httpUrlOrNull } from '../../utils/url_completion';
+import { LiveState, LiveStateArg, currentLiveState, liveStateOf } from './model/catalog_live_state';
 import { _liveStateProvider } from './catalog_live_state_vm';
 import { courseCatalogProvider, type MasterCourseCatalogVM } from './master_course_catalog_vm';
 

@@ -5,10 +5,10 @@
  * row built again later neither restarts nor delays them, and a timer throttled in the
  * background switches as soon as it wakes. Each entry lives while its row is shown.
  */
-import { oneShotTimer, type OneShotTimer } from '../../../platform/clock/clock';
-import { StateNotifier } from '../../../platform/provider/notifiers';
-import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
-import { LiveState, currentLiveState, nextLiveSwitch, type LiveStateArg } from '../model/catalog_live_state';
+import { oneShotTimer, type OneShotTimer } from '../../platform/clock/clock';
+import { StateNotifier } from '../../platform/provider/notifiers';
+import { stateNotifierProviderFamily } from '../../platform/provider/provider';
+import { LiveState, currentLiveState, nextLiveSwitch, type LiveStateArg } from './model/catalog_live_state';
 
 export class LiveStateNotifier extends StateNotifier<LiveState> {
   #timer: OneShotTimer | null = null;

@@ -4,15 +4,19 @@
  * and the reservation of a section. Mind the argument order: the course comes first only in
  * `getCourseInfoByCacheServer`.
  */
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
-import type { Course, LastStudyRecord, StudyProgress } from '../../../http/entities/course_catalog_entities';
-import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import { Resource } from '../../../http/resource';
-import { mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { provider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
+import type {
+  Course,
+  LastStudyRecord,
+  StudyProgress,
+} from '../../data/course/entities/course_catalog_entities';
+import { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
+import { Resource } from '../../http/resource';
+import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { provider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
 
 /** The "type" the catalog's progress and watch-record requests send: live courses. */
 const LIVE_COURSE_TYPE = 2;

@@ -7,30 +7,27 @@
  * keeps `masterCatalogScrollOffsetProvider` in a scope of its own.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ResourceStatus } from '../../../http/resource';
-import { ChannelManager } from '../../../manager/native_channel_manager';
-import { userProvider } from '../../../manager/global_providers';
-import { courseCatalogArgOf, type CourseCatalogArg } from '../../../model/course_catalog_arg';
-import { addAppLifecycleListener } from '../../../platform/channel/transport_topics';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useRouteSettings } from '../../../platform/navigator/navigator';
-import { StateController } from '../../../platform/provider/notifiers';
-import { ProviderScope, useContainer, useSelect } from '../../../platform/provider/react';
-import { EmptyPage } from '../../../utils/tools_pages';
-import { BottomSheetSlot, useBottomSheetHost } from '../../../widget/bottom_sheet/persistent_bottom_sheet';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { MVTPullToRefresherWidget, updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import { useScrollHandle } from '../../../widget/scroll_handle';
-import { TAKEN_DOWN_TEXT } from '../model/catalog_texts';
-import { CatalogListWidget } from '../view/catalog_list';
-import { LastStudyProgressDialog } from '../view/last_study_progress_dialog';
-import { MasterCatalogInfo } from '../view/master_catalog_info';
-import { MasterCatalogTitleBar } from '../view/master_catalog_title_bar';
-import {
-  courseCatalogProvider,
-  masterCatalogScrollOffsetProvider,
-} from '../view_model/master_course_catalog_vm';
+import { ResourceStatus } from '../../http/resource';
+import { ChannelManager } from '../../manager/native_channel_manager';
+import { userProvider } from '../../manager/global_providers';
+import { courseCatalogArgOf, type CourseCatalogArg } from '../../model/course_catalog_arg';
+import { addAppLifecycleListener } from '../../platform/channel/transport_topics';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useRouteSettings } from '../../platform/navigator/navigator';
+import { StateController } from '../../platform/provider/notifiers';
+import { ProviderScope, useContainer, useSelect } from '../../platform/provider/react';
+import { EmptyPage } from '../../utils/tools_pages';
+import { BottomSheetSlot, useBottomSheetHost } from '../../widget/bottom_sheet/persistent_bottom_sheet';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { MVTPullToRefresherWidget, updateRefreshState } from '../../widget/mvt_pull_to_refresher_widget';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import { useScrollHandle } from '../../widget/scroll_handle';
+import { TAKEN_DOWN_TEXT } from './model/catalog_texts';
+import { CatalogListWidget } from './view/catalog_list';
+import { LastStudyProgressDialog } from './view/last_study_progress_dialog';
+import { MasterCatalogInfo } from './view/master_catalog_info';
+import { MasterCatalogTitleBar } from './view/master_catalog_title_bar';
+import { courseCatalogProvider, masterCatalogScrollOffsetProvider } from './master_course_catalog_vm';
 import styles from './master_catalog_page.module.css';
 
 export const FINISH_LIVING_VOD_POST = 'finishLivingVodPost';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Course, LastStudyRecord, StudyProgress } from '../../../http/entities/course_catalog_entities';
-import { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import { Resource } from '../../../http/resource';
-import { CourseCatalogArg } from '../../../model/course_catalog_arg';
-import { UNLISTENED_GRACE_MS } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
+import { Course, LastStudyRecord, StudyProgress } from '../../data/course/entities/course_catalog_entities';
+import { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
+import { Resource } from '../../http/resource';
+import { CourseCatalogArg } from '../../model/course_catalog_arg';
+import { UNLISTENED_GRACE_MS } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   HandStream,
   flush,
@@ -13,20 +13,17 @@ import {
   loggedOut,
   recordHostCalls,
   testContainer,
-} from '../../../test_support/provider_test_support';
-import type { UserState } from '../../../model/user_state';
-import { SubscriptionStatus } from '../model/live_course';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
-import {
-  courseCatalogRepositoryProvider,
-  type CourseCatalogRepository,
-} from '../repository/course_catalog_repository';
+} from '../../test_support/provider_test_support';
+import type { UserState } from '../../model/user_state';
+import { SubscriptionStatus } from '../../data/master_course/live_course';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
 import {
   notifyReservation,
   sectionSubscriptionStatusProvider,
   subscriptionStatusSyncBusProvider,
-} from './section_subscription_vm';
+} from '../live_card/section_subscription_vm';
 
 const course = (changes: Record<string, unknown> = {}) =>
   Course.fromJson({

@@ -6,39 +6,36 @@
  * sync bus of every listed section, so a reservation made on another page (the introduction
  * pushed over the catalog, a list card) shows on its row without a reload.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
+import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
 import type {
   Catalog,
   Course,
   LastStudyRecord,
   StudyProgress,
-} from '../../../http/entities/course_catalog_entities';
-import { lastOf } from '../../../http/cache/resource_stream';
-import { Resource, ResourceStatus } from '../../../http/resource';
-import { userProvider } from '../../../manager/global_providers';
-import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
-import { clock } from '../../../platform/clock/clock';
+} from '../../data/course/entities/course_catalog_entities';
+import { lastOf } from '../../http/cache/resource_stream';
+import { Resource, ResourceStatus } from '../../http/resource';
+import { userProvider } from '../../manager/global_providers';
+import type { CourseCatalogArg } from '../../model/course_catalog_arg';
+import { clock } from '../../platform/clock/clock';
 import {
   stateNotifierProviderFamily,
   stateProvider,
   type Listenable,
-} from '../../../platform/provider/provider';
-import type { Stream, StreamSubscription } from '../../../platform/stream/stream';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { SubscriptionStatus } from '../model/live_course';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
-import {
-  courseCatalogRepositoryProvider,
-  type CourseCatalogRepository,
-} from '../repository/course_catalog_repository';
+} from '../../platform/provider/provider';
+import type { Stream, StreamSubscription } from '../../platform/stream/stream';
+import { ToastHelper } from '../../utils/prompt_util';
+import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { SubscriptionStatus } from '../../data/master_course/live_course';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 import {
   CANCELLED_TOAST,
   RESERVED_TOAST,
   listenReservation,
   notifyReservation,
   type ProviderListen,
-} from './section_subscription_vm';
+} from '../live_card/section_subscription_vm';
 
 /**
  * A section once reserved (or cancelled): `subscribe` 1 (or 0) and the count one up (or down,

@@ -1,6 +1,6 @@
 /** The page shown in the forum page's pager; setting it tells every listener, even when unchanged. */
-import { ChangeNotifier } from '../../../platform/provider/notifiers';
-import { changeNotifierProvider } from '../../../platform/provider/provider';
+import { ChangeNotifier } from '../../platform/provider/notifiers';
+import { changeNotifierProvider } from '../../platform/provider/provider';
 
 export class ClassForumNotifier extends ChangeNotifier {
   #page = 0;

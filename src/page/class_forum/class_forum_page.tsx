@@ -12,39 +12,39 @@
  * reporting it as completed would tell the user the refresh worked.
  */
 import { useEffect, type ReactNode } from 'react';
-import type { Label } from '../../../http/entities/forum_entities';
-import { ResourceStatus, type Resource } from '../../../http/resource';
-import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
-import { LifecycleEvent } from '../../../extension/provider_lifecycle';
-import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useNavigator } from '../../../platform/navigator/navigator';
-import type { ProviderContainer } from '../../../platform/provider/provider';
-import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn } from '../../../utils/provider_reader';
-import { MVTImageWidget, MVTImageProviderWidget } from '../../../widget/image/mvt_image_widget';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
+import type { Label } from '../../data/forum/forum_entities';
+import { ResourceStatus, type Resource } from '../../http/resource';
+import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
+import { LifecycleEvent } from '../../extension/provider_lifecycle';
+import { HollinChannelManager } from '../../manager/hollin_channel_manager';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useNavigator } from '../../platform/navigator/navigator';
+import type { ProviderContainer } from '../../platform/provider/provider';
+import { useContainer, useSelect, useWatch } from '../../platform/provider/react';
+import { ToastHelper } from '../../utils/prompt_util';
+import { askToLogin, gateUserState, isLoggedIn } from '../../utils/provider_reader';
+import { MVTImageWidget, MVTImageProviderWidget } from '../../widget/image/mvt_image_widget';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
 import {
   MVTPullToRefresherWidget,
   updateLoadMoreState,
   updateRefreshState,
   type RefreshController,
-} from '../../../widget/mvt_pull_to_refresher_widget';
-import { FORUM_PAGE_SIZE, moreTopicListArg, topTopicListArg } from '../model/forum_list_arg';
-import { TopicCardType } from '../model/topic_card_rules';
-import { TopicListArgFactory } from '../model/topic_list_arg_factory';
-import { classForumProvider } from '../view_model/class_forum_notifier';
-import { forumHomeListProvider } from '../view_model/forum_home_list_provider';
-import { forumListProviderFamily } from '../view_model/forum_list_vm';
-import { labelListProvider } from '../view_model/label_list_vm';
-import { replyTopicSuccessObservable, upTopicSuccessObservable } from '../view_model/topic_event_notifiers';
-import { ClassForumAppBarView } from '../widget/class_forum_app_bar';
-import { LabelChips } from '../widget/label_chips';
-import { pushCustomList } from './custom_list_route';
+} from '../../widget/mvt_pull_to_refresher_widget';
+import { FORUM_PAGE_SIZE, moreTopicListArg, topTopicListArg } from './lists/model/forum_list_arg';
+import { TopicCardType } from './lists/model/topic_card_rules';
+import { TopicListArgFactory } from './lists/model/topic_list_arg_factory';
+import { classForumProvider } from './class_forum_notifier';
+import { forumHomeListProvider } from './forum_home_list_provider';
+import { forumListProviderFamily } from './lists/forum_list_vm';
+import { labelListProvider } from './label_list_vm';
+import { replyTopicSuccessObservable, upTopicSuccessObservable } from './lists/topic_event_notifiers';
+import { ClassForumAppBarView } from './widget/class_forum_app_bar';
+import { LabelChips } from './widget/label_chips';
+import { pushCustomList } from './lists/custom_list_route';
 import styles from './class_forum_page.module.css';
-import { PinnedTopicList, TopicCardList, usePageStateOnStatus } from './topic_card_items';
+import { PinnedTopicList, TopicCardList, usePageStateOnStatus } from './lists/topic_card_items';
 
 // One provider object each, so the list items' props stay the same from render to render.
 const TOP_PROVIDER = forumListProviderFamily(topTopicListArg);

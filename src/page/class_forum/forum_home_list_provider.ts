@@ -3,11 +3,11 @@
  * list). Watching the three keeps their view models alive while the forum home shows, and
  * creates them (starting their loads) when they do not exist yet.
  */
-import type { Resource } from '../../../http/resource';
-import { provider } from '../../../platform/provider/provider';
-import { ForumHomeState } from '../model/forum_home_state';
-import { moreTopicListArg, topTopicListArg } from '../model/forum_list_arg';
-import { forumListProviderFamily } from './forum_list_vm';
+import type { Resource } from '../../http/resource';
+import { provider } from '../../platform/provider/provider';
+import { ForumHomeState } from './forum_home_state';
+import { moreTopicListArg, topTopicListArg } from './lists/model/forum_list_arg';
+import { forumListProviderFamily } from './lists/forum_list_vm';
 import { labelListProvider } from './label_list_vm';
 
 export const forumHomeListProvider = provider<Resource<unknown>>(

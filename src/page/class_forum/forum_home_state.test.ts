@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Label, TopicGeneral } from '../../../http/entities/forum_entities';
-import { Resource, ResourceStatus } from '../../../http/resource';
-import { EPageState } from '../../../widget/page_state/e_page_state';
+import { Label, TopicGeneral } from '../../data/forum/forum_entities';
+import { Resource, ResourceStatus } from '../../http/resource';
+import { EPageState } from '../../widget/page_state/e_page_state';
 import { ForumHomeState } from './forum_home_state';
-import { ForumListPageData } from './forum_list_page_data';
+import { ForumListPageData } from './lists/model/forum_list_page_data';
 
 const labels = Resource.success<readonly Label[]>([Label.create({ id: 1 })]);
 const noLabels = Resource.success<readonly Label[]>([]);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label } from '../../../http/entities/forum_entities';
-import { ResourceStatus } from '../../../http/resource';
-import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
-import { userProvider } from '../../../manager/global_providers';
-import { MissingPluginException } from '../../../platform/channel/channel_errors';
-import type { MethodCall } from '../../../platform/channel/method_channel';
-import { ProviderContainer } from '../../../platform/provider/provider';
+import { Label } from '../../data/forum/forum_entities';
+import { ResourceStatus } from '../../http/resource';
+import { HollinChannelManager } from '../../manager/hollin_channel_manager';
+import { userProvider } from '../../manager/global_providers';
+import { MissingPluginException } from '../../platform/channel/channel_errors';
+import type { MethodCall } from '../../platform/channel/method_channel';
+import { ProviderContainer } from '../../platform/provider/provider';
 import {
   FakeLabelListRepository,
   FakeTopicListRepository,
@@ -13,13 +13,13 @@ import {
   loggedInState,
   settle,
   topicsOf,
-} from '../../../test_support/forum_fakes';
-import { moreTopicListArg } from '../model/forum_list_arg';
-import { labelListRepositoryProvider } from '../repository/label_list_repository';
-import { topicListRepositoryProvider } from '../repository/topic_list_repository';
+} from '../../test_support/forum_fakes';
+import { moreTopicListArg } from './lists/model/forum_list_arg';
+import { labelListRepositoryProvider } from './label_list_repository';
+import { topicListRepositoryProvider } from './lists/topic_list_repository';
 import { ClassForumNotifier } from './class_forum_notifier';
 import { forumHomeListProvider } from './forum_home_list_provider';
-import { forumListProviderFamily } from './forum_list_vm';
+import { forumListProviderFamily } from './lists/forum_list_vm';
 import { labelListProvider } from './label_list_vm';
 import {
   REPLY_TOPIC_EVENT,
@@ -27,7 +27,7 @@ import {
   resetTopicEventsForTest,
   UP_TOPIC_EVENT,
   upTopicSuccessObservable,
-} from './topic_event_notifiers';
+} from './lists/topic_event_notifiers';
 
 let topics: FakeTopicListRepository;
 let labels: FakeLabelListRepository;

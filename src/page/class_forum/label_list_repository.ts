@@ -1,10 +1,10 @@
 /** The forum home's label chips over the forum API service (group 5), network only or cache first. */
-import { ResourceStream } from '../../../http/cache/resource_stream';
-import type { Label } from '../../../http/entities/forum_entities';
-import type { Resource } from '../../../http/resource';
-import { provider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import { ForumServiceUser } from './topic_list_repository';
+import { ResourceStream } from '../../http/cache/resource_stream';
+import type { Label } from '../../data/forum/forum_entities';
+import type { Resource } from '../../http/resource';
+import { provider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import { ForumServiceUser } from './lists/topic_list_repository';
 
 /** The one label group every forum page shows. */
 export const FORUM_LABEL_GROUP_ID = 5;

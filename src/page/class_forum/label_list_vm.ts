@@ -1,11 +1,11 @@
 /** The forum home's label chips: cached labels first, then the network; a pull-down refreshes them. */
-import type { Label } from '../../../http/entities/forum_entities';
-import { Resource, ResourceStatus, resourceStatusText } from '../../../http/resource';
-import { bindLifecycle, LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { stateNotifierProvider } from '../../../platform/provider/provider';
-import type { ProviderReader } from '../../../utils/provider_reader';
-import { labelListRepositoryProvider, type LabelListRepository } from '../repository/label_list_repository';
+import type { Label } from '../../data/forum/forum_entities';
+import { Resource, ResourceStatus, resourceStatusText } from '../../http/resource';
+import { bindLifecycle, LifecycleStateNotifier } from '../../extension/provider_lifecycle';
+import { debugPrint } from '../../platform/log/debug_log';
+import { stateNotifierProvider } from '../../platform/provider/provider';
+import type { ProviderReader } from '../../utils/provider_reader';
+import { labelListRepositoryProvider, type LabelListRepository } from './label_list_repository';
 
 export type LabelListState = Resource<readonly Label[]>;
 

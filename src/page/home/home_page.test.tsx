@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { connectivityProvider } from '../../../manager/global_providers';
-import { MAIN_CHANNEL } from '../../../manager/native_channel_manager';
-import { RouteManager } from '../../../manager/route_manager';
-import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { initializeOnLaunch, User } from '../../../model/user_state';
-import { ConnectivityResult } from '../../../platform/connectivity/connectivity';
-import { pageRoute } from '../../../platform/navigator/route';
-import { setupPageHarness } from '../../../test_support/page_harness';
+import { connectivityProvider } from '../../manager/global_providers';
+import { MAIN_CHANNEL } from '../../manager/native_channel_manager';
+import { RouteManager } from '../../manager/route_manager';
+import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
+import { initializeOnLaunch, User } from '../../model/user_state';
+import { ConnectivityResult } from '../../platform/connectivity/connectivity';
+import { pageRoute } from '../../platform/navigator/route';
+import { setupPageHarness } from '../../test_support/page_harness';
 import { HomePage } from './home_page';
 
 const LIVE_PATH = '/app/course/homePage/pageLiveCourse';

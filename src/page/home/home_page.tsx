@@ -10,39 +10,36 @@
  * the introduction it opens is answered for only when it closes.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ConnectivityNotifier, userProvider } from '../../../manager/global_providers';
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { ChannelManager } from '../../../manager/native_channel_manager';
-import { appRouteObserver } from '../../../manager/app_route_observer';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { homePageCurrentIndex, HomeTab } from '../../../model/home_page_current_index';
-import { ConnectivityResult } from '../../../platform/connectivity/connectivity';
-import { addAppLifecycleListener } from '../../../platform/channel/transport_topics';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useNavigator, useRoute } from '../../../platform/navigator/navigator';
-import type { RouteAware } from '../../../platform/navigator/route_observer';
-import { useContainer, useSelect } from '../../../platform/provider/react';
-import { CheckHelper } from '../../../utils/check_utils';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn } from '../../../utils/provider_reader';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import {
-  MVTPullToRefresherWidget,
-  type RefreshController,
-} from '../../../widget/mvt_pull_to_refresher_widget';
-import { MVTVideoAutoPauseFence } from '../../../widget/mvt_video_player';
-import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
-import { JUMP_TO_LIVING_DETIAL, JumpToLivingDetialArg } from '../model/jump_to_living_detail_arg';
-import { HomeBannerWidget } from '../view/home_banner_widget';
-import { HomeLivingClassWidget } from '../view/home_living_class_widget';
-import { HomeMasterStyleWidget } from '../view/home_master_style_widget';
-import { HomePracticeWidget } from '../view/home_practice_widget';
-import { HomeTrainingWidget } from '../view/home_training_widget';
-import { homePageProvider } from '../view_model/home_page_view_model';
-import { ReadyFlag } from '../../../utils/ready_flag';
-import { FreeVipBar } from '../widget/free_vip_bar';
-import { HomeTitleBarWidget } from '../widget/home_title_bar_widget';
-import { HomeTopPromptWidget } from '../widget/home_top_prompt_widget';
+import { ConnectivityNotifier, userProvider } from '../../manager/global_providers';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import { ChannelManager } from '../../manager/native_channel_manager';
+import { appRouteObserver } from '../../manager/app_route_observer';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { homePageCurrentIndex, HomeTab } from '../../model/home_page_current_index';
+import { ConnectivityResult } from '../../platform/connectivity/connectivity';
+import { addAppLifecycleListener } from '../../platform/channel/transport_topics';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator';
+import type { RouteAware } from '../../platform/navigator/route_observer';
+import { useContainer, useSelect } from '../../platform/provider/react';
+import { CheckHelper } from '../../utils/check_utils';
+import { ToastHelper } from '../../utils/prompt_util';
+import { askToLogin, gateUserState, isLoggedIn } from '../../utils/provider_reader';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { MVTPullToRefresherWidget, type RefreshController } from '../../widget/mvt_pull_to_refresher_widget';
+import { MVTVideoAutoPauseFence } from '../../widget/mvt_video_player';
+import { MvtBuyVipIcon } from '../../widget/buy_vip/mvt_buy_vip_icon';
+import { JUMP_TO_LIVING_DETIAL, JumpToLivingDetialArg } from './model/jump_to_living_detail_arg';
+import { HomeBannerWidget } from './view/home_banner_widget';
+import { HomeLivingClassWidget } from './view/home_living_class_widget';
+import { HomeMasterStyleWidget } from './view/home_master_style_widget';
+import { HomePracticeWidget } from './view/home_practice_widget';
+import { HomeTrainingWidget } from './view/home_training_widget';
+import { homePageProvider } from './home_page_view_model';
+import { ReadyFlag } from '../../utils/ready_flag';
+import { FreeVipBar } from './widget/free_vip_bar';
+import { HomeTitleBarWidget } from './widget/home_title_bar_widget';
+import { HomeTopPromptWidget } from './widget/home_top_prompt_widget';
 import styles from './home_page.module.css';
 
 /** The endorsement line of the prompt at the top of the list (a fixed text of ours). */

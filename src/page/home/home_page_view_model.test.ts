@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ForumAPIService } from '../../../http/api/forum_api_service';
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import type { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import { CourseLearnPercentageModel as Progress } from '../../../http/entities/course_learn_percentage_model';
-import { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../../http/entities/forum_entities';
-import { Resource } from '../../../http/resource';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { setDebugSink } from '../../../platform/log/debug_log';
-import type { ProviderContainer } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
+import type { ForumAPIService } from '../../data/forum/forum_api_service';
+import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import type { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
+import { CourseLearnPercentageModel as Progress } from '../../data/course/entities/course_learn_percentage_model';
+import { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum/forum_entities';
+import { Resource } from '../../http/resource';
+import { ServerErrorException } from '../../http/server_error_exception';
+import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { setDebugSink } from '../../platform/log/debug_log';
+import type { ProviderContainer } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   flush,
   HandStream,
@@ -19,13 +19,13 @@ import {
   recordHostCalls,
   testContainer,
   type TestUserSystem,
-} from '../../../test_support/provider_test_support';
-import { bannerListProvider } from '../../banner';
-import { HomeLiveStateE } from '../model/home_live_state';
-import { LiveCourseModel } from '../model/live_course_model';
-import type { MasterStyleModel } from '../model/master_style_model';
-import { TrainingModel } from '../model/training_model';
-import { homeRepository, type HomeRepository } from '../repository/home_repository';
+} from '../../test_support/provider_test_support';
+import { bannerListProvider } from '../banner';
+import { HomeLiveStateE } from './model/home_live_state';
+import { LiveCourseModel } from '../../data/course/live_course_model';
+import type { MasterStyleModel } from '../../data/course/master_style_model';
+import { TrainingModel } from '../../data/course/training_model';
+import { homeRepository, type HomeRepository } from '../../data/course/home_repository';
 import {
   HOME_BANNER,
   homePageProvider,

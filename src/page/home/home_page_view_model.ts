@@ -9,24 +9,24 @@
  * three section loads are back, or at its 10 s time-out, and exactly once; resume and return
  * reloads that finish meanwhile neither end it nor cancel its time-out.
  */
-import { LifecycleChangeNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
-import { userSession, type UserSession } from '../../../extension/user_session';
-import type { ForumAPIService } from '../../../http/api/forum_api_service';
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import { lastOf } from '../../../http/cache/resource_stream';
-import type { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../../http/entities/forum_entities';
-import type { Resource } from '../../../http/resource';
-import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { userProvider } from '../../../manager/global_providers';
-import { clock, type TimerHandle } from '../../../platform/clock/clock';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { changeNotifierProvider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { DialogHelper, ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
-import { BannerArg, bannerListProvider } from '../../banner';
+import { LifecycleChangeNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import { userSession, type UserSession } from '../../extension/user_session';
+import type { ForumAPIService } from '../../data/forum/forum_api_service';
+import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import { lastOf } from '../../http/cache/resource_stream';
+import type { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum/forum_entities';
+import type { Resource } from '../../http/resource';
+import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { userProvider } from '../../manager/global_providers';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { debugPrint } from '../../platform/log/debug_log';
+import { changeNotifierProvider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import { JumpHelper } from '../../utils/jump_utils';
+import { DialogHelper, ToastHelper } from '../../utils/prompt_util';
+import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
+import { BannerArg, bannerListProvider } from '../banner';
 import {
   HomeLiveStateE,
   NO_LIVE_TIME_TEXTS,
@@ -34,12 +34,12 @@ import {
   liveTimeTexts,
   playbackProgressMs,
   type LiveTimeTexts,
-} from '../model/home_live_state';
-import type { LiveCourseModel } from '../model/live_course_model';
-import type { MasterStyleModel } from '../model/master_style_model';
-import type { TrainingModel } from '../model/training_model';
-import { homeRepository, type HomeRepository } from '../repository/home_repository';
-import { ReadyFlag } from '../../../utils/ready_flag';
+} from './model/home_live_state';
+import type { LiveCourseModel } from '../../data/course/live_course_model';
+import type { MasterStyleModel } from '../../data/course/master_style_model';
+import type { TrainingModel } from '../../data/course/training_model';
+import { homeRepository, type HomeRepository } from '../../data/course/home_repository';
+import { ReadyFlag } from '../../utils/ready_flag';
 
 /** The banner of the home tab. */
 export const HOME_BANNER = BannerArg.create({ position: 1 });

@@ -4,10 +4,10 @@
  * practice page reads study progress through it, the teacher-style page its lecturers) and its
  * records.
  */
-export { HomePage } from './pages/home_page';
-export { HomePageViewModel, homePageProvider } from './view_model/home_page_view_model';
+export { HomePage } from './home_page';
+export { HomePageViewModel, homePageProvider } from './home_page_view_model';
 export { HomeLiveStateE } from './model/home_live_state';
-export { homeRepository, HomeRepositoryImpl, type HomeRepository } from './repository/home_repository';
-export { LiveCourseModel } from './model/live_course_model';
-export { MasterStyleModel } from './model/master_style_model';
-export { TrainingModel } from './model/training_model';
+export { homeRepository, HomeRepositoryImpl, type HomeRepository } from '../../data/course/home_repository';
+export { LiveCourseModel } from '../../data/course/live_course_model';
+export { MasterStyleModel } from '../../data/course/master_style_model';
+export { TrainingModel } from '../../data/course/training_model';

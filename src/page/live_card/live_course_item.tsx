@@ -6,17 +6,17 @@
  * live tab use it with their own lists.
  */
 import { memo, useEffect } from 'react';
-import { userProvider } from '../../../manager/global_providers';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { CourseCatalogArg } from '../../../model/course_catalog_arg';
-import { useNavigator } from '../../../platform/navigator/navigator';
-import type { Provider } from '../../../platform/provider/provider';
-import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import { LiveCourse, LiveCourseStatus, SubscriptionStatus } from '../model/live_course';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
-import { _liveInfoProvider } from '../view_model/live_info_vm';
-import { sectionSubscriptionStatusProvider } from '../view_model/section_subscription_vm';
-import { LiveItemWidget } from '../widget/live_item_widget';
+import { userProvider } from '../../manager/global_providers';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { CourseCatalogArg } from '../../model/course_catalog_arg';
+import { useNavigator } from '../../platform/navigator/navigator';
+import type { Provider } from '../../platform/provider/provider';
+import { useContainer, useSelect, useWatch } from '../../platform/provider/react';
+import { LiveCourse, LiveCourseStatus, SubscriptionStatus } from '../../data/master_course/live_course';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import { _liveInfoProvider } from './live_info_vm';
+import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import { LiveItemWidget } from './live_item_widget';
 
 export type LiveCourseSource = Provider<readonly LiveCourse[], unknown>;
 

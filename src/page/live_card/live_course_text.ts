@@ -1,5 +1,5 @@
-import { IntExt } from '../../../extension/int_ext';
-import { formatTimeToTwo } from '../../../utils/date_utils';
+import { IntExt } from '../../extension/int_ext';
+import { formatTimeToTwo } from '../../utils/date_utils';
 
 /** A card's start time: month without padding, two-digit day, 24-hour time (3月05日 09:30). */
 export function liveStartText(begin: Date): string {

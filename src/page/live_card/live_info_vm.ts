@@ -3,15 +3,15 @@
  * back end, then the host opens the room behind the login and membership gates. One lookup at a
  * time per section.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
-import type { LiveInfoData } from '../../../http/entities/course_catalog_entities';
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import { mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { stateNotifierProviderFamily, type Listenable } from '../../../platform/provider/provider';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { JumpHelper } from '../../../utils/jump_utils';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import type { LiveInfoData } from '../../data/course/entities/course_catalog_entities';
+import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
+import { debugPrint } from '../../platform/log/debug_log';
+import { JumpHelper } from '../../utils/jump_utils';
+import type { ProviderReader } from '../../utils/provider_reader';
 
 export const OPEN_LIVE_FAILED_TOAST = '打开直播间失败！';
 

@@ -1,8 +1,8 @@
-import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
-import { MVTLottie } from '../../../widget/mvt_lottie';
-import { LiveCourseStatus, SubscriptionStatus } from '../model/live_course';
-import { liveStartText, playCountText } from '../model/live_course_text';
+import { MVTCacheNetImage } from '../../widget/image/mvt_cache_net_image';
+import { MVTImageWidget } from '../../widget/image/mvt_image_widget';
+import { MVTLottie } from '../../widget/mvt_lottie';
+import { LiveCourseStatus, SubscriptionStatus } from '../../data/master_course/live_course';
+import { liveStartText, playCountText } from './live_course_text';
 import styles from './live_item_widget.module.css';
 
 /**

@@ -1,8 +1,8 @@
-import { MasterCourseRepositoryStub } from '../../../test_support/master_course_repository_stub';
+import { MasterCourseRepositoryStub } from '../../test_support/master_course_repository_stub';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Resource } from '../../../http/resource';
-import type { Stream } from '../../../platform/stream/stream';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
+import { Resource } from '../../http/resource';
+import type { Stream } from '../../platform/stream/stream';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   HandStream,
   flush,
@@ -10,10 +10,10 @@ import {
   loggedOut,
   recordHostCalls,
   testContainer,
-} from '../../../test_support/provider_test_support';
-import type { SubscriptionStatus } from '../model/live_course';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
-import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
+} from '../../test_support/provider_test_support';
+import type { SubscriptionStatus } from '../../data/master_course/live_course';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
 import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
 class FakeRepository extends MasterCourseRepositoryStub {

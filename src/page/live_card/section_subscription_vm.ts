@@ -4,25 +4,25 @@
  * its list data once; from then on it follows its own requests and the bus. The catalog's view
  * model hears the bus too (`listenReservation`), for the sections it lists.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
-import { Resource, ResourceStatus } from '../../../http/resource';
-import { clock } from '../../../platform/clock/clock';
+import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import { Resource, ResourceStatus } from '../../http/resource';
+import { clock } from '../../platform/clock/clock';
 import {
   providerFamily,
   stateNotifierProviderFamily,
   type ChangeListener,
   type Listenable,
   type ProviderSubscription,
-} from '../../../platform/provider/provider';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, type ProviderReader } from '../../../utils/provider_reader';
-import { LastStateSyncBus, type SyncClient } from '../../../utils/state_sync';
-import { SubscriptionStatus } from '../model/live_course';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
+} from '../../platform/provider/provider';
+import { ToastHelper } from '../../utils/prompt_util';
+import { askToLogin, type ProviderReader } from '../../utils/provider_reader';
+import { LastStateSyncBus, type SyncClient } from '../../utils/state_sync';
+import { SubscriptionStatus } from '../../data/master_course/live_course';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
 import {
   masterCourseRepositoryProvider,
   type MasterCourseRepository,
-} from '../repository/master_course_repository';
+} from '../../data/master_course/master_course_repository';
 
 export const RESERVED_TOAST = '预约成功';
 export const CANCELLED_TOAST = '取消预约成功';

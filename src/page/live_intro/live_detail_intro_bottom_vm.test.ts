@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LivedetailBottomState as S } from '../model/live_detail_intro_state';
+import { LivedetailBottomState as S } from './model/live_detail_intro_state';
 import { LiveDetailIntrolBottomViewModel } from './live_detail_intro_bottom_vm';
 
 describe('LiveDetailIntrolBottomViewModel', () => {

@@ -3,10 +3,10 @@
  * (the 16:9 header plus 300), out again once back below that less 5, so it does not flicker at
  * the edge. The bar view runs the slides and reports their ends through `nState`.
  */
-import { screenWidth } from '../../../widget/screen_width';
-import { StateNotifier } from '../../../platform/provider/notifiers';
-import { bottomBarThreshold, bottomStateOnScroll } from '../model/live_detail_intro_rules';
-import { LivedetailBottomState } from '../model/live_detail_intro_state';
+import { screenWidth } from '../../widget/screen_width';
+import { StateNotifier } from '../../platform/provider/notifiers';
+import { bottomBarThreshold, bottomStateOnScroll } from './model/live_detail_intro_rules';
+import { LivedetailBottomState } from './model/live_detail_intro_state';
 
 /** The threshold of a 375-wide window, before the first scroll. */
 const INITIAL_SHOW_OFFSET = 511;

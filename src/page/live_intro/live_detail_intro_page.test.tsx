@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { serverTimeText } from '../../../../dev/backend/fixture';
-import { User } from '../../../model/user_state';
-import { setupPageHarness } from '../../../test_support/page_harness';
+import { serverTimeText } from '../../../dev/backend/fixture';
+import { User } from '../../model/user_state';
+import { setupPageHarness } from '../../test_support/page_harness';
 import { LiveDetailIntroPage } from './live_detail_intro_page';
 
 const SECTION_PATH = '/app/course/homePage/liveCourseSectionDetail';

@@ -10,26 +10,26 @@
  * layout other than the content. Its header, title, booking card and images scroll in one
  * scroller, whose offset slides the bottom bar in and out.
  */
-import { useScreenWidth } from '../../../widget/screen_width';
+import { useScreenWidth } from '../../widget/screen_width';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { LifecycleState } from '../../../extension/provider_lifecycle';
-import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
-import { userProvider } from '../../../manager/global_providers';
-import { VideoConfig } from '../../../model/video_config';
-import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator';
-import { ProviderScope, useContainer, useListen, useSelect } from '../../../platform/provider/react';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { CoverOrVideo, MVTVideoAutoPauseFence } from '../../../widget/mvt_video_player';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import { useScrollHandle, type ScrollHandle } from '../../../widget/scroll_handle';
-import { TAKEN_DOWN_TEXT } from '../model/catalog_texts';
-import { detailImagesHeight, liveSectionIdOf } from '../model/live_detail_intro_rules';
-import { LiveDetailIntroAppbar } from '../view/live_detail_intro_appbar';
-import { LiveDetailIntrolBooking } from '../view/live_detail_intro_booking';
-import { LiveDetailIntroBottom } from '../view/live_detail_intro_bottom';
-import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
-import { LiveDetailIntroPageVM, liveDetailIntroScope } from '../view_model/live_detail_intro_vm';
-import { LiveDetailIntroImages } from '../widget/live_detail_intro_images';
+import { LifecycleState } from '../../extension/provider_lifecycle';
+import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
+import { userProvider } from '../../manager/global_providers';
+import { VideoConfig } from '../../model/video_config';
+import { useNavigator, useRouteSettings } from '../../platform/navigator/navigator';
+import { ProviderScope, useContainer, useListen, useSelect } from '../../platform/provider/react';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { CoverOrVideo, MVTVideoAutoPauseFence } from '../../widget/mvt_video_player';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import { useScrollHandle, type ScrollHandle } from '../../widget/scroll_handle';
+import { TAKEN_DOWN_TEXT } from '../catalog/model/catalog_texts';
+import { detailImagesHeight, liveSectionIdOf } from './model/live_detail_intro_rules';
+import { LiveDetailIntroAppbar } from './view/live_detail_intro_appbar';
+import { LiveDetailIntrolBooking } from './view/live_detail_intro_booking';
+import { LiveDetailIntroBottom } from './view/live_detail_intro_bottom';
+import { MvtBuyVipIcon } from '../../widget/buy_vip/mvt_buy_vip_icon';
+import { LiveDetailIntroPageVM, liveDetailIntroScope } from './live_detail_intro_vm';
+import { LiveDetailIntroImages } from './widget/live_detail_intro_images';
 import styles from './live_detail_intro_page.module.css';
 
 /** The images' box: 16 above them. */

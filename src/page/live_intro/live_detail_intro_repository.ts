@@ -3,13 +3,13 @@
  * user's reservation (network only: the page shows the count and the state as they are now), and
  * the reservation and its cancellation.
  */
-import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
-import type { LiveDetailCoursModel } from '../../../http/entities/live_detail_cours_model';
-import type { Resource } from '../../../http/resource';
-import { mvtCommonAPIProvider } from '../../../manager/api_providers';
-import { provider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import type { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import type { Resource } from '../../http/resource';
+import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { provider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
 
 export interface LiveDetailIntroRepository {
   getSectionDetail(liveSectionId: number, userId: number): Stream<Resource<LiveDetailCoursModel | null>>;

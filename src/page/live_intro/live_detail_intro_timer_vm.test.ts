@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LiveDetailCoursModel } from '../../../http/entities/live_detail_cours_model';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
+import { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   LiveDetailCountState as S,
   LiveCountStateChangeType as Unit,
   type LiveState,
-} from '../model/live_detail_intro_state';
+} from './model/live_detail_intro_state';
 import { LiveDetailIntroTimerViewModel } from './live_detail_intro_timer_vm';
 
 /** Server time 0 of the section records: 2026-08-14 18:28:59 local, one day, hour, minute and second before 19:30. */

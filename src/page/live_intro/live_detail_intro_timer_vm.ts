@@ -5,12 +5,12 @@
  * makes a new one, which starts again from the new server time; a disposed one drops every later
  * state, and tells the page nothing more.
  */
-import { LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
-import type { LiveDetailCoursModel } from '../../../http/entities/live_detail_cours_model';
-import { clock } from '../../../platform/clock/clock';
-import { parseIsoSeconds } from '../../../platform/time/iso_time';
-import { changeTypeOf, countParts } from '../model/live_countdown_rules';
-import { LiveDetailCountState, LiveState } from '../model/live_detail_intro_state';
+import { LifecycleStateNotifier } from '../../extension/provider_lifecycle';
+import type { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { clock } from '../../platform/clock/clock';
+import { parseIsoSeconds } from '../../platform/time/iso_time';
+import { changeTypeOf, countParts } from './model/live_countdown_rules';
+import { LiveDetailCountState, LiveState } from './model/live_detail_intro_state';
 
 export class LiveDetailIntroTimerViewModel extends LifecycleStateNotifier<LiveDetailCountState> {
   isDisposed = false;

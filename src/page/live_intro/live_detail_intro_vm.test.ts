@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LiveDetailCoursModel } from '../../../http/entities/live_detail_cours_model';
-import { Resource } from '../../../http/resource';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import type { UserState } from '../../../model/user_state';
-import { ProviderContainer } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import { fakeClockForEach } from '../../../test_support/fake_clock';
+import { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { Resource } from '../../http/resource';
+import { ServerErrorException } from '../../http/server_error_exception';
+import type { UserState } from '../../model/user_state';
+import { ProviderContainer } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   HandStream,
   flush,
@@ -13,16 +13,16 @@ import {
   loggedOut,
   recordHostCalls,
   testContainer,
-} from '../../../test_support/provider_test_support';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import { LiveBtnState, LiveState } from '../model/live_detail_intro_state';
-import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
+} from '../../test_support/provider_test_support';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import { LiveBtnState, LiveState } from './model/live_detail_intro_state';
+import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
 import {
   liveDetailIntroRepositoryProvider,
   type LiveDetailIntroRepository,
-} from '../repository/live_detail_intro_repository';
+} from './live_detail_intro_repository';
 import { LiveDetailIntroPageVM, liveDetailIntroScope } from './live_detail_intro_vm';
-import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import { sectionSubscriptionStatusProvider } from '../live_card/section_subscription_vm';
 
 const section = (changes: Record<string, unknown> = {}) =>
   LiveDetailCoursModel.fromJson({

@@ -11,33 +11,33 @@
  * a later one started is dropped, so an older section never replaces a newer one. Once a section
  * is shown, a reload that fails or is still loading leaves it shown.
  */
-import { LifecycleChangeNotifierSafe, bindLifecycle } from '../../../extension/provider_lifecycle';
+import { LifecycleChangeNotifierSafe, bindLifecycle } from '../../extension/provider_lifecycle';
 import type {
   LiveDetailCoursImageModel,
   LiveDetailCoursModel,
-} from '../../../http/entities/live_detail_cours_model';
-import type { Resource } from '../../../http/resource';
-import { ResourceStatus } from '../../../http/resource';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import { UrlConstants } from '../../../http/url_constants';
-import { oneShotTimer, type OneShotTimer } from '../../../platform/clock/clock';
+} from '../../data/course/entities/live_detail_cours_model';
+import type { Resource } from '../../http/resource';
+import { ResourceStatus } from '../../http/resource';
+import { ServerErrorException } from '../../http/server_error_exception';
+import { UrlConstants } from '../../http/url_constants';
+import { oneShotTimer, type OneShotTimer } from '../../platform/clock/clock';
 import {
   changeNotifierProvider,
   stateNotifierProvider,
   type Override,
   type Provider,
   type Ref,
-} from '../../../platform/provider/provider';
-import type { StreamSubscription } from '../../../platform/stream/stream';
-import { CheckHelper } from '../../../utils/check_utils';
-import { MVTDateUtils } from '../../../utils/date_utils';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { httpUrlOrNull } from '../../../utils/url_completion';
-import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
-import { TAKEN_DOWN_TEXT } from '../model/catalog_texts';
-import { SubscriptionStatus } from '../model/live_course';
+} from '../../platform/provider/provider';
+import type { StreamSubscription } from '../../platform/stream/stream';
+import { CheckHelper } from '../../utils/check_utils';
+import { MVTDateUtils } from '../../utils/date_utils';
+import { JumpHelper } from '../../utils/jump_utils';
+import { ToastHelper } from '../../utils/prompt_util';
+import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { httpUrlOrNull } from '../../utils/url_completion';
+import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
+import { TAKEN_DOWN_TEXT } from '../catalog/model/catalog_texts';
+import { SubscriptionStatus } from '../../data/master_course/live_course';
 import {
   LIVE_BTN_COLOR,
   coverVideoUrlOf,
@@ -49,15 +49,15 @@ import {
   playbackReady,
   shownBtnState,
   subscribeNumText,
-} from '../model/live_detail_intro_rules';
-import { LiveBtnState, LiveState } from '../model/live_detail_intro_state';
+} from './model/live_detail_intro_rules';
+import { LiveBtnState, LiveState } from './model/live_detail_intro_state';
 import {
   liveDetailIntroRepositoryProvider,
   type LiveDetailIntroRepository,
-} from '../repository/live_detail_intro_repository';
+} from './live_detail_intro_repository';
 import { LiveDetailIntrolBottomViewModel } from './live_detail_intro_bottom_vm';
 import { LiveDetailIntroTimerViewModel } from './live_detail_intro_timer_vm';
-import { CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from './section_subscription_vm';
+import { CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from '../live_card/section_subscription_vm';
 
 /** A section request blocks the next one for at most this long. */
 export const SECTION_REQUEST_GUARD_MS = 1000;

@@ -1,5 +1,5 @@
-import type { CourseFilter } from '../model/course_filter';
-import { isSelectedFilter } from '../model/course_filter';
+import type { CourseFilter } from './course_filter';
+import { isSelectedFilter } from './course_filter';
 import styles from './filter_bar.module.css';
 
 /**

@@ -9,7 +9,7 @@ import { lazyView } from '../../manager/lazy_page';
 
 const LiveCourseListTab = lazyView(
   'liveCourseListTab',
-  () => import('./pages/master_course_list_page'),
+  () => import('./master_course_list_page'),
   (m) => m.newMasterCourseListPage(),
 );
 

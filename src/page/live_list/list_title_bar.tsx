@@ -1,4 +1,4 @@
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import { MVTImageWidget } from '../../widget/image/mvt_image_widget';
 import styles from './list_title_bar.module.css';
 
 /** The live-course list's title bar: "直播课" and the share button; its lower corners round by `radius`. */

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { User } from '../../../model/user_state';
-import { setupPageHarness } from '../../../test_support/page_harness';
-import { liveCourseListViewModel } from '../view_model/master_course_list_vm';
-import * as card from '../widget/live_item_widget';
+import { User } from '../../model/user_state';
+import { setupPageHarness } from '../../test_support/page_harness';
+import { liveCourseListViewModel } from './master_course_list_vm';
+import * as card from '../live_card/live_item_widget';
 import { MasterCourseListPage } from './master_course_list_page';
 
 // Every render of a card goes through the card view: counted by the section it shows.
-vi.mock('../widget/live_item_widget', async (importOriginal) => {
+vi.mock('../live_card/live_item_widget', async (importOriginal) => {
   const original = await importOriginal<typeof card>();
   return { ...original, LiveItemWidget: vi.fn(original.LiveItemWidget) };
 });

@@ -7,27 +7,27 @@
  * the top of the list, which squares the title bar's corners once the list runs under it.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import { AppInfoManager } from '../../../manager/info_manager';
-import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { MVTPullToRefresherWidget } from '../../../widget/mvt_pull_to_refresher_widget';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import type { RefreshController } from '../../../widget/refresh_controller';
-import { useScrollHandle, type ScrollHandle } from '../../../widget/scroll_handle';
-import { AppBanner, BannerArg, bannerListProvider } from '../../banner';
-import { COURSE_FILTERS } from '../model/course_filter';
-import { TITLE_BAR_RADIUS, titleBarRadiusFor } from '../model/list_title_bar';
-import { fromLiveCourse } from '../view/live_course_item';
-import { MvtBuyVipIcon } from '../../../widget/buy_vip/mvt_buy_vip_icon';
+import { ServerErrorException } from '../../http/server_error_exception';
+import { AppInfoManager } from '../../manager/info_manager';
+import { useContainer, useSelect, useWatch } from '../../platform/provider/react';
+import { JumpHelper } from '../../utils/jump_utils';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { MVTPullToRefresherWidget } from '../../widget/mvt_pull_to_refresher_widget';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import type { RefreshController } from '../../widget/refresh_controller';
+import { useScrollHandle, type ScrollHandle } from '../../widget/scroll_handle';
+import { AppBanner, BannerArg, bannerListProvider } from '../banner';
+import { COURSE_FILTERS } from './course_filter';
+import { TITLE_BAR_RADIUS, titleBarRadiusFor } from './title_bar_radius';
+import { fromLiveCourse } from '../live_card/live_course_item';
+import { MvtBuyVipIcon } from '../../widget/buy_vip/mvt_buy_vip_icon';
 import {
   filteredLiveCourseListProvider,
   liveCourseFilterProvider,
   liveCourseListViewModel,
-} from '../view_model/master_course_list_vm';
-import { FilterBar } from '../widget/filter_bar';
-import { ListTitleBar } from '../widget/list_title_bar';
+} from './master_course_list_vm';
+import { FilterBar } from './filter_bar';
+import { ListTitleBar } from './list_title_bar';
 import styles from './master_course_list_page.module.css';
 
 export const LIVE_LIST_BANNER = BannerArg.create({ position: 2 });

@@ -1,17 +1,17 @@
-import { MasterCourseRepositoryStub } from '../../../test_support/master_course_repository_stub';
+import { MasterCourseRepositoryStub } from '../../test_support/master_course_repository_stub';
 import { describe, expect, it } from 'vitest';
-import { Resource } from '../../../http/resource';
-import { MasterIntro } from '../model/master_intro';
+import { Resource } from '../../http/resource';
+import { MasterIntro } from '../../data/master_course/master_intro';
 import {
   HandStream,
   flush,
   loggedIn,
   loggedOut,
   testContainer,
-} from '../../../test_support/provider_test_support';
-import { COURSE_FILTERS } from '../model/course_filter';
-import { LiveCourse } from '../model/live_course';
-import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
+} from '../../test_support/provider_test_support';
+import { COURSE_FILTERS } from './course_filter';
+import { LiveCourse } from '../../data/master_course/live_course';
+import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
 import {
   filteredLiveCourseListProvider,
   liveCourseFilterProvider,

@@ -3,13 +3,13 @@
  * current user), the selected filter chip, and the filtered list the cards read. A new user
  * state (login, logout, new user data) makes a new list view model, which loads again.
  */
-import type { Resource } from '../../../http/resource';
-import { userProvider } from '../../../manager/global_providers';
-import { provider, stateNotifierProvider, stateProvider } from '../../../platform/provider/provider';
-import { INITIAL_COURSE_FILTER, type CourseFilter } from '../model/course_filter';
-import type { LiveCourse } from '../model/live_course';
-import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
-import { SimpleStateNotifier } from './simple_state_notifier';
+import type { Resource } from '../../http/resource';
+import { userProvider } from '../../manager/global_providers';
+import { provider, stateNotifierProvider, stateProvider } from '../../platform/provider/provider';
+import { INITIAL_COURSE_FILTER, type CourseFilter } from './course_filter';
+import type { LiveCourse } from '../../data/master_course/live_course';
+import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
+import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 
 export type LiveCourseList = readonly LiveCourse[];
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
-import { MVTLottie } from '../../../widget/mvt_lottie';
-import { HomeTab } from '../../../model/home_page_current_index';
-import { CENTRE_ANIMATION, CENTRE_ICON, CENTRE_ICON_BG, MAIN_TABS, type MainTab } from '../model/main_tabs';
+import { MVTImageWidget } from '../../widget/image/mvt_image_widget';
+import { MVTLottie } from '../../widget/mvt_lottie';
+import { HomeTab } from '../../model/home_page_current_index';
+import { CENTRE_ANIMATION, CENTRE_ICON, CENTRE_ICON_BG, MAIN_TABS, type MainTab } from './main_tabs';
 import styles from './main_bottom_bar.module.css';
 
 /**

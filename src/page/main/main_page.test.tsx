@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { RouteManager } from '../../../manager/route_manager';
-import { pageRoute } from '../../../platform/navigator/route';
-import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { setupPageHarness } from '../../../test_support/page_harness';
-import { HomeLiveStateE, homePageProvider } from '../../home';
-import { BACK_PRESS_TOAST } from '../model/back_press_window';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { RouteManager } from '../../manager/route_manager';
+import { pageRoute } from '../../platform/navigator/route';
+import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
+import { setupPageHarness } from '../../test_support/page_harness';
+import { HomeLiveStateE, homePageProvider } from '../home';
+import { BACK_PRESS_TOAST } from './back_press_window';
 import { MainPage } from './main_page';
 
 const BACK_PRESS = 'mvt.transport/backPress';
@@ -18,10 +18,10 @@ describe('the main screen', () => {
   // The tabs' code is fetched at their first selection; loaded here once, before the tests.
   beforeAll(async () => {
     await Promise.all([
-      import('../../practice_course/pages/practice_course_page'),
-      import('../../master_course/pages/master_course_list_page'),
-      import('../../class_forum/pages/class_forum_page'),
-      import('../../mine/pages/mine_page'),
+      import('../practice/practice_course_page'),
+      import('../live_list/master_course_list_page'),
+      import('../class_forum/class_forum_page'),
+      import('../mine/mine_page'),
     ]);
   });
 

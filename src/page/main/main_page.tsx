@@ -11,21 +11,21 @@
  * is let through, and the host closes the module.
  */
 import { useEffect, type ReactNode } from 'react';
-import type { HomeTab } from '../../../model/home_page_current_index';
-import { homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { addBackPressHandler } from '../../../platform/channel/transport_topics';
-import { clock } from '../../../platform/clock/clock';
-import { useNavigator, useRoute } from '../../../platform/navigator/navigator';
-import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import { ToastHelper } from '../../../utils/prompt_util';
-import { LazyIndexedStack } from '../../../widget/lazy_indexed_stack';
-import { BACK_PRESS_TOAST, backPressOutcome } from '../model/back_press_window';
-import { ClassForumPage } from '../../class_forum';
-import { HomeLiveStateE, HomePage, homePageProvider } from '../../home';
-import { newMasterCourseListPage } from '../../master_course';
-import { MinePage } from '../../mine';
-import { PracticeCoursePage } from '../../practice_course';
-import { MainBottomBar } from '../widget/main_bottom_bar';
+import type { HomeTab } from '../../model/home_page_current_index';
+import { homePageCurrentIndex } from '../../model/home_page_current_index';
+import { addBackPressHandler } from '../../platform/channel/transport_topics';
+import { clock } from '../../platform/clock/clock';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator';
+import { useContainer, useSelect, useWatch } from '../../platform/provider/react';
+import { ToastHelper } from '../../utils/prompt_util';
+import { LazyIndexedStack } from '../../widget/lazy_indexed_stack';
+import { BACK_PRESS_TOAST, backPressOutcome } from './back_press_window';
+import { ClassForumPage } from '../class_forum';
+import { HomeLiveStateE, HomePage, homePageProvider } from '../home';
+import { newMasterCourseListPage } from '../live_list';
+import { MinePage } from '../mine';
+import { PracticeCoursePage } from '../practice';
+import { MainBottomBar } from './main_bottom_bar';
 import styles from './main_page.module.css';
 
 const TAB_COUNT = 5;

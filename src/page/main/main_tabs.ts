@@ -1,4 +1,4 @@
-import { HomeTab } from '../../../model/home_page_current_index';
+import { HomeTab } from '../../model/home_page_current_index';
 
 /**
  * The five tabs of the main screen, in tab order: the label of each and the pictures of its cell

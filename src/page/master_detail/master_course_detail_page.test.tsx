@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MasterDetailArg } from '../../../model/master_detail_arg';
-import { User } from '../../../model/user_state';
-import { setupPageHarness } from '../../../test_support/page_harness';
-import * as card from '../widget/live_item_widget';
-import * as tabBar from '../widget/master_detail_tab_bar';
-import { liveCourseListViewModelFamily } from '../view_model/master_detail_vm';
+import { MasterDetailArg } from '../../model/master_detail_arg';
+import { User } from '../../model/user_state';
+import { setupPageHarness } from '../../test_support/page_harness';
+import * as card from '../live_card/live_item_widget';
+import * as tabBar from './widget/master_detail_tab_bar';
+import { liveCourseListViewModelFamily } from './master_detail_vm';
 import { MasterCourseDetailPage } from './master_course_detail_page';
 
 // Every render of a live card and of the tab bar goes through these views: counted.
-vi.mock('../widget/live_item_widget', async (importOriginal) => {
+vi.mock('../live_card/live_item_widget', async (importOriginal) => {
   const original = await importOriginal<typeof card>();
   return { ...original, LiveItemWidget: vi.fn(original.LiveItemWidget) };
 });
-vi.mock('../widget/master_detail_tab_bar', async (importOriginal) => {
+vi.mock('./widget/master_detail_tab_bar', async (importOriginal) => {
   const original = await importOriginal<typeof tabBar>();
   return { ...original, MasterDetailTabBar: vi.fn(original.MasterDetailTabBar) };
 });

@@ -22,46 +22,46 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { AppConfig, DARK_CONTENT_STATUS_BAR } from '../../../manager/config';
-import { hasVideo, type VideoConfig } from '../../../model/video_config';
-import { masterDetailArgOf, type MasterDetailArg } from '../../../model/master_detail_arg';
-import { requestStatusBarStyle } from '../../../platform/channel/transport_topics';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator';
-import { stateNotifierProvider, type ProviderContainer } from '../../../platform/provider/provider';
-import { useContainer, useWatch } from '../../../platform/provider/react';
-import { argbToCss, ColorUtils } from '../../../utils/color_utils';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { EmptyPage } from '../../../utils/tools_pages';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { NestedScrollController } from '../../../widget/nested_scroll/nested_scroll_controller';
-import { NestedScrollScope } from '../../../widget/nested_scroll/nested_scroll_scope';
+import { AppConfig, DARK_CONTENT_STATUS_BAR } from '../../manager/config';
+import { hasVideo, type VideoConfig } from '../../model/video_config';
+import { masterDetailArgOf, type MasterDetailArg } from '../../model/master_detail_arg';
+import { requestStatusBarStyle } from '../../platform/channel/transport_topics';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useNavigator, useRouteSettings } from '../../platform/navigator/navigator';
+import { stateNotifierProvider, type ProviderContainer } from '../../platform/provider/provider';
+import { useContainer, useWatch } from '../../platform/provider/react';
+import { argbToCss, ColorUtils } from '../../utils/color_utils';
+import { JumpHelper } from '../../utils/jump_utils';
+import { EmptyPage } from '../../utils/tools_pages';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { NestedScrollController } from '../../widget/nested_scroll/nested_scroll_controller';
+import { NestedScrollScope } from '../../widget/nested_scroll/nested_scroll_scope';
 import {
   CoverOrVideo,
   MVTVideoAutoPauseFence,
   mvtVideoPlayerControllerProvider,
-} from '../../../widget/mvt_video_player';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import { PageStorage } from '../../../widget/page_storage';
-import { PagerController } from '../../../widget/pager/pager_controller';
-import { ScrollHandle } from '../../../widget/scroll_handle';
-import { useScreenWidth } from '../../../widget/screen_width';
-import { LecturerType } from '../model/live_course';
-import { LockTrueBool } from '../model/lock_true_bool';
-import { MasterDetail } from '../model/master_detail';
-import type { MasterIntro } from '../model/master_intro';
+} from '../../widget/mvt_video_player';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import { PageStorage } from '../../widget/page_storage';
+import { PagerController } from '../../widget/pager/pager_controller';
+import { ScrollHandle } from '../../widget/scroll_handle';
+import { useScreenWidth } from '../../widget/screen_width';
+import { LecturerType } from '../../data/master_course/live_course';
+import { LockTrueBool } from './model/lock_true_bool';
+import { MasterDetail } from '../../data/master_course/master_detail';
+import type { MasterIntro } from '../../data/master_course/master_intro';
 import {
   gradientPairIndex,
   headerHeightOf,
   pinnedHeightOf,
   TAB_HEADER_HEIGHT,
-} from '../model/master_detail_morph';
-import { MasterDetailPageView, TAB_SLIDE_MS } from '../view/master_detail_page_view';
-import { MasterDetailTabHeader, type ScrollPositionSource } from '../view/master_detail_tab_header';
-import { MasterDetailTitleBar } from '../view/master_detail_title_bar';
-import { masterDetailViewModelFamily } from '../view_model/master_detail_vm';
-import { ScrollPositionStateNotifier } from '../view_model/scroll_position_state_notifier';
-import { MasterIntroWidget } from '../widget/master_intro_widget';
+} from './model/master_detail_morph';
+import { MasterDetailPageView, TAB_SLIDE_MS } from './view/master_detail_page_view';
+import { MasterDetailTabHeader, type ScrollPositionSource } from './view/master_detail_tab_header';
+import { MasterDetailTitleBar } from './view/master_detail_title_bar';
+import { masterDetailViewModelFamily } from './master_detail_vm';
+import { ScrollPositionStateNotifier } from './scroll_position_state_notifier';
+import { MasterIntroWidget } from './widget/master_intro_widget';
 import styles from './master_course_detail_page.module.css';
 
 export const TAKEN_DOWN_TEXT = '讲师已下架请选择其他讲师';

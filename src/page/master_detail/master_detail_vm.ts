@@ -5,16 +5,16 @@
  * practice courses with their progress, and the detailed introduction converted from the
  * detail. Refreshing a family's value makes a new view model that loads again.
  */
-import { userProvider } from '../../../manager/global_providers';
-import type { MasterDetailArg } from '../../../model/master_detail_arg';
-import { providerFamily, stateNotifierProviderFamily } from '../../../platform/provider/provider';
-import { Stream } from '../../../platform/stream/stream';
-import type { LiveCourse } from '../model/live_course';
-import type { MasterDetail } from '../model/master_detail';
-import type { MasterDetailedIntro } from '../model/master_detailed_intro';
-import type { PracticeCourse } from '../model/master_practice_course';
-import { masterCourseRepositoryProvider } from '../repository/master_course_repository';
-import { SimpleStateNotifier } from './simple_state_notifier';
+import { userProvider } from '../../manager/global_providers';
+import type { MasterDetailArg } from '../../model/master_detail_arg';
+import { providerFamily, stateNotifierProviderFamily } from '../../platform/provider/provider';
+import { Stream } from '../../platform/stream/stream';
+import type { LiveCourse } from '../../data/master_course/live_course';
+import type { MasterDetail } from '../../data/master_course/master_detail';
+import type { MasterDetailedIntro } from '../../data/master_course/master_detailed_intro';
+import type { PracticeCourse } from '../../data/master_course/master_practice_course';
+import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
+import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 
 export const masterDetailViewModelFamily = stateNotifierProviderFamily(
   (ref, arg: MasterDetailArg) => {

@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../../platform/provider/notifiers';
-import type { ScrollHandle, ScrollMetrics } from '../../../widget/scroll_handle';
+import { StateNotifier } from '../../platform/provider/notifiers';
+import type { ScrollHandle, ScrollMetrics } from '../../widget/scroll_handle';
 
 /**
  * The detail page's outer scroll position as a state: null until the first scroll, then a copy of

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppInfoManager } from '../../../manager/info_manager';
-import { RouteManager } from '../../../manager/route_manager';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { setupPageHarness } from '../../../test_support/page_harness';
+import { AppInfoManager } from '../../manager/info_manager';
+import { RouteManager } from '../../manager/route_manager';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { setupPageHarness } from '../../test_support/page_harness';
 import { MasterStylePage } from './master_style_page';
 
 const LECTURERS_PATH = '/app/course/teacher/homeMasterPage';

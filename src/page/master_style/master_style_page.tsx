@@ -9,22 +9,19 @@
  * from its scroller handle, turns the category bar from the page grey to white and squares the
  * title bar's bottom corners; a tap on another category scrolls the list to the top and loads it.
  */
-import { EASE } from '../../../platform/animation/curves';
+import { EASE } from '../../platform/animation/curves';
 import { useEffect, type ReactNode } from 'react';
-import { AppInfoManager } from '../../../manager/info_manager';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { _angleState } from '../../../model/lecturer_live_badge';
-import { MasterDetailArg } from '../../../model/master_detail_arg';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useNavigator } from '../../../platform/navigator/navigator';
-import { useContainer, useListen, useSelect, useWatch } from '../../../platform/provider/react';
-import { JumpHelper } from '../../../utils/jump_utils';
-import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import {
-  MVTPullToRefresherWidget,
-  type RefreshController,
-} from '../../../widget/mvt_pull_to_refresher_widget';
-import { useScrollHandle, type ScrollHandle } from '../../../widget/scroll_handle';
+import { AppInfoManager } from '../../manager/info_manager';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { _angleState } from '../../model/lecturer_live_badge';
+import { MasterDetailArg } from '../../model/master_detail_arg';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useNavigator } from '../../platform/navigator/navigator';
+import { useContainer, useListen, useSelect, useWatch } from '../../platform/provider/react';
+import { JumpHelper } from '../../utils/jump_utils';
+import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
+import { MVTPullToRefresherWidget, type RefreshController } from '../../widget/mvt_pull_to_refresher_widget';
+import { useScrollHandle, type ScrollHandle } from '../../widget/scroll_handle';
 import {
   MASTER_STYLE_SHARE,
   categoryBarColor,
@@ -32,17 +29,13 @@ import {
   lecturerCountText,
   scrollProgress,
   titleBarBottomRadius,
-} from '../model/master_style_rules';
-import {
-  categoryBgColorProvider,
-  categorySelectedIndex,
-  masterStyleProvider,
-} from '../view_model/master_style_vm';
-import { MasterStyleCategoryBar, MasterStyleGreyStrip } from '../widget/master_style_category_bar';
-import { MasterStyleLecturerCard, MasterStyleLecturerList } from '../widget/master_style_lecturer_card';
-import { MasterStyleTitleBar } from '../widget/master_style_title_bar';
+} from './model/master_style_rules';
+import { categoryBgColorProvider, categorySelectedIndex, masterStyleProvider } from './master_style_vm';
+import { MasterStyleCategoryBar, MasterStyleGreyStrip } from './widget/master_style_category_bar';
+import { MasterStyleLecturerCard, MasterStyleLecturerList } from './widget/master_style_lecturer_card';
+import { MasterStyleTitleBar } from './widget/master_style_title_bar';
 import styles from './master_style_page.module.css';
-import { occurrenceKeys } from '../../../utils/occurrence_keys';
+import { occurrenceKeys } from '../../utils/occurrence_keys';
 
 function _share(): void {
   const s = MASTER_STYLE_SHARE;

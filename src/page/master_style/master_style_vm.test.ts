@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Resource } from '../../../http/resource';
-import { ServerErrorException } from '../../../http/server_error_exception';
-import type { Stream } from '../../../platform/stream/stream';
-import { HandStream, flush, loggedOut, testContainer } from '../../../test_support/provider_test_support';
-import { EPageState } from '../../../widget/page_state/page_state_mixin';
-import { MasterStyleModel, homeRepository, type HomeRepository } from '../../home';
+import { Resource } from '../../http/resource';
+import { ServerErrorException } from '../../http/server_error_exception';
+import type { Stream } from '../../platform/stream/stream';
+import { HandStream, flush, loggedOut, testContainer } from '../../test_support/provider_test_support';
+import { EPageState } from '../../widget/page_state/page_state_mixin';
+import { MasterStyleModel, homeRepository, type HomeRepository } from '../home';
 import { categorySelectedIndex, masterStyleProvider } from './master_style_vm';
 
 type Lecturers = readonly MasterStyleModel[];

@@ -7,19 +7,15 @@
  * category is no longer selected when it answers is dropped, so a slow answer never replaces the
  * list the student switched to.
  */
-import {
-  LifecycleChangeNotifier,
-  LifecycleState,
-  bindLifecycle,
-} from '../../../extension/provider_lifecycle';
-import { ResourceStatus } from '../../../http/resource';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { changeNotifierProvider, stateProvider } from '../../../platform/provider/provider';
-import type { StreamSubscription } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
-import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
-import { homeRepository, type HomeRepository, type MasterStyleModel } from '../../home';
-import { ALL_LECTURERS } from '../model/master_style_rules';
+import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../extension/provider_lifecycle';
+import { ResourceStatus } from '../../http/resource';
+import { debugPrint } from '../../platform/log/debug_log';
+import { changeNotifierProvider, stateProvider } from '../../platform/provider/provider';
+import type { StreamSubscription } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
+import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
+import { homeRepository, type HomeRepository, type MasterStyleModel } from '../home';
+import { ALL_LECTURERS } from './model/master_style_rules';
 
 /** The selected category's value, sent as the request's type. */
 export const categorySelectedIndex = stateProvider<number>(() => ALL_LECTURERS, {

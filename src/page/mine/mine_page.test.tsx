@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { initializeOnLaunch, User } from '../../../model/user_state';
-import { setupPageHarness } from '../../../test_support/page_harness';
+import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
+import { initializeOnLaunch, User } from '../../model/user_state';
+import { setupPageHarness } from '../../test_support/page_harness';
 import { MinePage } from './mine_page';
 
 const REPLY_PATH = '/api/reply/c-n-r';

@@ -8,31 +8,31 @@
  * it only while the mine tab is the selected tab, so a hidden tab asks the forum nothing.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { LifecycleState } from '../../../extension/provider_lifecycle';
-import { LoginExt } from '../../../extension/login_ext';
-import { useLifecycleEvent, useStateLifecycle } from '../../../extension/state_lifecycle';
-import { DARK_CONTENT_STATUS_BAR } from '../../../manager/config';
-import { userProvider } from '../../../manager/global_providers';
-import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
-import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { routeName, RoutePath } from '../../../manager/route_prefix';
-import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { requestStatusBarStyle } from '../../../platform/channel/transport_topics';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { useNavigator } from '../../../platform/navigator/navigator';
-import type { Listenable, ProviderContainer } from '../../../platform/provider/provider';
-import { useContainer, useListen, useSelect, useWatch } from '../../../platform/provider/react';
-import { CheckHelper } from '../../../utils/check_utils';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { MINE_QUESTION_TYPES, MineQuestionType } from '../model/mine_question';
-import { MineSetting, type MineSettingModel } from '../model/mine_setting';
-import { appBarAlphaOf } from '../model/nav_alpha';
-import { MinePageVM, refreshCurrentPage } from '../view_model/mine_page_vm';
-import { MineAppBar } from '../widget/mine_app_bar';
-import { MineHeader, MineHeaderCell } from '../widget/mine_header';
-import { MineQuestionCell, MineQuestionItem } from '../widget/mine_question_cell';
-import { MineSettingWidget } from '../widget/mine_setting_widget';
-import { MineVipCard } from '../widget/mine_vip_card';
+import { LifecycleState } from '../../extension/provider_lifecycle';
+import { LoginExt } from '../../extension/login_ext';
+import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
+import { DARK_CONTENT_STATUS_BAR } from '../../manager/config';
+import { userProvider } from '../../manager/global_providers';
+import { HollinChannelManager } from '../../manager/hollin_channel_manager';
+import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
+import { routeName, RoutePath } from '../../manager/route_prefix';
+import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
+import { requestStatusBarStyle } from '../../platform/channel/transport_topics';
+import { debugPrint } from '../../platform/log/debug_log';
+import { useNavigator } from '../../platform/navigator/navigator';
+import type { Listenable, ProviderContainer } from '../../platform/provider/provider';
+import { useContainer, useListen, useSelect, useWatch } from '../../platform/provider/react';
+import { CheckHelper } from '../../utils/check_utils';
+import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { MINE_QUESTION_TYPES, MineQuestionType } from './model/mine_question';
+import { MineSetting, type MineSettingModel } from './model/mine_setting';
+import { appBarAlphaOf } from './model/nav_alpha';
+import { MinePageVM, refreshCurrentPage } from './mine_page_vm';
+import { MineAppBar } from './widget/mine_app_bar';
+import { MineHeader, MineHeaderCell } from './widget/mine_header';
+import { MineQuestionCell, MineQuestionItem } from './widget/mine_question_cell';
+import { MineSettingWidget } from './widget/mine_setting_widget';
+import { MineVipCard } from './widget/mine_vip_card';
 import styles from './mine_page.module.css';
 
 /** An avatar address this short is no address: no request, the placeholder. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CTRMNum } from '../../../http/entities/forum_entities';
-import { Resource } from '../../../http/resource';
-import { UserStateType } from '../../../manager/config';
-import { userProvider, UserSystem } from '../../../manager/global_providers';
-import { loggedOutState, User, UserState } from '../../../model/user_state';
-import { setDebugSink } from '../../../platform/log/debug_log';
-import { ProviderContainer } from '../../../platform/provider/provider';
-import { StreamController, type Stream } from '../../../platform/stream/stream';
-import type { MineRepository } from '../repository/mine_repository';
-import { mineRepositoryProvider } from '../repository/mine_repository';
+import { CTRMNum } from '../../data/forum/forum_entities';
+import { Resource } from '../../http/resource';
+import { UserStateType } from '../../manager/config';
+import { userProvider, UserSystem } from '../../manager/global_providers';
+import { loggedOutState, User, UserState } from '../../model/user_state';
+import { setDebugSink } from '../../platform/log/debug_log';
+import { ProviderContainer } from '../../platform/provider/provider';
+import { StreamController, type Stream } from '../../platform/stream/stream';
+import type { MineRepository } from './mine_repository';
+import { mineRepositoryProvider } from './mine_repository';
 import { MinePageVM } from './mine_page_vm';
 
 class FakeUserSystem extends UserSystem {

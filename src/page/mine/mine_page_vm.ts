@@ -6,37 +6,37 @@
  * - the counters survive user changes and take the new login state at their next request;
  * - the settings rows and the app bar's alpha hold plain values.
  */
-import type { UserVipType } from '../../../manager/config';
-import { userProvider } from '../../../manager/global_providers';
+import type { UserVipType } from '../../manager/config';
+import { userProvider } from '../../manager/global_providers';
 import {
   bindLifecycle,
   LifecycleChangeNotifierSafe,
   lifecycleStateText,
   type LifecycleState,
-} from '../../../extension/provider_lifecycle';
-import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { User, vipTypeOf } from '../../../model/user_state';
-import type { CTRMNum } from '../../../http/entities/forum_entities';
-import { ResourceStatus, resourceStatusText, type Resource } from '../../../http/resource';
-import { clock, type TimerHandle } from '../../../platform/clock/clock';
-import { debugPrint } from '../../../platform/log/debug_log';
-import { currentPlatform } from '../../../platform/native/host_platform';
-import { ChangeNotifierSafe } from '../../../platform/provider/notifiers';
-import { changeNotifierProvider, type Listenable, type Ref } from '../../../platform/provider/provider';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
-import { UpdatePageState } from '../../../widget/page_state/page_state_mixin';
-import { mineBadgeOf, mineCardOf } from '../model/mine_card';
+} from '../../extension/provider_lifecycle';
+import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
+import { User, vipTypeOf } from '../../model/user_state';
+import type { CTRMNum } from '../../data/forum/forum_entities';
+import { ResourceStatus, resourceStatusText, type Resource } from '../../http/resource';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { debugPrint } from '../../platform/log/debug_log';
+import { currentPlatform } from '../../platform/native/host_platform';
+import { ChangeNotifierSafe } from '../../platform/provider/notifiers';
+import { changeNotifierProvider, type Listenable, type Ref } from '../../platform/provider/provider';
+import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { UpdatePageState } from '../../widget/page_state/page_state_mixin';
+import { mineBadgeOf, mineCardOf } from './model/mine_card';
 import {
   initialQuestionList,
   MineQuestionType,
   shownActivityCounts,
   shownReplyCount,
   type MinePageQuestionModel,
-} from '../model/mine_question';
-import { mineSettingsFor, type MineSettingModel } from '../model/mine_setting';
-import { loginCheckText, mineLoggedInUser, vipTypeOfState } from '../model/mine_user';
-import { clampAlpha } from '../model/nav_alpha';
-import { mineRepositoryProvider, type MineRepository } from '../repository/mine_repository';
+} from './model/mine_question';
+import { mineSettingsFor, type MineSettingModel } from './model/mine_setting';
+import { loginCheckText, mineLoggedInUser, vipTypeOfState } from './model/mine_user';
+import { clampAlpha } from './model/nav_alpha';
+import { mineRepositoryProvider, type MineRepository } from './mine_repository';
 
 /** A request pair blocks the next one this long, or until its first reply. */
 export const COUNTER_THROTTLE_MS = 1000;

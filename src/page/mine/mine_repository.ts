@@ -1,11 +1,11 @@
-import type { CTRMNum } from '../../../http/entities/forum_entities';
-import type { ForumAPIService } from '../../../http/api/forum_api_service';
-import type { Resource } from '../../../http/resource';
-import { forumRepositoryProvider } from '../../../manager/api_providers';
-import { AppInfoManager } from '../../../manager/info_manager';
-import { provider } from '../../../platform/provider/provider';
-import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { CTRMNum } from '../../data/forum/forum_entities';
+import type { ForumAPIService } from '../../data/forum/forum_api_service';
+import type { Resource } from '../../http/resource';
+import { forumRepositoryProvider } from '../../data/course/mvt_common_api_provider';
+import { AppInfoManager } from '../../manager/info_manager';
+import { provider } from '../../platform/provider/provider';
+import type { Stream } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
 
 /**
  * The mine tab's forum counts: the unread replies and the user's topic and favourite counts, both

@@ -7,6 +7,6 @@ import { lazyView } from '../../manager/lazy_page';
 
 export const PracticeCoursePage = lazyView(
   'practiceCourseTab',
-  () => import('./pages/practice_course_page'),
+  () => import('./practice_course_page'),
   (m) => createElement(m.PracticeCoursePage),
 );

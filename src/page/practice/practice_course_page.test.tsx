@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CoursePaths } from '../../../http/api/api_paths';
-import { User } from '../../../model/user_state';
-import { LIFECYCLE_CHANNEL } from '../../../platform/channel/transport_topics';
-import { setupPageHarness, type PageHarness } from '../../../test_support/page_harness';
-import { EPageState } from '../../../widget/page_state/e_page_state';
-import { practiceCourseProvider, practiceCourseProviderRight } from '../view_model/practice_course_vm';
+import { CoursePaths } from '../../http/api_paths';
+import { User } from '../../model/user_state';
+import { LIFECYCLE_CHANNEL } from '../../platform/channel/transport_topics';
+import { setupPageHarness, type PageHarness } from '../../test_support/page_harness';
+import { EPageState } from '../../widget/page_state/e_page_state';
+import { practiceCourseProvider, practiceCourseProviderRight } from './practice_course_vm';
 import { PracticeCoursePage } from './practice_course_page';
 
 const member = User.create({ userId: 7001, vipType: 1, nickname: '学员' });

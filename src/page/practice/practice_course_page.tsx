@@ -8,11 +8,11 @@
  * mounted and shows the selected one; both show the same view models' data.
  */
 import { useEffect } from 'react';
-import { useContainer, useSelect } from '../../../platform/provider/react';
-import { PracticeCourseAppBar } from '../view/practice_course_app_bar';
-import { PracticeCourseContent } from '../view/practice_course_content';
-import { PracticeVipStrip } from '../view/practice_vip_strip';
-import { practiceCourseProvider } from '../view_model/practice_course_vm';
+import { useContainer, useSelect } from '../../platform/provider/react';
+import { PracticeCourseAppBar } from './view/practice_course_app_bar';
+import { PracticeCourseContent } from './view/practice_course_content';
+import { PracticeVipStrip } from './view/practice_vip_strip';
+import { practiceCourseProvider } from './practice_course_vm';
 import styles from './practice_course_page.module.css';
 
 const AREAS = [0, 1] as const;

@@ -3,17 +3,17 @@
  * response cache: the categories of a direction and one page of a category's courses, each a
  * cache-first stream of `Resource` values (cached data first, then the network's).
  */
-import { CoursePaths } from '../../../http/api/api_paths';
-import { readList, readListOrEmpty } from '../../../http/api/payload';
-import { ProviderAPIService } from '../../../http/api/provider_api_service';
-import type { MVTWire } from '../../../http/mvt_wire';
-import type { Resource } from '../../../http/resource';
-import { wireProvider } from '../../../http/wire_providers';
-import { provider } from '../../../platform/provider/provider';
-import { RecordTypeError, describeJson } from '../../../platform/record/record';
-import type { Stream } from '../../../platform/stream/stream';
-import { PRACTICE_PAGE_SIZE } from '../model/practice_course_rules';
-import { PracticeCourse, PracticeCourseDir } from '../model/practice_course_model';
+import { CoursePaths } from '../../http/api_paths';
+import { readList, readListOrEmpty } from '../../http/payload';
+import { ProviderAPIService } from '../../http/provider_api_service';
+import type { MVTWire } from '../../http/mvt_wire';
+import type { Resource } from '../../http/resource';
+import { wireProvider } from '../../http/wire_providers';
+import { provider } from '../../platform/provider/provider';
+import { RecordTypeError, describeJson } from '../../platform/record/record';
+import type { Stream } from '../../platform/stream/stream';
+import { PRACTICE_PAGE_SIZE } from './model/practice_course_rules';
+import { PracticeCourse, PracticeCourseDir } from './model/practice_course_model';
 
 /** A page of courses: the array under "list" of the data object; anything else is a type error. */
 export function readCoursePage(data: unknown): readonly PracticeCourse[] {

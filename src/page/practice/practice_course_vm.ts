@@ -8,32 +8,25 @@
  * A reply for a tab or category that is no longer selected is dropped, so a slow answer never
  * replaces what the student chose after it.
  */
-import {
-  LifecycleChangeNotifier,
-  LifecycleState,
-  bindLifecycle,
-} from '../../../extension/provider_lifecycle';
-import { lastOf } from '../../../http/cache/resource_stream';
-import type { CourseLearnPercentageModel } from '../../../http/entities/course_learn_percentage_model';
-import type { Resource } from '../../../http/resource';
-import { userProvider } from '../../../manager/global_providers';
-import { changeNotifierProvider } from '../../../platform/provider/provider';
-import type { StreamSubscription } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
-import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
-import { homeRepository, type HomeRepository } from '../../home';
-import type { PracticeCourse, PracticeCourseDir } from '../model/practice_course_model';
+import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../extension/provider_lifecycle';
+import { lastOf } from '../../http/cache/resource_stream';
+import type { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
+import type { Resource } from '../../http/resource';
+import { userProvider } from '../../manager/global_providers';
+import { changeNotifierProvider } from '../../platform/provider/provider';
+import type { StreamSubscription } from '../../platform/stream/stream';
+import type { ProviderReader } from '../../utils/provider_reader';
+import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
+import { homeRepository, type HomeRepository } from '../home';
+import type { PracticeCourse, PracticeCourseDir } from './model/practice_course_model';
 import {
   PRACTICE_PROGRESS_TYPE,
   categoryIdAt,
   directionOf,
   hasMoreAfter,
   mergeProgress,
-} from '../model/practice_course_rules';
-import {
-  practiceCourseImplRepository,
-  type PracticeCourseImpl,
-} from '../repository/practice_course_repository';
+} from './model/practice_course_rules';
+import { practiceCourseImplRepository, type PracticeCourseImpl } from './practice_course_repository';
 
 export class PracticeCourseViewModel extends UpdatePageState(LifecycleChangeNotifier) {
   /** The next category list with content selects its first category in the course list. */

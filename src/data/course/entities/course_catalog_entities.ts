@@ -1,6 +1,6 @@
-import { defineRecord, optional, required, t, type RecordOf } from '../../platform/record/record';
-import { clock } from '../../platform/clock/clock';
-import { parseIsoTime } from '../../platform/time/iso_time';
+import { defineRecord, optional, required, t, type RecordOf } from '../../../platform/record/record';
+import { clock } from '../../../platform/clock/clock';
+import { parseIsoTime } from '../../../platform/time/iso_time';
 
 /** The user's progress in one section. */
 export const StudyProgress = defineRecord('StudyProgress', {

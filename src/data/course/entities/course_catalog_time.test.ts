@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { setClock, systemClock } from '../../platform/clock/clock';
+import { setClock, systemClock } from '../../../platform/clock/clock';
 import { Catalog, CatalogExt, Course, CourseExt } from './course_catalog_entities';
 
 // Zone-less section times are local; pin the zone so the table means the same everywhere.

@@ -1,4 +1,4 @@
-import { defineRecord, required, t, withDefault, type RecordOf } from '../../platform/record/record';
+import { defineRecord, required, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /** One course's learning progress, in percent (0 when the server gives none). */
 export const CourseLearnPercentageModel = defineRecord('CourseLearnPercentageModel', {

@@ -5,7 +5,7 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
+} from '../../../platform/record/record';
 
 /** One rendition of a cover video at the outside live-video service. */
 export const CCLiveVideoUrlModel = defineRecord('CCLiveVideoUrlModel', {

@@ -5,7 +5,7 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
+} from '../../../platform/record/record';
 
 /** A lecturer's detail page data; every field has a default, so {} reads as zeros and "". */
 export const MasterDetailData = defineRecord('MasterDetailData', {

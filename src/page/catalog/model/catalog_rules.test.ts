@@ -3,7 +3,7 @@ import { DAY_MS } from '../../../platform/time/iso_time';
 import { showsBuyVipIcon } from '../../../widget/buy_vip/buy_vip_rule';
 import { LiveState, LiveStateArg, currentLiveState, liveStateOf, nextLiveSwitch } from './catalog_live_state';
 import { learnedPercent, progressFraction, sectionTimeSpanText, watchedDurationText } from './catalog_texts';
-import { titleBarRadiusFor } from './list_title_bar';
+import { titleBarRadiusFor } from '../../live_list/title_bar_radius';
 import { catalogTitleBarLook } from './title_bar_alpha';
 import { UserState, User } from '../../../model/user_state';
 import { UserStateType } from '../../../manager/config';

@@ -4,7 +4,7 @@
  * part of its row that shows it. A loaded course without sections shows "课程正在筹备中".
  */
 import { Fragment, memo } from 'react';
-import { CatalogExt } from '../../../http/entities/course_catalog_entities';
+import { CatalogExt } from '../../../data/course/entities/course_catalog_entities';
 import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
@@ -13,9 +13,9 @@ import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import type { LiveStateArg } from '../model/catalog_live_state';
 import { learnedPercent, sectionTimeSpanText } from '../model/catalog_texts';
-import { _liveStateProvider } from '../view_model/catalog_live_state_vm';
-import { liveStateArgOf, onClickCatalog } from '../view_model/catalog_jumps';
-import { courseCatalogProvider } from '../view_model/master_course_catalog_vm';
+import { _liveStateProvider } from '../catalog_live_state_vm';
+import { liveStateArgOf, onClickCatalog } from '../catalog_jumps';
+import { courseCatalogProvider } from '../master_course_catalog_vm';
 import { CatalogDivider, CatalogRow } from '../widget/catalog_row';
 import { LiveStateLine } from '../widget/live_state_line';
 import styles from './catalog_list.module.css';

@@ -4,7 +4,7 @@
  * and it closes itself after 5 s.
  */
 import { useEffect } from 'react';
-import type { Catalog, Course } from '../../../http/entities/course_catalog_entities';
+import type { Catalog, Course } from '../../../data/course/entities/course_catalog_entities';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { clock } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';
@@ -12,8 +12,8 @@ import type { ProviderContainer } from '../../../platform/provider/provider';
 import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
 import type { ProviderReader } from '../../../utils/provider_reader';
 import type { BottomSheetHost } from '../../../widget/bottom_sheet/persistent_bottom_sheet';
-import { continueLastStudy } from '../view_model/catalog_jumps';
-import { courseCatalogProvider } from '../view_model/master_course_catalog_vm';
+import { continueLastStudy } from '../catalog_jumps';
+import { courseCatalogProvider } from '../master_course_catalog_vm';
 import { LastStudySheet } from '../widget/last_study_sheet';
 
 export const SHEET_DELAY_MS = 200;

@@ -3,7 +3,7 @@ import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { useSelect } from '../../../platform/provider/react';
-import { courseCatalogProvider } from '../view_model/master_course_catalog_vm';
+import { courseCatalogProvider } from '../master_course_catalog_vm';
 import { CatalogHeader } from '../widget/catalog_header';
 import { StudyProgressStrip } from '../widget/study_progress_strip';
 

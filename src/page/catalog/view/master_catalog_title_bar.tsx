@@ -11,10 +11,7 @@ import { JumpHelper } from '../../../utils/jump_utils';
 import type { ProviderReader } from '../../../utils/provider_reader';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import { catalogTitleBarLook, sameLook } from '../model/title_bar_alpha';
-import {
-  courseCatalogProvider,
-  masterCatalogScrollOffsetProvider,
-} from '../view_model/master_course_catalog_vm';
+import { courseCatalogProvider, masterCatalogScrollOffsetProvider } from '../master_course_catalog_vm';
 import { CatalogTitleBar } from '../widget/catalog_title_bar';
 
 export function MasterCatalogTitleBar({ arg }: { arg: CourseCatalogArg }) {

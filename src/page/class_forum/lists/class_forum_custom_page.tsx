@@ -21,11 +21,11 @@ import {
   updateLoadMoreState,
   updateRefreshState,
 } from '../../../widget/mvt_pull_to_refresher_widget';
-import { myFavoriteListArg, mySendListArg, type ForumListArg } from '../model/forum_list_arg';
-import { cardTypeOf } from '../model/topic_card_rules';
-import { forumListProviderFamily } from '../view_model/forum_list_vm';
-import { replyTopicSuccessObservable, upTopicSuccessObservable } from '../view_model/topic_event_notifiers';
-import { ListTitleBar } from '../widget/list_title_bar';
+import { myFavoriteListArg, mySendListArg, type ForumListArg } from './model/forum_list_arg';
+import { cardTypeOf } from './model/topic_card_rules';
+import { forumListProviderFamily } from './forum_list_vm';
+import { replyTopicSuccessObservable, upTopicSuccessObservable } from './topic_event_notifiers';
+import { ListTitleBar } from './widget/list_title_bar';
 import styles from './class_forum_custom_page.module.css';
 import { TopicCardList, usePageStateOnStatus } from './topic_card_items';
 

@@ -13,7 +13,7 @@ import { EmptyPage } from '../../../utils/tools_pages';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import type * as CustomPageModule from './class_forum_custom_page';
-import type { ForumListArg } from '../model/forum_list_arg';
+import type { ForumListArg } from './model/forum_list_arg';
 
 type PageModule = typeof CustomPageModule;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpTopicResponse, type TopicGeneral } from '../../../http/entities/forum_entities';
+import { UpTopicResponse, type TopicGeneral } from '../../../data/forum/forum_entities';
 import { Resource, ResourceStatus } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
 import { loggedOutState } from '../../../model/user_state';
@@ -17,9 +17,9 @@ import {
   myFavoriteListArg,
   mySendListArg,
   type ForumListArg,
-} from '../model/forum_list_arg';
-import type { ForumListPageData } from '../model/forum_list_page_data';
-import { topicListRepositoryProvider } from '../repository/topic_list_repository';
+} from './model/forum_list_arg';
+import type { ForumListPageData } from './model/forum_list_page_data';
+import { topicListRepositoryProvider } from './topic_list_repository';
 import { forumListProviderFamily, type ForumListVM } from './forum_list_vm';
 
 let repo: FakeTopicListRepository;

@@ -13,7 +13,7 @@
  * while that topic still has the id, else at the first topic with the id, else nowhere, so a
  * list that shifted meanwhile (a refresh, a removal) never gets the count on another topic.
  */
-import type { TopicGeneral } from '../../../http/entities/forum_entities';
+import type { TopicGeneral } from '../../../data/forum/forum_entities';
 import { Resource, ResourceStatus, resourceStatusText } from '../../../http/resource';
 import { bindLifecycle, LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
 import { debugPrint } from '../../../platform/log/debug_log';
@@ -21,15 +21,15 @@ import { stateNotifierProviderFamily } from '../../../platform/provider/provider
 import type { Stream, StreamSubscription } from '../../../platform/stream/stream';
 import { ToastHelper } from '../../../utils/prompt_util';
 import { gateUserState, type ProviderReader } from '../../../utils/provider_reader';
-import type { ForumListArg } from '../model/forum_list_arg';
-import { ForumListPageData } from '../model/forum_list_page_data';
+import type { ForumListArg } from './model/forum_list_arg';
+import { ForumListPageData } from './model/forum_list_page_data';
 import {
   listRequestFields,
   replacePagingId as replacePaging,
   replaceUserId as replaceUser,
   type ForumRequestFields,
-} from '../model/forum_list_paging';
-import { topicListRepositoryProvider, type TopicListRepository } from '../repository/topic_list_repository';
+} from './model/forum_list_paging';
+import { topicListRepositoryProvider, type TopicListRepository } from './topic_list_repository';
 
 export type ForumListState = Resource<ForumListPageData>;
 type TopicListResource = Resource<readonly TopicGeneral[]>;

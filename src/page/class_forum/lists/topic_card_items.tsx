@@ -7,7 +7,7 @@
  */
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Resource } from '../../../http/resource';
-import type { TopicGeneral } from '../../../http/entities/forum_entities';
+import type { TopicGeneral } from '../../../data/forum/forum_entities';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
 import { useNavigator } from '../../../platform/navigator/navigator';
@@ -18,11 +18,11 @@ import type { EPageState } from '../../../widget/page_state/e_page_state';
 import { useContainer, useSelect } from '../../../platform/provider/react';
 import { ToastHelper } from '../../../utils/prompt_util';
 import { gateUserState, isLoggedIn } from '../../../utils/provider_reader';
-import { TopicCardType } from '../model/topic_card_rules';
-import type { ForumListState, ForumListVM } from '../view_model/forum_list_vm';
-import { PinnedTopicRow } from '../widget/pinned_topic_row';
-import { TopicCard } from '../widget/topic_card_widget';
-import { ShowImagePage } from './show_image_page';
+import { TopicCardType } from './model/topic_card_rules';
+import type { ForumListState, ForumListVM } from './forum_list_vm';
+import { PinnedTopicRow } from './widget/pinned_topic_row';
+import { TopicCard } from './widget/topic_card_widget';
+import { ShowImagePage } from '../viewer/show_image_page';
 import { screenWidth } from '../../../widget/screen_width';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
 

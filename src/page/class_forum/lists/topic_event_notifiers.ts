@@ -10,7 +10,7 @@ import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { ChangeNotifier } from '../../../platform/provider/notifiers';
 import { defineRecord, required, t } from '../../../platform/record/record';
-import { ReplySuccessEvent, UpSuccessEvent } from '../model/forum_events';
+import { ReplySuccessEvent, UpSuccessEvent } from './model/forum_events';
 
 export const UP_TOPIC_EVENT = 'sendUpTopicSuccessEvent';
 export const REPLY_TOPIC_EVENT = 'sendReplyTopicSuccessEvent';

@@ -8,11 +8,11 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { useWatch } from '../../../platform/provider/react';
 import { ToastHelper } from '../../../utils/prompt_util';
-import { searchTextOf } from '../model/search_history';
-import { forumSearchProvider } from '../view_model/forum_search_view_model';
-import { SearchAppBar } from '../widget/search_app_bar';
-import { SearchHistoryRow } from '../widget/search_history_row';
-import { pushCustomList } from './custom_list_route';
+import { searchTextOf } from './search_history';
+import { forumSearchProvider } from './forum_search_view_model';
+import { SearchAppBar } from './search_app_bar';
+import { SearchHistoryRow } from './search_history_row';
+import { pushCustomList } from '../lists/custom_list_route';
 import styles from './class_forum_search_page.module.css';
 
 export function ClassForumPageSearch(): ReactNode {

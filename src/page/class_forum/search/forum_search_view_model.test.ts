@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences, PREFS_KEY_PREFIX, type KeyValueStorage } from '../../../platform/prefs/preferences';
-import type { ForumListArg } from '../model/forum_list_arg';
-import { SEARCH_HISTORY_KEY } from '../model/search_history';
+import type { ForumListArg } from '../lists/model/forum_list_arg';
+import { SEARCH_HISTORY_KEY } from './search_history';
 import { ForumSearchViewModel } from './forum_search_view_model';
 
 function storage(initial: Record<string, string> = {}): KeyValueStorage & { map: Map<string, string> } {

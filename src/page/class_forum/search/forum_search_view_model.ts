@@ -8,9 +8,9 @@
 import { ChangeNotifier } from '../../../platform/provider/notifiers';
 import { changeNotifierProvider } from '../../../platform/provider/provider';
 import { Preferences } from '../../../platform/prefs/preferences';
-import type { ForumListArg } from '../model/forum_list_arg';
-import { SEARCH_HISTORY_KEY, withoutEntry, withSearch } from '../model/search_history';
-import { TopicListArgFactory } from '../model/topic_list_arg_factory';
+import type { ForumListArg } from '../lists/model/forum_list_arg';
+import { SEARCH_HISTORY_KEY, withoutEntry, withSearch } from './search_history';
+import { TopicListArgFactory } from '../lists/model/topic_list_arg_factory';
 
 /** What the search page gives the view model. */
 export interface SearchPageContext {

@@ -19,10 +19,10 @@ import { saveNetworkImageToPhoto } from '../../../utils/pic_utils';
 import { httpUrlOrNull } from '../../../utils/url_completion';
 import { ActivityIndicator } from '../../../widget/activity_indicator';
 import { DotsIndicator } from '../../../widget/mvt_dots_indicator';
-import { displayAddress, saveAddress } from '../model/viewer_address';
-import { currentImagIndex, nextViewerKey } from '../view_model/show_image_vm';
-import { SavePicSheet } from '../widget/save_pic_sheet';
-import { ViewerStandIn } from '../widget/viewer_stand_in';
+import { displayAddress, saveAddress } from './viewer_address';
+import { currentImagIndex, nextViewerKey } from './show_image_vm';
+import { SavePicSheet } from './save_pic_sheet';
+import { ViewerStandIn } from './viewer_stand_in';
 import styles from './show_image_page.module.css';
 
 /** Two-finger zoom of the fitted picture: it rests within 0.8 to 5 and may be pulled to 0.64 and 6. */

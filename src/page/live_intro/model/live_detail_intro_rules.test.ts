@@ -3,7 +3,7 @@ import {
   CCLiveVideoUrlModel,
   LiveDetailCoursImageModel,
   LiveDetailCoursModel,
-} from '../../../http/entities/live_detail_cours_model';
+} from '../../../data/course/entities/live_detail_cours_model';
 import {
   bottomBarButtonWidth,
   bottomBarThreshold,

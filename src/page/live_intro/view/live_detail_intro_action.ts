@@ -1,6 +1,6 @@
 import { useContainer } from '../../../platform/provider/react';
 import { CheckHelper } from '../../../utils/check_utils';
-import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
+import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 
 /**
  * The one action of the booking card's button and the bottom bar: for a logged-in user the

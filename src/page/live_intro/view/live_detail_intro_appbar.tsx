@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigator/navigator';
 import { useContainer, useSelect } from '../../../platform/provider/react';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
-import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
+import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import styles from './live_detail_intro_appbar.module.css';
 
 export const LIVE_DETAIL_INTRO_TITLE = '直播详情';

@@ -4,7 +4,7 @@
  * check.
  */
 import { useSelect } from '../../../platform/provider/react';
-import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
+import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import { LiveDetailIntroZoomBtn } from '../widget/live_detail_intro_zoom_btn';
 import { LiveDetailIntroCountDown } from './live_detail_intro_count_down';
 import styles from './live_detail_intro_booking.module.css';

@@ -3,7 +3,7 @@
  * caption and count, the bar view model's slide state, and the common action.
  */
 import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
+import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import { LiveDetailIntroBottomBar } from '../widget/live_detail_intro_bottom_bar';
 import { useLiveAction } from './live_detail_intro_action';
 

@@ -12,7 +12,7 @@ import { periodicTimer, type PeriodicTimer } from '../../../platform/clock/clock
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { countdownPlan, followsDrawnSecond, shownNumbers } from '../model/live_countdown_rules';
 import { LiveCountStateChangeType, type LiveDetailCountState } from '../model/live_detail_intro_state';
-import { LiveDetailIntroPageVM } from '../view_model/live_detail_intro_vm';
+import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import { LiveCountDownNum, type LiveCountDownNumHandle } from '../widget/live_count_down_num';
 import styles from './live_detail_intro_count_down.module.css';
 

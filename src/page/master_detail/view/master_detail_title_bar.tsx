@@ -2,7 +2,7 @@ import { ResourceStatus } from '../../../http/resource';
 import type { MasterDetailArg } from '../../../model/master_detail_arg';
 import { useSelect, useWatch } from '../../../platform/provider/react';
 import { titleStripOf } from '../model/master_detail_morph';
-import { masterDetailViewModelFamily } from '../view_model/master_detail_vm';
+import { masterDetailViewModelFamily } from '../master_detail_vm';
 import { MasterDetailTitleStrip } from '../widget/master_detail_title_strip';
 import type { ScrollPositionSource } from './master_detail_tab_header';
 

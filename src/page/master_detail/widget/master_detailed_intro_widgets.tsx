@@ -1,7 +1,7 @@
 import type {
   MasterDetailedIntroImageItem,
   MasterDetailedIntroTextItem,
-} from '../model/master_detailed_intro';
+} from '../../../data/master_course/master_detailed_intro';
 import { introImageBoxOf } from '../model/master_detail_morph';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';

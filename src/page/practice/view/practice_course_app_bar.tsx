@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useSelect } from '../../../platform/provider/react';
-import { practiceCourseProvider } from '../view_model/practice_course_vm';
+import { practiceCourseProvider } from '../practice_course_vm';
 import { PracticeTabs } from '../widget/practice_tabs';
 
 /**

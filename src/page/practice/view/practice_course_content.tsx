@@ -1,6 +1,6 @@
 import { useSelect } from '../../../platform/provider/react';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import { practiceCourseProvider } from '../view_model/practice_course_vm';
+import { practiceCourseProvider } from '../practice_course_vm';
 import styles from './practice_course_content.module.css';
 import { PracticeCourseLeft } from './practice_course_left';
 import { PracticeCourseRight } from './practice_course_right';

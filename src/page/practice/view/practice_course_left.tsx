@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useContainer, useListen, useWatch } from '../../../platform/provider/react';
 import { categoryCornersOf } from '../model/practice_course_rules';
-import { practiceCourseProvider } from '../view_model/practice_course_vm';
+import { practiceCourseProvider } from '../practice_course_vm';
 import { PracticeCategoryRow } from '../widget/practice_category_row';
 import styles from './practice_course_content.module.css';
 

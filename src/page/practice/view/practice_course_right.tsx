@@ -11,10 +11,7 @@ import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { MVTPullToRefresherWidget, updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
 import { useScrollElement, useScrollHandle } from '../../../widget/scroll_handle';
 import type { PracticeCourse } from '../model/practice_course_model';
-import {
-  practiceCourseProviderRight,
-  type PracticeCourseViewModelRight,
-} from '../view_model/practice_course_vm';
+import { practiceCourseProviderRight, type PracticeCourseViewModelRight } from '../practice_course_vm';
 import { PRACTICE_ROW_GAP, PRACTICE_ROW_HEIGHT, PracticeCourseRow } from '../widget/practice_course_row';
 import styles from './practice_course_content.module.css';
 

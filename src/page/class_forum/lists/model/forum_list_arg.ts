@@ -4,9 +4,9 @@
  * keyed by the record's canonical key), so two views holding equal arguments share one list.
  * Equality ignores the key order of `query` and tells an absent title from "".
  */
-import { isTopicListPath, TopicListPaths, type TopicListPath } from '../../../http/api/api_paths';
-import { AppInfoManager } from '../../../manager/info_manager';
-import { defineRecord, optional, required, t, type RecordOf } from '../../../platform/record/record';
+import { isTopicListPath, TopicListPaths, type TopicListPath } from '../../../../http/api_paths';
+import { AppInfoManager } from '../../../../manager/info_manager';
+import { defineRecord, optional, required, t, type RecordOf } from '../../../../platform/record/record';
 
 /** Every paged query asks for this many topics, and the page-index rule divides by it. */
 export const FORUM_PAGE_SIZE = 20;

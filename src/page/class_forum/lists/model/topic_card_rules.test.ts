@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { moreTopicListArg, myFavoriteListArg, mySendListArg } from './forum_list_arg';
 import { cardTypeOf, hiddenImageCount, imageCellCount, levelBadgeAsset } from './topic_card_rules';
-import { displayAddress, saveAddress } from './viewer_address';
+import { displayAddress, saveAddress } from '../../viewer/viewer_address';
 
 describe('level badge', () => {
   it.each([

@@ -3,7 +3,7 @@
  * all on "/api/topic/search" and paged by page index. `createSearchArg` is the entry of the forum
  * home's label chips, which pass a label's type, value and display text.
  */
-import { TopicListPaths } from '../../../http/api/api_paths';
+import { TopicListPaths } from '../../../../http/api_paths';
 import { ForumListArg, ForumListPagingConfig, ForumListQuery, type ForumQueryValue } from './forum_list_arg';
 
 /** The label types that have a search; any other type has none. */

@@ -1,6 +1,6 @@
 /** The white title bar of a topic list page: the back arrow at the left, the title in the middle. */
 import type { ReactNode } from 'react';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import { MVTImageWidget } from '../../../../widget/image/mvt_image_widget';
 import styles from './list_title_bar.module.css';
 
 export function ListTitleBar(props: { title: string; onBack: () => void }): ReactNode {

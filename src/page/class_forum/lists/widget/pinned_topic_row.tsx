@@ -4,10 +4,10 @@
  * reply count sit at the bottom.
  */
 import { memo, type ReactNode } from 'react';
-import type { TopicGeneral } from '../../../http/entities/forum_entities';
-import { formatTopicTime } from '../../../utils/date_utils';
-import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import { formatTopicTime } from '../../../../utils/date_utils';
+import { MVTCacheNetImage } from '../../../../widget/image/mvt_cache_net_image';
+import { MVTImageWidget } from '../../../../widget/image/mvt_image_widget';
 import { tapTargetProps } from './tap_target';
 import styles from './pinned_topic_row.module.css';
 

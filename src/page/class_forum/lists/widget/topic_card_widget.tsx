@@ -5,12 +5,12 @@
  * rendered as text, and every address passes the image host completion and the http(s) check.
  */
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import type { TopicGeneral } from '../../../http/entities/forum_entities';
-import { CheckHelper } from '../../../utils/check_utils';
-import { formatTopicTime } from '../../../utils/date_utils';
-import { BasicNetImage } from '../../../widget/image/basic_net_image';
-import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
-import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
+import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import { CheckHelper } from '../../../../utils/check_utils';
+import { formatTopicTime } from '../../../../utils/date_utils';
+import { BasicNetImage } from '../../../../widget/image/basic_net_image';
+import { MVTCacheNetImage } from '../../../../widget/image/mvt_cache_net_image';
+import { MVTImageWidget } from '../../../../widget/image/mvt_image_widget';
 import {
   hiddenImageCount,
   imageCellCount,
