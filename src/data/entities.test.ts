@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RecordTypeError, type AnyRecordType } from '../platform/record/record';
-import { PosterBean } from './ad/poster_bean';
-import { LiveCourseData, MasterDetailData, PracticeCourseData } from './course/entities/master_detail_data';
+import { PosterBean } from './ad';
+import {
+  LiveCourseData,
+  MasterDetailData,
+  PracticeCourseData,
+  Catalog,
+  Course,
+  LastStudyRecord,
+  LiveInfoData,
+  StudyProgress,
+  CCLiveVideoUrlModel,
+  LiveDetailCoursImageModel,
+  LiveDetailCoursModel,
+  CourseLearnPercentageModel,
+} from './course';
 import {
   CTRMNum,
   Label,
@@ -14,19 +27,6 @@ import {
   UpTopicResponse,
   UserBean,
 } from './forum/forum_entities';
-import {
-  Catalog,
-  Course,
-  LastStudyRecord,
-  LiveInfoData,
-  StudyProgress,
-} from './course/entities/course_catalog_entities';
-import {
-  CCLiveVideoUrlModel,
-  LiveDetailCoursImageModel,
-  LiveDetailCoursModel,
-} from './course/entities/live_detail_cours_model';
-import { CourseLearnPercentageModel } from './course/entities/course_learn_percentage_model';
 
 const liveInfo = {
   sectionId: 1,

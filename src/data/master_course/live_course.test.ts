@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LiveCourseData } from '../course/entities/master_detail_data';
-import { COURSE_FILTERS, INITIAL_COURSE_FILTER, isSelectedFilter } from '../../page/live_list/course_filter';
+import { LiveCourseData } from '../course';
 import { LiveCourse } from './live_course';
-import { liveStartText, playCountText } from '../../page/live_card/live_course_text';
 
 const base = {
   id: 2001,
@@ -74,49 +72,5 @@ describe('LiveCourse.fromData', () => {
       subscriptionStatus: 'UNKNOWN',
       sectionId: null,
     });
-  });
-});
-
-describe('card texts', () => {
-  it.each<[Date, string]>([
-    [new Date(2024, 2, 5, 9, 30), '3月05日 09:30'],
-    [new Date(2024, 11, 25, 20, 5), '12月25日 20:05'],
-    [new Date(0), '1月01日 08:00'],
-  ])('start %s reads %s', (date, text) => {
-    // The last case is the epoch in the tests' zone (Asia/Shanghai): an absent start time.
-    if (date.getTime() === 0 && date.getTimezoneOffset() !== -480) return;
-    expect(liveStartText(date)).toBe(text);
-  });
-
-  it.each<[number, string | null]>([
-    [0, null],
-    [1, '1播放'],
-    [9999, '9999播放'],
-    [12345, '1.2万播放'],
-    [20519, '2.1万播放'],
-  ])('play count %s reads %s', (count, text) => {
-    expect(playCountText(count)).toBe(text);
-  });
-});
-
-describe('course filters', () => {
-  const courses = [
-    fromJson({ id: 1, masterFlag: 1 }),
-    fromJson({ id: 2, masterFlag: 0 }),
-    fromJson({ id: 3, masterFlag: 1 }),
-  ];
-  it.each<[string, number[]]>([
-    ['全部', [1, 2, 3]],
-    ['大师', [1, 3]],
-    ['讲师', [2]],
-  ])('%s keeps %j in order', (title, ids) => {
-    const filter = COURSE_FILTERS.find((f) => f.title === title)!;
-    expect(filter.filter(courses).map((c) => c.id)).toEqual(ids);
-  });
-
-  it('the chips come in order, 全部 first and selected by title', () => {
-    expect(COURSE_FILTERS.map((f) => f.title)).toEqual(['全部', '大师', '讲师']);
-    expect(isSelectedFilter({ title: '全部', filter: (c) => c }, INITIAL_COURSE_FILTER)).toBe(true);
-    expect(isSelectedFilter(COURSE_FILTERS[1]!, INITIAL_COURSE_FILTER)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { LiveCourseData } from '../course/entities/master_detail_data';
+import type { LiveCourseData } from '../course';
 import { clock } from '../../platform/clock/clock';
 import {
   defineRecord,

@@ -4,13 +4,12 @@
  * (cache first), live courses and practice courses with the user's progress, and the teacher's
  * detailed introduction, which is converted from the detail the detail page has loaded.
  */
-import type { LiveCourseData, MasterDetailData } from '../course/entities/master_detail_data';
-import type { MVTCommonAPIService } from '../course/mvt_common_api_service';
+import { mvtCommonAPIProvider } from '../course';
+import type { LiveCourseData, MasterDetailData, MVTCommonAPIService } from '../course';
 import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
 import type { Resource } from '../../http/resource';
 import { ResourceStatus } from '../../http/resource';
 import { ServerErrorException } from '../../http/server_error_exception';
-import { mvtCommonAPIProvider } from '../course/mvt_common_api_provider';
 import { userProvider } from '../../manager/global_providers';
 import type { MasterDetailArg } from '../../model/master_detail_arg';
 import { LifecycleEvent, type LifecycleOwner } from '../../extension/provider_lifecycle';

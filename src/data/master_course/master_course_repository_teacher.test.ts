@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { MVTCommonAPIService } from '../course/mvt_common_api_service';
-import { CourseLearnPercentageModel } from '../course/entities/course_learn_percentage_model';
-import { MasterDetailData, PracticeCourseData } from '../course/entities/master_detail_data';
+import {
+  CourseLearnPercentageModel,
+  MasterDetailData,
+  PracticeCourseData,
+  mvtCommonAPIProvider,
+} from '../course';
+import type { MVTCommonAPIService } from '../course';
 import { Resource } from '../../http/resource';
-import { mvtCommonAPIProvider } from '../course/mvt_common_api_provider';
 import { MasterDetailArg } from '../../model/master_detail_arg';
 import { stateNotifierProvider } from '../../platform/provider/provider';
 import { fakeClockForEach } from '../../test_support/fake_clock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasterDetailData } from '../course/entities/master_detail_data';
+import { MasterDetailData } from '../course';
 import { MasterDetailArg } from '../../model/master_detail_arg';
 import { hasVideo } from '../../model/video_config';
 import { MasterDetail, masterTabsOf } from './master_detail';

@@ -1,4 +1,4 @@
-import { MasterDetailData } from '../course/entities/master_detail_data';
+import { MasterDetailData } from '../course';
 import { MasterDetailArg } from '../../model/master_detail_arg';
 import { VideoConfig } from '../../model/video_config';
 import { defineRecord, required, t, type RecordOf } from '../../platform/record/record';

@@ -1,4 +1,4 @@
-import type { MasterDetailData } from '../course/entities/master_detail_data';
+import type { MasterDetailData } from '../course';
 import {
   RecordTypeError,
   defineRecord,

@@ -1,4 +1,4 @@
-import type { PracticeCourseData } from '../course/entities/master_detail_data';
+import type { PracticeCourseData } from '../course';
 import { defineRecord, required, t, withDefault, type RecordOf } from '../../platform/record/record';
 
 /**

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LifecycleEvent } from '../../extension/provider_lifecycle';
 import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
-import type { PosterBean } from '../../data/ad/poster_bean';
+import type { PosterBean } from '../../data/ad';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/log/debug_log';

@@ -1,4 +1,4 @@
-import type { PosterBean } from '../../data/ad/poster_bean';
+import type { PosterBean } from '../../data/ad';
 import type { Resource } from '../../http/resource';
 
 /** `loginStatus` 1 is for logged-out users only, 2 for logged-in users only. */

@@ -1,9 +1,8 @@
 /** The banner's posters of one position, over the advertising API service. */
-import type { BannerAPIService } from '../../data/ad/banner_api_service';
+import { adRepositoryProvider } from '../../data/ad';
+import type { BannerAPIService, PosterBean } from '../../data/ad';
 import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
-import type { PosterBean } from '../../data/ad/poster_bean';
 import type { Resource } from '../../http/resource';
-import { adRepositoryProvider } from '../../data/course/mvt_common_api_provider';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
 import type { ProviderReader } from '../../utils/provider_reader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PosterBean } from '../../data/ad/poster_bean';
+import { PosterBean } from '../../data/ad';
 import { Resource } from '../../http/resource';
 import type { Stream } from '../../platform/stream/stream';
 import {

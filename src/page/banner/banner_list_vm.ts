@@ -4,7 +4,7 @@
  * user's membership and login filter.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
-import type { PosterBean } from '../../data/ad/poster_bean';
+import type { PosterBean } from '../../data/ad';
 import { lastOf } from '../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { UserStateType } from '../../manager/config';

@@ -3,12 +3,7 @@
  * its playback in the host, or reserve it. The rows follow their badge (a switch timer may
  * have moved it since the course arrived); the sheet follows the course's server time.
  */
-import {
-  CatalogExt,
-  CourseExt,
-  type Catalog,
-  type Course,
-} from '../../data/course/entities/course_catalog_entities';
+import { CatalogExt, CourseExt, type Catalog, type Course } from '../../data/course';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import type { CourseCatalogArg } from '../../model/course_catalog_arg';
 import type { ProviderContainer } from '../../platform/provider/provider';

@@ -4,16 +4,10 @@
  * and the reservation of a section. Mind the argument order: the course comes first only in
  * `getCourseInfoByCacheServer`.
  */
-import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import { CourseLearnPercentageModel, mvtCommonAPIProvider } from '../../data/course';
+import type { MVTCommonAPIService, Course, LastStudyRecord, StudyProgress } from '../../data/course';
 import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
-import type {
-  Course,
-  LastStudyRecord,
-  StudyProgress,
-} from '../../data/course/entities/course_catalog_entities';
-import { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
 import { Resource } from '../../http/resource';
-import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
 import type { ProviderReader } from '../../utils/provider_reader';

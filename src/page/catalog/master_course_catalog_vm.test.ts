@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Course, LastStudyRecord, StudyProgress } from '../../data/course/entities/course_catalog_entities';
-import { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
+import { Course, LastStudyRecord, StudyProgress, CourseLearnPercentageModel } from '../../data/course';
 import { Resource } from '../../http/resource';
 import { CourseCatalogArg } from '../../model/course_catalog_arg';
 import { UNLISTENED_GRACE_MS } from '../../platform/provider/provider';
@@ -15,15 +14,15 @@ import {
   testContainer,
 } from '../../test_support/provider_test_support';
 import type { UserState } from '../../model/user_state';
-import { SubscriptionStatus } from '../../data/master_course/live_course';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import {
+  SubscriptionStatus,
+  SectionSubscriptionStatusArg,
+  notifyReservation,
+  subscriptionStatusSyncBusProvider,
+} from '../../data/master_course';
 import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
-import {
-  notifyReservation,
-  sectionSubscriptionStatusProvider,
-  subscriptionStatusSyncBusProvider,
-} from '../live_card/section_subscription_vm';
+import { sectionSubscriptionStatusProvider } from '../live_card/section_subscription_vm';
 
 const course = (changes: Record<string, unknown> = {}) =>
   Course.fromJson({

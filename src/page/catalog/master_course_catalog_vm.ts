@@ -7,12 +7,7 @@
  * pushed over the catalog, a list card) shows on its row without a reload.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
-import type {
-  Catalog,
-  Course,
-  LastStudyRecord,
-  StudyProgress,
-} from '../../data/course/entities/course_catalog_entities';
+import type { Catalog, Course, LastStudyRecord, StudyProgress } from '../../data/course';
 import { lastOf } from '../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
@@ -26,16 +21,16 @@ import {
 import type { Stream, StreamSubscription } from '../../platform/stream/stream';
 import { ToastHelper } from '../../utils/prompt_util';
 import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
-import { SubscriptionStatus } from '../../data/master_course/live_course';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
-import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 import {
+  SubscriptionStatus,
+  SectionSubscriptionStatusArg,
   CANCELLED_TOAST,
   RESERVED_TOAST,
   listenReservation,
   notifyReservation,
   type ProviderListen,
-} from '../live_card/section_subscription_vm';
+} from '../../data/master_course';
+import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 
 /**
  * A section once reserved (or cancelled): `subscribe` 1 (or 0) and the count one up (or down,

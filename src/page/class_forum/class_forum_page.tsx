@@ -12,7 +12,7 @@
  * reporting it as completed would tell the user the refresh worked.
  */
 import { useEffect, type ReactNode } from 'react';
-import type { Label } from '../../data/forum/forum_entities';
+import type { Label } from '../../data/forum';
 import { ResourceStatus, type Resource } from '../../http/resource';
 import { useLifecycleEvent, useStateLifecycle } from '../../extension/state_lifecycle';
 import { LifecycleEvent } from '../../extension/provider_lifecycle';

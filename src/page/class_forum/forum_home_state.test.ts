@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Label, TopicGeneral } from '../../data/forum/forum_entities';
+import { Label, TopicGeneral } from '../../data/forum';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { EPageState } from '../../widget/page_state/e_page_state';
 import { ForumHomeState } from './forum_home_state';

@@ -3,7 +3,7 @@
  * then success when any of them holds data, else an error without an error object (the page
  * shows its network-error or request-error layout by the connectivity).
  */
-import type { Label } from '../../data/forum/forum_entities';
+import type { Label } from '../../data/forum';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { dataIsEmpty } from '../../utils/object_utils';
 import type { ForumListPageData } from './lists/model/forum_list_page_data';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label } from '../../data/forum/forum_entities';
+import { Label } from '../../data/forum';
 import { ResourceStatus } from '../../http/resource';
 import { HollinChannelManager } from '../../manager/hollin_channel_manager';
 import { userProvider } from '../../manager/global_providers';

@@ -1,5 +1,5 @@
 /**
- * The class forum, as other features use it: the forum page (tab 3 of the main screen), the
+ * The class forum, as other screens use it: the forum page (tab 3 of the main screen), the
  * generic topic-list page with its argument and the argument factory (the home tab's practice
  * section opens a category's topics), and the named lists the route table shows.
  */

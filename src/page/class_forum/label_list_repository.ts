@@ -1,6 +1,6 @@
 /** The forum home's label chips over the forum API service (group 5), network only or cache first. */
 import { ResourceStream } from '../../http/cache/resource_stream';
-import type { Label } from '../../data/forum/forum_entities';
+import type { Label } from '../../data/forum';
 import type { Resource } from '../../http/resource';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';

@@ -1,5 +1,5 @@
 /** The forum home's label chips: cached labels first, then the network; a pull-down refreshes them. */
-import type { Label } from '../../data/forum/forum_entities';
+import type { Label } from '../../data/forum';
 import { Resource, ResourceStatus, resourceStatusText } from '../../http/resource';
 import { bindLifecycle, LifecycleStateNotifier } from '../../extension/provider_lifecycle';
 import { debugPrint } from '../../platform/log/debug_log';

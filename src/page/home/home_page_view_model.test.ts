@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ForumAPIService } from '../../data/forum/forum_api_service';
-import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
-import type { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
-import { CourseLearnPercentageModel as Progress } from '../../data/course/entities/course_learn_percentage_model';
-import { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum/forum_entities';
+import { RealAnswer, SkuAndCateName, TodayTopicPageNum, forumRepositoryProvider } from '../../data/forum';
+import type { ForumAPIService } from '../../data/forum';
+import {
+  CourseLearnPercentageModel as Progress,
+  mvtCommonAPIProvider,
+  LiveCourseModel,
+  TrainingModel,
+  homeRepository,
+  type HomeRepository,
+} from '../../data/course';
+import type { MVTCommonAPIService, CourseLearnPercentageModel, MasterStyleModel } from '../../data/course';
 import { Resource } from '../../http/resource';
 import { ServerErrorException } from '../../http/server_error_exception';
-import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
 import { setDebugSink } from '../../platform/log/debug_log';
 import type { ProviderContainer } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
@@ -22,10 +27,6 @@ import {
 } from '../../test_support/provider_test_support';
 import { bannerListProvider } from '../banner';
 import { HomeLiveStateE } from './model/home_live_state';
-import { LiveCourseModel } from '../../data/course/live_course_model';
-import type { MasterStyleModel } from '../../data/course/master_style_model';
-import { TrainingModel } from '../../data/course/training_model';
-import { homeRepository, type HomeRepository } from '../../data/course/home_repository';
 import {
   HOME_BANNER,
   homePageProvider,

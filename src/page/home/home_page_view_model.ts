@@ -11,12 +11,17 @@
  */
 import { LifecycleChangeNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
 import { userSession, type UserSession } from '../../extension/user_session';
-import type { ForumAPIService } from '../../data/forum/forum_api_service';
-import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
+import { forumRepositoryProvider } from '../../data/forum';
+import type { ForumAPIService, RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum';
+import { mvtCommonAPIProvider, homeRepository, type HomeRepository } from '../../data/course';
+import type {
+  MVTCommonAPIService,
+  LiveCourseModel,
+  MasterStyleModel,
+  TrainingModel,
+} from '../../data/course';
 import { lastOf } from '../../http/cache/resource_stream';
-import type { RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum/forum_entities';
 import type { Resource } from '../../http/resource';
-import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
 import { userProvider } from '../../manager/global_providers';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/log/debug_log';
@@ -35,10 +40,6 @@ import {
   playbackProgressMs,
   type LiveTimeTexts,
 } from './model/home_live_state';
-import type { LiveCourseModel } from '../../data/course/live_course_model';
-import type { MasterStyleModel } from '../../data/course/master_style_model';
-import type { TrainingModel } from '../../data/course/training_model';
-import { homeRepository, type HomeRepository } from '../../data/course/home_repository';
 import { ReadyFlag } from '../../utils/ready_flag';
 
 /** The banner of the home tab. */

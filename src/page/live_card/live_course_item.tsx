@@ -12,8 +12,12 @@ import { CourseCatalogArg } from '../../model/course_catalog_arg';
 import { useNavigator } from '../../platform/navigator/navigator';
 import type { Provider } from '../../platform/provider/provider';
 import { useContainer, useSelect, useWatch } from '../../platform/provider/react';
-import { LiveCourse, LiveCourseStatus, SubscriptionStatus } from '../../data/master_course/live_course';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import {
+  LiveCourse,
+  LiveCourseStatus,
+  SubscriptionStatus,
+  SectionSubscriptionStatusArg,
+} from '../../data/master_course';
 import { _liveInfoProvider } from './live_info_vm';
 import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
 import { LiveItemWidget } from './live_item_widget';

@@ -4,9 +4,8 @@
  * time per section.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
-import type { LiveInfoData } from '../../data/course/entities/course_catalog_entities';
-import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
-import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
+import { mvtCommonAPIProvider } from '../../data/course';
+import type { LiveInfoData, MVTCommonAPIService } from '../../data/course';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
 import { debugPrint } from '../../platform/log/debug_log';

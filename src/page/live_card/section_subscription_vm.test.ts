@@ -11,10 +11,13 @@ import {
   recordHostCalls,
   testContainer,
 } from '../../test_support/provider_test_support';
-import type { SubscriptionStatus } from '../../data/master_course/live_course';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
-import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
-import { notifyReservation, sectionSubscriptionStatusProvider } from './section_subscription_vm';
+import {
+  SectionSubscriptionStatusArg,
+  masterCourseRepositoryProvider,
+  notifyReservation,
+} from '../../data/master_course';
+import type { SubscriptionStatus } from '../../data/master_course';
+import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
 class FakeRepository extends MasterCourseRepositoryStub {
   readonly requests: string[] = [];

@@ -1,74 +1,25 @@
 /**
- * One section's reservation for one user, kept in step across every card, the catalog and the
- * introduction page by the reservation sync bus of the same key. A card seeds the state from
- * its list data once; from then on it follows its own requests and the bus. The catalog's view
- * model hears the bus too (`listenReservation`), for the sections it lists.
+ * One card's reservation of its section for one user, kept in step with every other card, the
+ * catalog and the introduction page by the reservation sync bus of the same key
+ * (src/data/master_course/subscription_status_sync_bus.ts). A card seeds the state from its list
+ * data once; from then on it follows its own requests and the bus.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { clock } from '../../platform/clock/clock';
-import {
-  providerFamily,
-  stateNotifierProviderFamily,
-  type ChangeListener,
-  type Listenable,
-  type ProviderSubscription,
-} from '../../platform/provider/provider';
+import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
 import { ToastHelper } from '../../utils/prompt_util';
 import { askToLogin, type ProviderReader } from '../../utils/provider_reader';
-import { LastStateSyncBus, type SyncClient } from '../../utils/state_sync';
-import { SubscriptionStatus } from '../../data/master_course/live_course';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import type { SyncClient } from '../../utils/state_sync';
 import {
+  SubscriptionStatus,
   masterCourseRepositoryProvider,
   type MasterCourseRepository,
-} from '../../data/master_course/master_course_repository';
-
-export const RESERVED_TOAST = '预约成功';
-export const CANCELLED_TOAST = '取消预约成功';
-
-/** The bus of one section and user; it keeps no value and lives while a notifier of the key does. */
-export const subscriptionStatusSyncBusProvider = providerFamily(
-  (_ref, _arg: SectionSubscriptionStatusArg) => new LastStateSyncBus<SubscriptionStatus>(),
-  { name: 'subscriptionStatusSyncBusProvider', autoDispose: true },
-);
-
-/** Tells every shown card of the section and user (the writers outside the cards use this). */
-export function notifyReservation(
-  read: ProviderReader,
-  sectionId: number,
-  userId: number,
-  status: SubscriptionStatus,
-): void {
-  read(
-    subscriptionStatusSyncBusProvider(SectionSubscriptionStatusArg.create({ sectionId, userId })),
-  ).notifyState(status);
-}
-
-/** A subscribing reader (`ref.listen`): what keeps an auto-disposed bus alive while it is heard. */
-export type ProviderListen = <T>(
-  listenable: Listenable<T>,
-  listener: ChangeListener<T>,
-) => ProviderSubscription<T>;
-
-/**
- * Registers `client` with the bus of the section and user until the returned function is
- * called; the bus lives meanwhile, so a writer on another page reaches it (a view model beside
- * the cards, such as the catalog's, hears the cards' and the introduction's reservations).
- */
-export function listenReservation(
-  listen: ProviderListen,
-  key: SectionSubscriptionStatusArg,
-  client: SyncClient<SubscriptionStatus>,
-): () => void {
-  const sub = listen(subscriptionStatusSyncBusProvider(key), () => undefined);
-  const bus = sub.read();
-  bus.registerClient(client);
-  return () => {
-    bus.unregisterClient(client);
-    sub.close();
-  };
-}
+  CANCELLED_TOAST,
+  RESERVED_TOAST,
+  subscriptionStatusSyncBusProvider,
+} from '../../data/master_course';
+import type { SectionSubscriptionStatusArg } from '../../data/master_course';
 
 export class SectionSubscriptionStateNotifier
   extends LifecycleStateNotifier<Resource<SubscriptionStatus>>

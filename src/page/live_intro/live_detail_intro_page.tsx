@@ -22,7 +22,7 @@ import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
 import { CoverOrVideo, MVTVideoAutoPauseFence } from '../../widget/mvt_video_player';
 import { EPageState } from '../../widget/page_state/e_page_state';
 import { useScrollHandle, type ScrollHandle } from '../../widget/scroll_handle';
-import { TAKEN_DOWN_TEXT } from '../catalog/model/catalog_texts';
+import { TAKEN_DOWN_TEXT } from '../catalog';
 import { detailImagesHeight, liveSectionIdOf } from './model/live_detail_intro_rules';
 import { LiveDetailIntroAppbar } from './view/live_detail_intro_appbar';
 import { LiveDetailIntrolBooking } from './view/live_detail_intro_booking';

@@ -3,10 +3,9 @@
  * user's reservation (network only: the page shows the count and the state as they are now), and
  * the reservation and its cancellation.
  */
-import type { MVTCommonAPIService } from '../../data/course/mvt_common_api_service';
-import type { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { mvtCommonAPIProvider } from '../../data/course';
+import type { MVTCommonAPIService, LiveDetailCoursModel } from '../../data/course';
 import type { Resource } from '../../http/resource';
-import { mvtCommonAPIProvider } from '../../data/course/mvt_common_api_provider';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
 import type { ProviderReader } from '../../utils/provider_reader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { LiveDetailCoursModel } from '../../data/course';
 import { fakeClockForEach } from '../../test_support/fake_clock';
 import {
   LiveDetailCountState as S,

@@ -6,7 +6,7 @@
  * state, and tells the page nothing more.
  */
 import { LifecycleStateNotifier } from '../../extension/provider_lifecycle';
-import type { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import type { LiveDetailCoursModel } from '../../data/course';
 import { clock } from '../../platform/clock/clock';
 import { parseIsoSeconds } from '../../platform/time/iso_time';
 import { changeTypeOf, countParts } from './model/live_countdown_rules';

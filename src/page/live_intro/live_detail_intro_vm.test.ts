@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LiveDetailCoursModel } from '../../data/course/entities/live_detail_cours_model';
+import { LiveDetailCoursModel } from '../../data/course';
 import { Resource } from '../../http/resource';
 import { ServerErrorException } from '../../http/server_error_exception';
 import type { UserState } from '../../model/user_state';
@@ -16,7 +16,7 @@ import {
 } from '../../test_support/provider_test_support';
 import { EPageState } from '../../widget/page_state/e_page_state';
 import { LiveBtnState, LiveState } from './model/live_detail_intro_state';
-import { SectionSubscriptionStatusArg } from '../../data/master_course/section_subscription_status_arg';
+import { SectionSubscriptionStatusArg } from '../../data/master_course';
 import {
   liveDetailIntroRepositoryProvider,
   type LiveDetailIntroRepository,

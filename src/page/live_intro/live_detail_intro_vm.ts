@@ -12,10 +12,7 @@
  * is shown, a reload that fails or is still loading leaves it shown.
  */
 import { LifecycleChangeNotifierSafe, bindLifecycle } from '../../extension/provider_lifecycle';
-import type {
-  LiveDetailCoursImageModel,
-  LiveDetailCoursModel,
-} from '../../data/course/entities/live_detail_cours_model';
+import type { LiveDetailCoursImageModel, LiveDetailCoursModel } from '../../data/course';
 import type { Resource } from '../../http/resource';
 import { ResourceStatus } from '../../http/resource';
 import { ServerErrorException } from '../../http/server_error_exception';
@@ -36,8 +33,13 @@ import { ToastHelper } from '../../utils/prompt_util';
 import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
 import { httpUrlOrNull } from '../../utils/url_completion';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
-import { TAKEN_DOWN_TEXT } from '../catalog/model/catalog_texts';
-import { SubscriptionStatus } from '../../data/master_course/live_course';
+import { TAKEN_DOWN_TEXT } from '../catalog';
+import {
+  SubscriptionStatus,
+  CANCELLED_TOAST,
+  RESERVED_TOAST,
+  notifyReservation,
+} from '../../data/master_course';
 import {
   LIVE_BTN_COLOR,
   coverVideoUrlOf,
@@ -57,7 +59,6 @@ import {
 } from './live_detail_intro_repository';
 import { LiveDetailIntrolBottomViewModel } from './live_detail_intro_bottom_vm';
 import { LiveDetailIntroTimerViewModel } from './live_detail_intro_timer_vm';
-import { CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from '../live_card/section_subscription_vm';
 
 /** A section request blocks the next one for at most this long. */
 export const SECTION_REQUEST_GUARD_MS = 1000;

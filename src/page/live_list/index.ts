@@ -1,5 +1,5 @@
 /**
- * The live-course pages, for the other features: the main screen's tab 2 (the list with the
+ * The live-course list, for the other screens: the main screen's tab 2 (the list with the
  * floating buy-VIP icon, its code loaded at the tab's first selection). The icon itself is a
  * common view (src/widget/buy_vip/), which the home tab and the live-course introduction float
  * too.

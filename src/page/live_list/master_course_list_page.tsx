@@ -19,7 +19,7 @@ import { useScrollHandle, type ScrollHandle } from '../../widget/scroll_handle';
 import { AppBanner, BannerArg, bannerListProvider } from '../banner';
 import { COURSE_FILTERS } from './course_filter';
 import { TITLE_BAR_RADIUS, titleBarRadiusFor } from './title_bar_radius';
-import { fromLiveCourse } from '../live_card/live_course_item';
+import { fromLiveCourse } from '../live_card';
 import { MvtBuyVipIcon } from '../../widget/buy_vip/mvt_buy_vip_icon';
 import {
   filteredLiveCourseListProvider,

@@ -1,7 +1,7 @@
 import { MasterCourseRepositoryStub } from '../../test_support/master_course_repository_stub';
 import { describe, expect, it } from 'vitest';
 import { Resource } from '../../http/resource';
-import { MasterIntro } from '../../data/master_course/master_intro';
+import { MasterIntro, LiveCourse, masterCourseRepositoryProvider } from '../../data/master_course';
 import {
   HandStream,
   flush,
@@ -10,8 +10,6 @@ import {
   testContainer,
 } from '../../test_support/provider_test_support';
 import { COURSE_FILTERS } from './course_filter';
-import { LiveCourse } from '../../data/master_course/live_course';
-import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
 import {
   filteredLiveCourseListProvider,
   liveCourseFilterProvider,

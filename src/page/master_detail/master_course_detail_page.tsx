@@ -46,10 +46,9 @@ import { PageStorage } from '../../widget/page_storage';
 import { PagerController } from '../../widget/pager/pager_controller';
 import { ScrollHandle } from '../../widget/scroll_handle';
 import { useScreenWidth } from '../../widget/screen_width';
-import { LecturerType } from '../../data/master_course/live_course';
+import { LecturerType, MasterDetail } from '../../data/master_course';
+import type { MasterIntro } from '../../data/master_course';
 import { LockTrueBool } from './model/lock_true_bool';
-import { MasterDetail } from '../../data/master_course/master_detail';
-import type { MasterIntro } from '../../data/master_course/master_intro';
 import {
   gradientPairIndex,
   headerHeightOf,

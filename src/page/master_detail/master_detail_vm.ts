@@ -9,11 +9,8 @@ import { userProvider } from '../../manager/global_providers';
 import type { MasterDetailArg } from '../../model/master_detail_arg';
 import { providerFamily, stateNotifierProviderFamily } from '../../platform/provider/provider';
 import { Stream } from '../../platform/stream/stream';
-import type { LiveCourse } from '../../data/master_course/live_course';
-import type { MasterDetail } from '../../data/master_course/master_detail';
-import type { MasterDetailedIntro } from '../../data/master_course/master_detailed_intro';
-import type { PracticeCourse } from '../../data/master_course/master_practice_course';
-import { masterCourseRepositoryProvider } from '../../data/master_course/master_course_repository';
+import { masterCourseRepositoryProvider } from '../../data/master_course';
+import type { LiveCourse, MasterDetail, MasterDetailedIntro, PracticeCourse } from '../../data/master_course';
 import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 
 export const masterDetailViewModelFamily = stateNotifierProviderFamily(

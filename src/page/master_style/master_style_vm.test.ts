@@ -4,7 +4,7 @@ import { ServerErrorException } from '../../http/server_error_exception';
 import type { Stream } from '../../platform/stream/stream';
 import { HandStream, flush, loggedOut, testContainer } from '../../test_support/provider_test_support';
 import { EPageState } from '../../widget/page_state/page_state_mixin';
-import { MasterStyleModel, homeRepository, type HomeRepository } from '../home';
+import { MasterStyleModel, homeRepository, type HomeRepository } from '../../data/course';
 import { categorySelectedIndex, masterStyleProvider } from './master_style_vm';
 
 type Lecturers = readonly MasterStyleModel[];

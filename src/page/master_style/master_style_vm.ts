@@ -14,7 +14,7 @@ import { changeNotifierProvider, stateProvider } from '../../platform/provider/p
 import type { StreamSubscription } from '../../platform/stream/stream';
 import type { ProviderReader } from '../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
-import { homeRepository, type HomeRepository, type MasterStyleModel } from '../home';
+import { homeRepository, type HomeRepository, type MasterStyleModel } from '../../data/course';
 import { ALL_LECTURERS } from './model/master_style_rules';
 
 /** The selected category's value, sent as the request's type. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CTRMNum } from '../../data/forum/forum_entities';
+import { CTRMNum } from '../../data/forum';
 import { Resource } from '../../http/resource';
 import { UserStateType } from '../../manager/config';
 import { userProvider, UserSystem } from '../../manager/global_providers';

@@ -16,7 +16,7 @@ import {
 } from '../../extension/provider_lifecycle';
 import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
 import { User, vipTypeOf } from '../../model/user_state';
-import type { CTRMNum } from '../../data/forum/forum_entities';
+import type { CTRMNum } from '../../data/forum';
 import { ResourceStatus, resourceStatusText, type Resource } from '../../http/resource';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/log/debug_log';

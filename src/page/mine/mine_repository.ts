@@ -1,7 +1,6 @@
-import type { CTRMNum } from '../../data/forum/forum_entities';
-import type { ForumAPIService } from '../../data/forum/forum_api_service';
+import { forumRepositoryProvider } from '../../data/forum';
+import type { CTRMNum, ForumAPIService } from '../../data/forum';
 import type { Resource } from '../../http/resource';
-import { forumRepositoryProvider } from '../../data/course/mvt_common_api_provider';
 import { AppInfoManager } from '../../manager/info_manager';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';

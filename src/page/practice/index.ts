@@ -1,5 +1,5 @@
 /**
- * The practice-course page, for the other features: the main screen shows it as its tab 1, its
+ * The practice-course page, for the other screens: the main screen shows it as its tab 1, its
  * code fetched at its first showing.
  */
 import { createElement } from 'react';

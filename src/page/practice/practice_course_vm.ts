@@ -10,14 +10,13 @@
  */
 import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../extension/provider_lifecycle';
 import { lastOf } from '../../http/cache/resource_stream';
-import type { CourseLearnPercentageModel } from '../../data/course/entities/course_learn_percentage_model';
 import type { Resource } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
 import { changeNotifierProvider } from '../../platform/provider/provider';
 import type { StreamSubscription } from '../../platform/stream/stream';
 import type { ProviderReader } from '../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
-import { homeRepository, type HomeRepository } from '../home';
+import { homeRepository, type CourseLearnPercentageModel, type HomeRepository } from '../../data/course';
 import type { PracticeCourse, PracticeCourseDir } from './model/practice_course_model';
 import {
   PRACTICE_PROGRESS_TYPE,

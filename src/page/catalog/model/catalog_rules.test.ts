@@ -3,7 +3,6 @@ import { DAY_MS } from '../../../platform/time/iso_time';
 import { showsBuyVipIcon } from '../../../widget/buy_vip/buy_vip_rule';
 import { LiveState, LiveStateArg, currentLiveState, liveStateOf, nextLiveSwitch } from './catalog_live_state';
 import { learnedPercent, progressFraction, sectionTimeSpanText, watchedDurationText } from './catalog_texts';
-import { titleBarRadiusFor } from '../../live_list/title_bar_radius';
 import { catalogTitleBarLook } from './title_bar_alpha';
 import { UserState, User } from '../../../model/user_state';
 import { UserStateType } from '../../../manager/config';
@@ -94,15 +93,6 @@ describe('catalog title bar', () => {
     [120, false, 'BLACK', 155, false],
   ])('offset %s, content %s → %s icons, alpha %s, name %s', (offset, content, icons, alpha, name) => {
     expect(catalogTitleBarLook(offset, content)).toEqual({ icons, alpha, showName: name });
-  });
-
-  it.each<[number, number, number]>([
-    [0, 150, 20],
-    [150, 150, 20],
-    [151, 150, 0],
-    [900, 150, 0],
-  ])('list title bar at %s with the filter at %s: radius %s', (offset, top, radius) => {
-    expect(titleBarRadiusFor(offset, top)).toBe(radius);
   });
 });
 

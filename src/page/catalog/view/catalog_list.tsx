@@ -4,7 +4,7 @@
  * part of its row that shows it. A loaded course without sections shows "课程正在筹备中".
  */
 import { Fragment, memo } from 'react';
-import { CatalogExt } from '../../../data/course/entities/course_catalog_entities';
+import { CatalogExt } from '../../../data/course';
 import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';

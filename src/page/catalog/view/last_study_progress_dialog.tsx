@@ -4,7 +4,7 @@
  * and it closes itself after 5 s.
  */
 import { useEffect } from 'react';
-import type { Catalog, Course } from '../../../data/course/entities/course_catalog_entities';
+import type { Catalog, Course } from '../../../data/course';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { clock } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';

@@ -2,7 +2,7 @@ import { IntExt } from '../../../extension/int_ext';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import { MVTLottie } from '../../../widget/mvt_lottie';
 import { LiveState } from '../model/catalog_live_state';
-import { LIVE_PLAY_ICON } from '../../live_card/live_item_widget';
+import { LIVE_PLAY_ICON } from '../../live_card';
 import styles from './live_state_line.module.css';
 
 /** A catalog row's lower line: reservations or plays (with the user's progress), and the badge. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpTopicResponse, type TopicGeneral } from '../../../data/forum/forum_entities';
+import { UpTopicResponse, type TopicGeneral } from '../../../data/forum';
 import { Resource, ResourceStatus } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
 import { loggedOutState } from '../../../model/user_state';

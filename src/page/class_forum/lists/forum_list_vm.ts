@@ -13,7 +13,7 @@
  * while that topic still has the id, else at the first topic with the id, else nowhere, so a
  * list that shifted meanwhile (a refresh, a removal) never gets the count on another topic.
  */
-import type { TopicGeneral } from '../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../data/forum';
 import { Resource, ResourceStatus, resourceStatusText } from '../../../http/resource';
 import { bindLifecycle, LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
 import { debugPrint } from '../../../platform/log/debug_log';

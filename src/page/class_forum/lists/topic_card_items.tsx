@@ -7,7 +7,7 @@
  */
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Resource } from '../../../http/resource';
-import type { TopicGeneral } from '../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../data/forum';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
 import { useNavigator } from '../../../platform/navigator/navigator';

@@ -5,11 +5,10 @@
  * cancels its requests (each operation hands the loader's token on to the service).
  */
 import type { TopicListPath } from '../../../http/api_paths';
-import type { ForumAPIService, ForumFields } from '../../../data/forum/forum_api_service';
+import { forumRepositoryProvider } from '../../../data/forum';
+import type { ForumAPIService, ForumFields, TopicGeneral, UpTopicResponse } from '../../../data/forum';
 import { ResourceStream } from '../../../http/cache/resource_stream';
-import type { TopicGeneral, UpTopicResponse } from '../../../data/forum/forum_entities';
 import type { Resource } from '../../../http/resource';
-import { forumRepositoryProvider } from '../../../data/course/mvt_common_api_provider';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 import type { ProviderReader } from '../../../utils/provider_reader';

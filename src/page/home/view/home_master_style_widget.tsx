@@ -7,7 +7,7 @@ import { useSelect } from '../../../platform/provider/react';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
 import { ImageReloadScope } from '../../../widget/image/image_reload_scope';
 import { LazyRows } from '../../../widget/lazy_rows';
-import type { MasterStyleModel } from '../../../data/course/master_style_model';
+import type { MasterStyleModel } from '../../../data/course';
 import { homePageProvider } from '../home_page_view_model';
 import { colourPairOf, HomeMasterStyleItem } from '../widget/home_master_style_item';
 import { HomeSectionTitle } from '../widget/home_section_title';

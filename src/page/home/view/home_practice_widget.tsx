@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { SkuAndCateName, TodayTopicPageNum } from '../../../data/forum/forum_entities';
+import type { SkuAndCateName, TodayTopicPageNum } from '../../../data/forum';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { homePageCurrentIndex, HomeTab } from '../../../model/home_page_current_index';
 import { debugPrint } from '../../../platform/log/debug_log';

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CCLiveVideoUrlModel,
-  LiveDetailCoursImageModel,
-  LiveDetailCoursModel,
-} from '../../../data/course/entities/live_detail_cours_model';
+import { CCLiveVideoUrlModel, LiveDetailCoursImageModel, LiveDetailCoursModel } from '../../../data/course';
 import {
   bottomBarButtonWidth,
   bottomBarThreshold,

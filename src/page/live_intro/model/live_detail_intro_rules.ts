@@ -7,7 +7,7 @@ import {
   LiveDetailCoursImageModel,
   type CCLiveVideoUrlModel,
   type LiveDetailCoursModel,
-} from '../../../data/course/entities/live_detail_cours_model';
+} from '../../../data/course';
 import { parseIsoDate } from '../../../platform/time/iso_time';
 import { ColorUtils } from '../../../utils/color_utils';
 import { formatTimeToTwo } from '../../../utils/date_utils';

@@ -2,7 +2,7 @@
  * The section's detail images (`LiveDetailIntroImages`), one under the other across the screen
  * less 30, each as high as its proportions give (rounded to whole pixels). The page scrolls them.
  */
-import type { LiveDetailCoursImageModel } from '../../../data/course/entities/live_detail_cours_model';
+import type { LiveDetailCoursImageModel } from '../../../data/course';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { SIDE_MARGINS, detailImageHeight } from '../model/live_detail_intro_rules';
 import styles from './live_detail_intro_images.module.css';

@@ -3,7 +3,7 @@ import { useContainer, useSelect } from '../../../platform/provider/react';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { liveCourseListViewModelFamily, masterLiveCoursesFamily } from '../master_detail_vm';
 import { MasterDetailTabList } from '../widget/master_detail_tab_list';
-import { fromLiveCourse } from '../../live_card/live_course_item';
+import { fromLiveCourse } from '../../live_card';
 
 export const LIVE_TAB_STORAGE_KEY = 'MasterLiveCourseTabPageState';
 /** A card's extent with the space under it, and the space above the first and below the last. */

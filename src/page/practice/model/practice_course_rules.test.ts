@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CourseLearnPercentageModel } from '../../../data/course/entities/course_learn_percentage_model';
+import { CourseLearnPercentageModel } from '../../../data/course';
 import { trainingLearnedText } from '../../../widget/training_learned_text';
 import { PracticeCourse, PracticeCourseDir } from './practice_course_model';
 import {

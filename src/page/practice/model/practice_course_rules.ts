@@ -1,4 +1,4 @@
-import type { CourseLearnPercentageModel } from '../../../data/course/entities/course_learn_percentage_model';
+import type { CourseLearnPercentageModel } from '../../../data/course';
 import type { PracticeCourse, PracticeCourseDir } from './practice_course_model';
 
 /**

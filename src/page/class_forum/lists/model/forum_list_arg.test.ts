@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopicGeneral } from '../../../../data/forum/forum_entities';
+import { TopicGeneral } from '../../../../data/forum';
 import {
   ForumListArg,
   ForumListPagingConfig,

@@ -4,7 +4,7 @@
  * publishes a new `Resource` around the same (or a copied) page data; a copy shares the three
  * task lists with the record it was made from, so the busy marks survive paging and removals.
  */
-import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../../data/forum';
 
 export class ForumListPageData {
   private constructor(

@@ -3,7 +3,7 @@
  * forum id and the paging value put in. The template itself is never changed: it is part of the
  * provider key, and signing writes into the map it is handed.
  */
-import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../../data/forum';
 import {
   FORUM_PAGE_SIZE,
   ForumListPagingMode,

@@ -4,7 +4,7 @@
  * reply count sit at the bottom.
  */
 import { memo, type ReactNode } from 'react';
-import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../../data/forum';
 import { formatTopicTime } from '../../../../utils/date_utils';
 import { MVTCacheNetImage } from '../../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../../widget/image/mvt_image_widget';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TopicGeneral } from '../../../../data/forum/forum_entities';
+import { TopicGeneral } from '../../../../data/forum';
 import { TopicCardType } from '../model/topic_card_rules';
 import { TopicCard, type TopicCardProps } from './topic_card_widget';
 

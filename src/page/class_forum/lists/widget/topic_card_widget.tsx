@@ -5,7 +5,7 @@
  * rendered as text, and every address passes the image host completion and the http(s) check.
  */
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import type { TopicGeneral } from '../../../../data/forum/forum_entities';
+import type { TopicGeneral } from '../../../../data/forum';
 import { CheckHelper } from '../../../../utils/check_utils';
 import { formatTopicTime } from '../../../../utils/date_utils';
 import { BasicNetImage } from '../../../../widget/image/basic_net_image';
