@@ -24,9 +24,17 @@ function tapPlayer(page: Page, touch: Touch): Promise<void> {
   return touch.tapOn(page.getByTestId('video-tap-area'));
 }
 
+/** The pull lab, once its list is laid out with its rows and at rest, so a finger finds it. */
+async function openPullLab(page: Page): Promise<void> {
+  await page.goto(`${LAB}?view=pull`);
+  await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
+  await expect(page.getByText('row 1', { exact: true })).toBeVisible();
+  await pageAtRest(page);
+}
+
 test.describe('pull to refresh', () => {
   test('one pull gives exactly one refresh, and load-more never starts during it', async ({ page }) => {
-    await page.goto(`${LAB}?view=pull`);
+    await openPullLab(page);
     const list = page.locator('[data-refresh-status]');
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
     const touch = await Touch.of(page);
@@ -65,7 +73,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('the header follows the finger and is armed past the trigger before release', async ({ page }) => {
-    await page.goto(`${LAB}?view=pull`);
+    await openPullLab(page);
     const list = page.locator('[data-refresh-status]');
     const touch = await Touch.of(page);
     await touch.down({ x: 187, y: 150 });
@@ -84,7 +92,7 @@ test.describe('pull to refresh', () => {
   test('an empty page of more data shows the end text and stops loading until a refresh', async ({
     page,
   }) => {
-    await page.goto(`${LAB}?view=pull`);
+    await openPullLab(page);
     const list = page.locator('[data-refresh-status]');
     const toEnd = () =>
       list.evaluate((el) => {
@@ -117,7 +125,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('a short pull springs back without a refresh', async ({ page }) => {
-    await page.goto(`${LAB}?view=pull`);
+    await openPullLab(page);
     const touch = await Touch.of(page);
     await touch.drag(187, 150, 240);
     await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
