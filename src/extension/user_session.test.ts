@@ -31,7 +31,7 @@ function pendingLoad<T>() {
 function setup(state: UserState = loggedIn(7)) {
   const { container, users } = testContainer(state);
   const vm = new ViewModel();
-  const read = <T>(l: Parameters<typeof container.read<T>>[0]) => container.read(l);
+  const read = container.read;
   return { container, users, vm, session: () => userSession(vm, read) };
 }
 

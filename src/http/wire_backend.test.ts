@@ -27,7 +27,7 @@ import { AdPaths, CoursePaths, ForumPaths } from './api/api_paths';
 import { BannerAPIServiceProviderImpl } from './api/banner_api_service';
 import { ForumAPIServiceProviderImpl } from './api/forum_api_service';
 import { MVTCommonAPIServiceImpl } from './api/mvt_common_api_service';
-import type { ProviderReader } from './api/provider_api_service';
+import type { ProviderReader } from '../platform/provider/provider';
 import { adWireProvider, forumWireProvider, wireProvider } from './wire_providers';
 import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 
@@ -333,7 +333,7 @@ describe('a reply whose data does not read', () => {
       [forumWireProvider, new ForumWire(init(url))],
       [adWireProvider, new ADWire(init(url))],
     ]);
-    const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
+    const reader: ProviderReader = <T>(l: Listenable<T>) => wires.get(l) as T;
     return {
       course: new MVTCommonAPIServiceImpl(reader),
       forum: new ForumAPIServiceProviderImpl(reader),

@@ -9,16 +9,19 @@ import { ForumAPIServiceProviderImpl, type ForumAPIService } from '../http/api/f
 import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from '../http/api/mvt_common_api_service';
 import { provider } from '../platform/provider/provider';
 
-export const mvtCommonAPIProvider = provider<MVTCommonAPIService>((ref) => new MVTCommonAPIServiceImpl(ref), {
-  name: 'mvtCommonAPIProvider',
-});
+export const mvtCommonAPIProvider = provider<MVTCommonAPIService>(
+  (ref) => new MVTCommonAPIServiceImpl(ref.read),
+  {
+    name: 'mvtCommonAPIProvider',
+  },
+);
 
 export const forumRepositoryProvider = provider<ForumAPIService>(
-  (ref) => new ForumAPIServiceProviderImpl(ref),
+  (ref) => new ForumAPIServiceProviderImpl(ref.read),
   { name: 'forumRepositoryProvider' },
 );
 
 export const adRepositoryProvider = provider<BannerAPIService>(
-  (ref) => new BannerAPIServiceProviderImpl(ref),
+  (ref) => new BannerAPIServiceProviderImpl(ref.read),
   { name: 'adRepositoryProvider' },
 );

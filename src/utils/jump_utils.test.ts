@@ -9,7 +9,7 @@ import { CheckHelper } from './check_utils';
 import { JumpHelper, RECORD_NOT_READY } from './jump_utils';
 import { saveNetworkImageToPhoto } from './pic_utils';
 import { DialogHelper, ToastHelper } from './prompt_util';
-import type { ProviderReader } from './provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
 
 const calls: unknown[][] = [];
 const bridge = new Proxy(

@@ -6,7 +6,8 @@ import {
 } from '../manager/method_channel/methods_collection';
 import { vipTypeOf, type UserState } from '../model/user_state';
 import { DialogHelper, ToastHelper } from './prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, isMember, type ProviderReader } from './provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
+import { askToLogin, gateUserState, isLoggedIn, isMember } from './provider_reader';
 
 /**
  * Host jumps behind the login and membership gates. Gates never fail: a user that cannot be

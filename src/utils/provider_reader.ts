@@ -1,11 +1,8 @@
 import { isVip, type UserState } from '../model/user_state';
 import { UserStateType } from '../manager/config';
 import { userProvider } from '../manager/global_providers';
-import type { Listenable } from '../platform/provider/provider';
+import type { ProviderReader } from '../platform/provider/provider';
 import { debugPrint } from '../platform/log/debug_log';
-
-/** The caller's provider-reading function (reads without subscribing): `container.read`, `ref.read`. */
-export type ProviderReader = <T>(listenable: Listenable<T>) => T;
 
 /** The user state as a gate sees it: anything unreadable counts as logged out. */
 export function gateUserState(read: ProviderReader): UserState | null {

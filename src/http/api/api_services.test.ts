@@ -21,7 +21,7 @@ import { AdPaths, CoursePaths, ForumPaths, TopicListPaths, isTopicListPath } fro
 import { BannerAPIServiceProviderImpl } from './banner_api_service';
 import { ForumAPIServiceProviderImpl } from './forum_api_service';
 import { MVTCommonAPIServiceImpl } from './mvt_common_api_service';
-import type { ProviderReader } from './provider_api_service';
+import type { ProviderReader } from '../../platform/provider/provider';
 import { NOT_FOUND_CACHE } from '../../signature/cache/core/cache_options';
 
 const SIGNING_KEYS = ['signtoken', 'AppVersion', 'platform', 'appType', 'signature'];
@@ -52,7 +52,7 @@ function makeServices(baseUrl: string): Services {
     [forumWireProvider, clients[1]],
     [adWireProvider, clients[2]],
   ]);
-  const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
+  const reader: ProviderReader = <T>(l: Listenable<T>) => wires.get(l) as T;
   return {
     course: new MVTCommonAPIServiceImpl(reader),
     forum: new ForumAPIServiceProviderImpl(reader),

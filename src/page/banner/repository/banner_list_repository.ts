@@ -6,7 +6,7 @@ import type { Resource } from '../../../http/resource';
 import { adRepositoryProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 export interface BannerListRepository {
   /** From the network (the reply is kept in the response cache). */
@@ -40,6 +40,6 @@ export class BannerListRepositoryImpl implements BannerListRepository {
 }
 
 export const bannerListRepositoryProvider = provider<BannerListRepository>(
-  (ref) => new BannerListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new BannerListRepositoryImpl(ref.read),
   { name: 'bannerListRepositoryProvider' },
 );

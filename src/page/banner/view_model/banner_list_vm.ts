@@ -11,8 +11,8 @@ import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import { isVip } from '../../../model/user_state';
 import { debugPrint } from '../../../platform/log/debug_log';
-import { stateNotifierProviderFamily, type Listenable } from '../../../platform/provider/provider';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
+import type { ProviderReader } from '../../../platform/provider/provider';
 import type { BannerArg } from '../model/banner_arg';
 import { filterData } from '../model/banner_filter';
 import {
@@ -72,8 +72,7 @@ export const bannerListProvider = stateNotifierProviderFamily(
   (ref, arg: BannerArg) => {
     // Any change of the user (its membership included) makes a new view model.
     const state = ref.watch(userProvider);
-    const read: ProviderReader = <T>(l: Listenable<T>) => ref.read(l);
-    return new BannerListVM(read, arg, isVip(state), state.stateType === UserStateType.LOGGED);
+    return new BannerListVM(ref.read, arg, isVip(state), state.stateType === UserStateType.LOGGED);
   },
   { name: 'bannerListProvider', autoDispose: true },
 );

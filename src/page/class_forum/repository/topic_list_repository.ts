@@ -12,7 +12,7 @@ import type { Resource } from '../../../http/resource';
 import { forumRepositoryProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 export interface TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>>;
@@ -71,6 +71,6 @@ export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements T
 }
 
 export const topicListRepositoryProvider = provider<TopicListRepository>(
-  (ref) => new TopicListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new TopicListRepositoryImpl(ref.read),
   { name: 'topicListRepositoryProvider' },
 );

@@ -20,11 +20,11 @@ import { forumRepositoryProvider, mvtCommonAPIProvider } from '../../../manager/
 import { userProvider } from '../../../manager/global_providers';
 import { clock, type TimerHandle } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';
-import { changeNotifierProvider } from '../../../platform/provider/provider';
+import { changeNotifierProvider, type ProviderReader } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 import { JumpHelper } from '../../../utils/jump_utils';
 import { DialogHelper, ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
+import { askToLogin, gateUserState, isLoggedIn } from '../../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
 import { BannerArg, bannerListProvider } from '../../banner';
 import {
@@ -414,6 +414,6 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
   }
 }
 
-export const homePageProvider = changeNotifierProvider((ref) => new HomePageViewModel((l) => ref.read(l)), {
+export const homePageProvider = changeNotifierProvider((ref) => new HomePageViewModel(ref.read), {
   name: 'homePageProvider',
 });

@@ -12,7 +12,7 @@ import { Resource } from '../../../http/resource';
 import { mvtCommonAPIProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 /** The "type" the catalog's progress and watch-record requests send: live courses. */
 const LIVE_COURSE_TYPE = 2;
@@ -126,6 +126,6 @@ export class CourseCatalogRepositoryImpl implements CourseCatalogRepository {
 }
 
 export const courseCatalogRepositoryProvider = provider<CourseCatalogRepository>(
-  (ref) => new CourseCatalogRepositoryImpl((l) => ref.read(l)),
+  (ref) => new CourseCatalogRepositoryImpl(ref.read),
   { name: 'courseCatalogRepositoryProvider' },
 );

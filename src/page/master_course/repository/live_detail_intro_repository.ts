@@ -9,7 +9,7 @@ import type { Resource } from '../../../http/resource';
 import { mvtCommonAPIProvider } from '../../../manager/api_providers';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 export interface LiveDetailIntroRepository {
   getSectionDetail(liveSectionId: number, userId: number): Stream<Resource<LiveDetailCoursModel | null>>;
@@ -41,6 +41,6 @@ export class LiveDetailIntroRepositoryImpl implements LiveDetailIntroRepository 
 }
 
 export const liveDetailIntroRepositoryProvider = provider<LiveDetailIntroRepository>(
-  (ref) => new LiveDetailIntroRepositoryImpl((l) => ref.read(l)),
+  (ref) => new LiveDetailIntroRepositoryImpl(ref.read),
   { name: 'liveDetailIntroRepositoryProvider' },
 );

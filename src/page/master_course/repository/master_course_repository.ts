@@ -23,7 +23,7 @@ import {
   type ProviderSubscription,
 } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 import type { SubscriptionStatus } from '../model/live_course';
 import { LiveCourse } from '../model/live_course';
 import { MasterDetail } from '../model/master_detail';
@@ -227,10 +227,6 @@ export class MasterCourseRepositoryImpl implements MasterCourseRepository {
 }
 
 export const masterCourseRepositoryProvider = provider<MasterCourseRepository>(
-  (ref) =>
-    new MasterCourseRepositoryImpl(
-      (l) => ref.read(l),
-      (l, fn) => ref.container.listen(l, fn),
-    ),
+  (ref) => new MasterCourseRepositoryImpl(ref.read, (l, fn) => ref.container.listen(l, fn)),
   { name: 'masterCourseRepositoryProvider' },
 );

@@ -10,7 +10,7 @@ import { clock } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';
 import type { ProviderContainer } from '../../../platform/provider/provider';
 import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 import type { BottomSheetHost } from '../../../widget/bottom_sheet/persistent_bottom_sheet';
 import { continueLastStudy } from '../view_model/catalog_jumps';
 import { courseCatalogProvider } from '../view_model/master_course_catalog_vm';
@@ -50,7 +50,7 @@ export function checkShowDialog(
   const section = course?.sections?.find((s) => s.id === sectionId);
   if (course == null || section == null) return;
   if (vm.canShowStudyProgressDialog) return;
-  showMasterCatalogStudyProgressDialog(sheets, arg, course, section, (l) => container.read(l), secondTime);
+  showMasterCatalogStudyProgressDialog(sheets, arg, course, section, container.read, secondTime);
   vm.canShowStudyProgressDialog = true;
 }
 

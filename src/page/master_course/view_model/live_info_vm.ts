@@ -8,10 +8,10 @@ import type { LiveInfoData } from '../../../http/entities/course_catalog_entitie
 import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
 import { mvtCommonAPIProvider } from '../../../manager/api_providers';
 import { IMethodsCollection } from '../../../manager/method_channel/methods_collection';
-import { stateNotifierProviderFamily, type Listenable } from '../../../platform/provider/provider';
+import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { JumpHelper } from '../../../utils/jump_utils';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 export const OPEN_LIVE_FAILED_TOAST = '打开直播间失败！';
 
@@ -60,6 +60,6 @@ export class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null
 }
 
 export const _liveInfoProvider = stateNotifierProviderFamily(
-  (ref, sectionId: number) => new LiveInfoNotifier(sectionId, <T>(l: Listenable<T>) => ref.read(l)),
+  (ref, sectionId: number) => new LiveInfoNotifier(sectionId, ref.read),
   { name: '_liveInfoProvider', autoDispose: true },
 );

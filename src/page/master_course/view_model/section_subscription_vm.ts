@@ -13,9 +13,10 @@ import {
   type ChangeListener,
   type Listenable,
   type ProviderSubscription,
+  type ProviderReader,
 } from '../../../platform/provider/provider';
 import { ToastHelper } from '../../../utils/prompt_util';
-import { askToLogin, type ProviderReader } from '../../../utils/provider_reader';
+import { askToLogin } from '../../../utils/provider_reader';
 import { LastStateSyncBus, type SyncClient } from '../../../utils/state_sync';
 import { SubscriptionStatus } from '../model/live_course';
 import { SectionSubscriptionStatusArg } from '../model/section_subscription_status_arg';
@@ -154,8 +155,7 @@ export class SectionSubscriptionStateNotifier
 export const sectionSubscriptionStatusProvider = stateNotifierProviderFamily(
   (ref, key: SectionSubscriptionStatusArg) => {
     const bus = ref.watch(subscriptionStatusSyncBusProvider(key));
-    const read: ProviderReader = <T>(l: Listenable<T>) => ref.read(l);
-    const notifier = new SectionSubscriptionStateNotifier(key, read);
+    const notifier = new SectionSubscriptionStateNotifier(key, ref.read);
     bus.registerClient(notifier);
     ref.onDispose(() => bus.unregisterClient(notifier));
     return notifier;

@@ -16,7 +16,7 @@ import { ResourceStatus } from '../../../http/resource';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { changeNotifierProvider, stateProvider } from '../../../platform/provider/provider';
 import type { StreamSubscription } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
 import { homeRepository, type HomeRepository, type MasterStyleModel } from '../../home';
 import { ALL_LECTURERS } from '../model/master_style_rules';
@@ -99,7 +99,7 @@ export class MasterStyleViewModel extends UpdatePageState(LifecycleChangeNotifie
   }
 }
 
-export const masterStyleProvider = changeNotifierProvider(
-  (ref) => new MasterStyleViewModel((l) => ref.read(l)),
-  { name: 'masterStyleProvider', autoDispose: true },
-);
+export const masterStyleProvider = changeNotifierProvider((ref) => new MasterStyleViewModel(ref.read), {
+  name: 'masterStyleProvider',
+  autoDispose: true,
+});

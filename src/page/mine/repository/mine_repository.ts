@@ -5,7 +5,7 @@ import { forumRepositoryProvider } from '../../../manager/api_providers';
 import { AppInfoManager } from '../../../manager/info_manager';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 
 /**
  * The mine tab's forum counts: the unread replies and the user's topic and favourite counts, both
@@ -41,7 +41,6 @@ export class MineRepositoryImpl implements MineRepository {
   }
 }
 
-export const mineRepositoryProvider = provider<MineRepository>(
-  (ref) => new MineRepositoryImpl((listenable) => ref.read(listenable)),
-  { name: 'mineRepositoryProvider' },
-);
+export const mineRepositoryProvider = provider<MineRepository>((ref) => new MineRepositoryImpl(ref.read), {
+  name: 'mineRepositoryProvider',
+});

@@ -22,8 +22,8 @@ import { clock, type TimerHandle } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { currentPlatform } from '../../../platform/native/host_platform';
 import { ChangeNotifierSafe } from '../../../platform/provider/notifiers';
-import { changeNotifierProvider, type Listenable, type Ref } from '../../../platform/provider/provider';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../../utils/provider_reader';
+import { changeNotifierProvider, type ProviderReader } from '../../../platform/provider/provider';
+import { gateUserState, isLoggedIn } from '../../../utils/provider_reader';
 import { UpdatePageState } from '../../../widget/page_state/page_state_mixin';
 import { mineBadgeOf, mineCardOf } from '../model/mine_card';
 import {
@@ -40,10 +40,6 @@ import { mineRepositoryProvider, type MineRepository } from '../repository/mine_
 
 /** A request pair blocks the next one this long, or until its first reply. */
 export const COUNTER_THROTTLE_MS = 1000;
-
-function readerOf(ref: Ref): ProviderReader {
-  return <T>(listenable: Listenable<T>) => ref.read(listenable);
-}
 
 export class MinePageCardVM extends ChangeNotifierSafe {
   #type: UserVipType;
@@ -317,7 +313,7 @@ export class MinePageVM {
     (ref) => {
       const state = ref.watch(userProvider);
       debugPrint('user model 改变， 重新创建 MinePageCardVM');
-      return new MinePageCardVM(readerOf(ref), vipTypeOfState(state));
+      return new MinePageCardVM(ref.read, vipTypeOfState(state));
     },
     { autoDispose: true, name: 'MinePageVM.cardProvider' },
   );
@@ -326,7 +322,7 @@ export class MinePageVM {
     (ref) => {
       const state = ref.watch(userProvider);
       debugPrint('user model 改变， 重新创建 MinePageUserHeaderVM');
-      return new MinePageUserHeaderVM(readerOf(ref), state.user ?? null);
+      return new MinePageUserHeaderVM(ref.read, state.user ?? null);
     },
     { autoDispose: true, name: 'MinePageVM.userHeaderProvider' },
   );
@@ -334,7 +330,7 @@ export class MinePageVM {
   static readonly myQuesionProvider = changeNotifierProvider(
     (ref) => {
       debugPrint('user model 改变， 重新创建 myQuesionProvider');
-      return new MinePageQuesionVM(readerOf(ref));
+      return new MinePageQuesionVM(ref.read);
     },
     { autoDispose: true, name: 'MinePageVM.myQuesionProvider' },
   );

@@ -19,7 +19,7 @@ import type { Resource } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
 import { changeNotifierProvider } from '../../../platform/provider/provider';
 import type { StreamSubscription } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
+import type { ProviderReader } from '../../../platform/provider/provider';
 import { EPageState, UpdatePageState } from '../../../widget/page_state/page_state_mixin';
 import { homeRepository, type HomeRepository } from '../../home';
 import type { PracticeCourse, PracticeCourseDir } from '../model/practice_course_model';
@@ -212,12 +212,11 @@ export class PracticeCourseViewModelRight extends UpdatePageState(LifecycleChang
   }
 }
 
-export const practiceCourseProvider = changeNotifierProvider(
-  (ref) => new PracticeCourseViewModel((l) => ref.read(l)),
-  { name: 'practiceCourseProvider' },
-);
+export const practiceCourseProvider = changeNotifierProvider((ref) => new PracticeCourseViewModel(ref.read), {
+  name: 'practiceCourseProvider',
+});
 
 export const practiceCourseProviderRight = changeNotifierProvider(
-  (ref) => new PracticeCourseViewModelRight((l) => ref.read(l)),
+  (ref) => new PracticeCourseViewModelRight(ref.read),
   { name: 'practiceCourseProviderRight' },
 );
