@@ -72,7 +72,7 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
 
   /** The user's forum id; 0 without a user. */
   private forumUserId(): number {
-    return gateUserState(this.read)?.user?.tovaroUserId ?? 0;
+    return gateUserState(this.read).user?.tovaroUserId ?? 0;
   }
 
   /** Puts the user's forum id under "uid" and "lguid" where present. */

@@ -99,7 +99,7 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
   }
 
   private get userId(): number {
-    return gateUserState(this.read)?.user?.userId ?? 0;
+    return gateUserState(this.read).user?.userId ?? 0;
   }
 
   private get loggedIn(): boolean {

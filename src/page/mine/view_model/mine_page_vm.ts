@@ -84,7 +84,7 @@ export class MinePageCardVM extends ChangeNotifierSafe {
   }
 
   private _configVipType(): void {
-    const look = mineCardOf(this.#type, gateUserState(this.read)?.user ?? null);
+    const look = mineCardOf(this.#type, gateUserState(this.read).user ?? null);
     this._bgImage = look.bgImage;
     this._vipStr = look.vipStr;
     this._dueTime = look.dueTime;
@@ -187,7 +187,7 @@ export class MinePageQuesionVM extends LifecycleChangeNotifierSafe {
   /** Whether the current user counts as logged in; notifies when that changed. */
   private _configIsLogin(): void {
     const state = gateUserState(this.read);
-    this._user = state?.user ?? null;
+    this._user = state.user ?? null;
     // The state's type and the user id only: the user record carries tokens and personal data.
     debugPrint('00bc_reqQuestionModelList ' + loginCheckText(state));
     const login = mineLoggedInUser(state) != null;
