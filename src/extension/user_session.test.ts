@@ -5,7 +5,7 @@ import type { Resource } from '../http/resource';
 import { User, UserState } from '../model/user_state';
 import { UserStateType } from '../manager/config';
 import { loggedIn, loggedOut, testContainer } from '../test_support/provider_test_support';
-import { LifecycleChangeNotifier, bindLifecycle } from './provider_lifecycle';
+import { LifecycleChangeNotifier, LifecycleDisposedError, bindLifecycle } from './provider_lifecycle';
 import { userSession } from './user_session';
 
 class ViewModel extends LifecycleChangeNotifier {}
@@ -62,19 +62,21 @@ function nicknamed(userId: number, nickname: string): UserState {
 }
 
 describe('a view model’s user session', () => {
-  it('a load bound to it is cancelled at a user change: its request aborted, nothing delivered, its outcome never awaited', async () => {
+  it('a load bound to it is cancelled at a user change: its request aborted, nothing delivered, its outcome a cancellation', async () => {
     const { users, session } = setup();
     const load = pendingLoad<string>();
     const s = session();
     const seen: Resource<string>[] = [];
     const outcome = vi.fn();
-    void bindLifecycle(lastOf(bindLifecycle(load.stream, s)), s).then(outcome);
+    const cancelled = vi.fn();
+    void bindLifecycle(lastOf(bindLifecycle(load.stream, s)), s).then(outcome, cancelled);
     await settle();
     users.setUser(loggedOut());
     load.answer('the reply for user 7');
     await settle();
     expect(load.token()?.isCancelled).toBe(true);
     expect(outcome).not.toHaveBeenCalled();
+    expect(cancelled).toHaveBeenCalledWith(expect.any(LifecycleDisposedError));
 
     const next = pendingLoad<string>();
     bindLifecycle(next.stream, session()).listen((r) => seen.push(r));

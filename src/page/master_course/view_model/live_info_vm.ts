@@ -3,7 +3,11 @@
  * back end, then the host opens the room behind the login and membership gates. One lookup at a
  * time per section.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provider_lifecycle';
+import {
+  LifecycleStateNotifier,
+  bindLifecycle,
+  isLifecycleDisposed,
+} from '../../../extension/provider_lifecycle';
 import type { LiveInfoData } from '../../../http/entities/course_catalog_entities';
 import type { MVTCommonAPIService } from '../../../http/api/mvt_common_api_service';
 import { mvtCommonAPIProvider } from '../../../manager/api_providers';
@@ -51,6 +55,8 @@ export class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null
       },
       (error: unknown) => {
         this.busy = false;
+        // Gone before the answer came: nothing to open, nothing to tell.
+        if (isLifecycleDisposed(error)) return;
         debugPrint('1208 LiveInfoNotifier open failed', String(error));
         IMethodsCollection.getInstance().showToast(OPEN_LIVE_FAILED_TOAST);
       },
