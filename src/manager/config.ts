@@ -26,14 +26,6 @@ export function environmentOf(appEnv: string): Environment {
   return Environment.RELEASE;
 }
 
-export const UserStateType = { LOGGED: 'LOGGED', NOT_LOGGED_IN: 'NOT_LOGGED_IN' } as const;
-export type UserStateType = (typeof UserStateType)[keyof typeof UserStateType];
-
-export const UserVipType = { none: 'none', vip: 'vip', test: 'test' } as const;
-export type UserVipType = (typeof UserVipType)[keyof typeof UserVipType];
-/** Members in declaration order; a membership integer indexes this list (clamped). */
-export const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
-
 /**
  * Dark status-bar content over a light page top: Android's host reads the colour and the icon
  * brightness, iOS's the bar's brightness ("light": the bar sits on a light background).

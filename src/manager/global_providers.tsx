@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { initializeOnLaunch, launchUserState, loggedOutState, User, UserState } from '../model/user_state';
+import {
+  initializeOnLaunch,
+  launchUserState,
+  loggedOutState,
+  User,
+  UserState,
+  UserStateType,
+} from '../model/user_state';
 import {
   connectivityMonitor,
   ConnectivityResult,
@@ -10,7 +17,6 @@ import { stateNotifierProvider, type ProviderContainer } from '../platform/provi
 import { useContainer } from '../platform/provider/react';
 import { RecordTypeError } from '../platform/record/record';
 import { debugPrint } from '../platform/log/debug_log';
-import { UserStateType } from './config';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserStateType } from '../manager/config';
 import { userProvider } from '../manager/global_providers';
 import { HollinChannelManager } from '../manager/hollin_channel_manager';
 import { IMethodsCollection } from '../manager/method_channel/methods_collection';
-import { User, UserState } from '../model/user_state';
+import { User, UserState, UserStateType } from '../model/user_state';
 import { LoginExt } from '../extension/login_ext';
 import { CheckHelper } from './check_utils';
 import { JumpHelper, RECORD_NOT_READY } from './jump_utils';

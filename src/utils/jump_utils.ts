@@ -1,10 +1,9 @@
-import { UserVipType } from '../manager/config';
 import {
   IMethodsCollection,
   type JumpToLivingArg,
   type JumpToRecordArg,
 } from '../manager/method_channel/methods_collection';
-import { vipTypeOf, type UserState } from '../model/user_state';
+import { vipTypeOf, type UserState, UserVipType } from '../model/user_state';
 import { DialogHelper, ToastHelper } from './prompt_util';
 import type { ProviderReader } from '../platform/provider/provider';
 import { askToLogin, gateUserState, isLoggedIn, isMember } from './provider_reader';

@@ -1,5 +1,4 @@
-import { isVip, type UserState } from '../model/user_state';
-import { UserStateType } from '../manager/config';
+import { isVip, type UserState, UserStateType } from '../model/user_state';
 import { userProvider } from '../manager/global_providers';
 import type { ProviderReader } from '../platform/provider/provider';
 import { debugPrint } from '../platform/log/debug_log';

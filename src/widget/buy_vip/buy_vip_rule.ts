@@ -1,5 +1,4 @@
-import { UserStateType, UserVipType } from '../../manager/config';
-import { vipTypeOf, type UserState } from '../../model/user_state';
+import { vipTypeOf, type UserState, UserStateType, UserVipType } from '../../model/user_state';
 import { DAY_MS, parseIsoTime } from '../../platform/time/iso_time';
 
 /** Members with more whole days left than this are not asked to renew. */

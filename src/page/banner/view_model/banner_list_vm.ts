@@ -7,9 +7,8 @@ import { LifecycleStateNotifier, bindLifecycle } from '../../../extension/provid
 import type { PosterBean } from '../../../http/entities/poster_bean';
 import { lastOf } from '../../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../../http/resource';
-import { UserStateType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
-import { isVip } from '../../../model/user_state';
+import { isVip, UserStateType } from '../../../model/user_state';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
 import type { ProviderReader } from '../../../platform/provider/provider';

@@ -5,8 +5,7 @@ import { LiveState, LiveStateArg, currentLiveState, liveStateOf, nextLiveSwitch 
 import { learnedPercent, progressFraction, sectionTimeSpanText, watchedDurationText } from './catalog_texts';
 import { titleBarRadiusFor } from './list_title_bar';
 import { catalogTitleBarLook } from './title_bar_alpha';
-import { UserState, User } from '../../../model/user_state';
-import { UserStateType } from '../../../manager/config';
+import { UserState, User, UserStateType } from '../../../model/user_state';
 
 describe('live-state rule', () => {
   it.each<[number, number, number, LiveState]>([

@@ -6,7 +6,6 @@
  * - the counters survive user changes and take the new login state at their next request;
  * - the settings rows and the app bar's alpha hold plain values.
  */
-import type { UserVipType } from '../../../manager/config';
 import { userProvider } from '../../../manager/global_providers';
 import {
   bindLifecycle,
@@ -15,7 +14,7 @@ import {
   type LifecycleState,
 } from '../../../extension/provider_lifecycle';
 import { HomeTab, homePageCurrentIndex } from '../../../model/home_page_current_index';
-import { User, vipTypeOf } from '../../../model/user_state';
+import { User, vipTypeOf, type UserVipType } from '../../../model/user_state';
 import type { CTRMNum } from '../../../http/entities/forum_entities';
 import { ResourceStatus, resourceStatusText, type Resource } from '../../../http/resource';
 import { clock, type TimerHandle } from '../../../platform/clock/clock';
