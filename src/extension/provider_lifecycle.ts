@@ -43,10 +43,6 @@ export function lifecycleStateText(state: LifecycleState): string {
   return `LifecycleState.${LifecycleState[state]}`;
 }
 
-export function lifecycleEventText(event: LifecycleEvent): string {
-  return `LifecycleEvent.${LifecycleEvent[event]}`;
-}
-
 /** The event of leaving `state` upwards. */
 export function upFrom(state: LifecycleState): LifecycleEvent {
   switch (state) {

@@ -8,17 +8,6 @@ import {
 export const Environment = { TEST: 'TEST', RD_TEST: 'RD_TEST', RELEASE: 'RELEASE' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
 
-/** Members in declaration order. */
-export const ENVIRONMENTS: readonly Environment[] = [
-  Environment.TEST,
-  Environment.RD_TEST,
-  Environment.RELEASE,
-];
-
-export function environmentText(env: Environment): string {
-  return `Environment.${env}`;
-}
-
 /** "test" and "rdtest" pick the test environments; any other text is the release one. */
 export function environmentOf(appEnv: string): Environment {
   if (appEnv === 'test') return Environment.TEST;

@@ -44,7 +44,7 @@ function rootContainer(what: string): ProviderContainer {
 }
 
 /** A user argument or answer the module could not read. The text never quotes the payload. */
-export class UserInfoFormatError extends TypeError {
+class UserInfoFormatError extends TypeError {
   override name = 'UserInfoFormatError';
 }
 
@@ -203,7 +203,7 @@ function describeFetchFailure(error: unknown): unknown {
 }
 
 /** The fixed stand-alone test user: a member with ids of its own and no tokens. */
-export const MOCK_TEST_USER: User = User.create({
+const MOCK_TEST_USER: User = User.create({
   userId: 1_000_001,
   vipType: 1,
   tovaroUserId: 2_000_001,

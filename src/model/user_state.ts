@@ -9,7 +9,7 @@ export type UserStateType = (typeof UserStateType)[keyof typeof UserStateType];
 export const UserVipType = { none: 'none', vip: 'vip', test: 'test' } as const;
 export type UserVipType = (typeof UserVipType)[keyof typeof UserVipType];
 /** Members in declaration order; a membership integer indexes this list (clamped). */
-export const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
+const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
 
 /**
  * The user as the host reports it. Tokens show as "***" in the text form, and every user read

@@ -12,10 +12,10 @@ import { askToLogin, gateUserState, isLoggedIn, isMember } from './provider_read
  * Host jumps behind the login and membership gates. Gates never fail: a user that cannot be
  * read counts as logged out, a missing membership as none.
  */
-export type VipGate = 'login' | 'buyVip' | null;
+type VipGate = 'login' | 'buyVip' | null;
 
 /** Which host call blocks an action that needs a member (or, strictly, a paying member). */
-export function vipGateOf(state: UserState | null, needRealVipPermission: boolean): VipGate {
+function vipGateOf(state: UserState | null, needRealVipPermission: boolean): VipGate {
   if (!isLoggedIn(state)) return 'login';
   if (!isMember(state)) return 'buyVip';
   if (!needRealVipPermission) return null;

@@ -2,7 +2,7 @@ import { vipTypeOf, type UserState, UserStateType, UserVipType } from '../../mod
 import { DAY_MS, parseIsoTime } from '../../platform/time/iso_time';
 
 /** Members with more whole days left than this are not asked to renew. */
-export const RENEWAL_WINDOW_DAYS = 60;
+const RENEWAL_WINDOW_DAYS = 60;
 
 /**
  * Whether the floating buy-VIP icon shows: to logged-out users, users without a full (`vip`)
