@@ -27,14 +27,12 @@ const under = (file: string, dir: string): boolean => file.startsWith(`${dir}/`)
 
 /**
  * The app assembly, the top of the shell: the start-up, the root view, the route table with its
- * on-demand pages and the developer's video page, and the API providers that only screens
- * import. The rest of src/manager/ is its host side (the host bridge and channels, the app info
- * and configuration, the user system and global providers, the route observer and prefix), which
- * the helpers and the common views stand on. A new file of src/manager/ is host side until it is
- * named here.
+ * on-demand pages and the developer's video page. The rest of src/manager/ is its host side (the
+ * host bridge and channels, the app info and configuration, the user system and global
+ * providers, the route observer and prefix), which the helpers and the common views stand on. A
+ * new file of src/manager/ is host side until it is named here.
  */
-const MANAGER_ASSEMBLY =
-  /^src\/manager\/(launch|my_app|route_manager|lazy_page|api_providers|video_group_test)\./;
+const MANAGER_ASSEMBLY = /^src\/manager\/(launch|my_app|route_manager|lazy_page|video_group_test)\./;
 
 /** The shell's layers, each a set of files; a layer's rule lists the layers it may import. */
 interface Layer {
