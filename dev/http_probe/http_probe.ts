@@ -26,7 +26,7 @@ const forum = new ForumWire();
 const ad = new ADWire();
 const course = new MVTWire();
 // The course service over this page's client (it only ever reads the course client).
-const courseApi = new MVTCommonAPIServiceImpl({ read: <T>() => course as T });
+const courseApi = new MVTCommonAPIServiceImpl(<T>() => course as T);
 
 type Outcome = { ok: unknown } | { kind: string; server?: { code: string; message: string } };
 
@@ -46,7 +46,7 @@ async function outcome(p: Promise<{ data: unknown }>): Promise<Outcome> {
  * its payload reader), as JSON.
  */
 async function labelsOf(wire: ForumWire, forceRefresh: boolean, cancelToken?: CancelToken) {
-  const api = new ForumAPIServiceProviderImpl({ read: <T>() => wire as T });
+  const api = new ForumAPIServiceProviderImpl(<T>() => wire as T);
   const list = await api.getLabelList(5, cancelToken, { forceRefresh });
   return { data: list.map((label) => label.toJson()) };
 }

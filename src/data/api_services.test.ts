@@ -6,7 +6,7 @@ import { CancelToken } from '../platform/http/cancel_token';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import { fetchTransport, type Transport, type TransportRequest } from '../platform/http/transport';
 import { setPlatformForTest } from '../platform/native/host_platform';
-import type { Listenable } from '../platform/provider/provider';
+import type { Listenable, ProviderReader } from '../platform/provider/provider';
 import { RecordTypeError } from '../platform/record/record';
 import type { Stream } from '../platform/stream/stream';
 import { setDebugSink } from '../platform/log/debug_log';
@@ -21,7 +21,6 @@ import { AdPaths, CoursePaths, ForumPaths, TopicListPaths, isTopicListPath } fro
 import { BannerAPIServiceProviderImpl } from './ad/banner_api_service';
 import { ForumAPIServiceProviderImpl } from './forum/forum_api_service';
 import { MVTCommonAPIServiceImpl } from './course/mvt_common_api_service';
-import type { ProviderReader } from '../http/provider_api_service';
 import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 
 const SIGNING_KEYS = ['signtoken', 'AppVersion', 'platform', 'appType', 'signature'];
@@ -52,7 +51,7 @@ function makeServices(baseUrl: string): Services {
     [forumWireProvider, clients[1]],
     [adWireProvider, clients[2]],
   ]);
-  const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
+  const reader: ProviderReader = <T>(l: Listenable<T>) => wires.get(l) as T;
   return {
     course: new MVTCommonAPIServiceImpl(reader),
     forum: new ForumAPIServiceProviderImpl(reader),

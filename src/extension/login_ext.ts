@@ -1,5 +1,6 @@
 import type { IMethodsCollection } from '../manager/method_channel/methods_collection';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../utils/provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
+import { askToLogin, gateUserState, isLoggedIn } from '../utils/provider_reader';
 
 /** `LoginExt.checkLogin(bridge, read)?.jumpToX()`: the chained host call runs only when logged in. */
 export const LoginExt = {

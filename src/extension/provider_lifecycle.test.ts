@@ -5,6 +5,8 @@ import { StreamController } from '../platform/stream/stream';
 import {
   _RouteLifecycleImpl,
   bindLifecycle,
+  endsQuietlyOnDisposal,
+  isLifecycleDisposed,
   downTo,
   LifecycleChangeNotifierSafe,
   LifecycleEvent,
@@ -156,27 +158,48 @@ describe('bindLifecycle', () => {
 
   it.each([
     ['completes first', false, 'value'],
-    ['owner disposed first', true, 'pending'],
+    ['owner disposed first', true, 'cancelled'],
   ])('a bound future: %s', async (_name, disposeFirst, expected) => {
     let resolve!: (v: string) => void;
     const future = new Promise<string>((r) => (resolve = r));
     const vm = new Vm();
     let result = 'pending';
-    void bindLifecycle(future, vm).then((v) => (result = v));
+    void bindLifecycle(future, vm).then(
+      (v) => (result = v),
+      (e: unknown) => (result = isLifecycleDisposed(e) ? 'cancelled' : 'failed'),
+    );
     if (disposeFirst) vm.dispose();
     resolve('value');
     await vi.advanceTimersByTimeAsync(0);
     expect(result).toBe(expected);
   });
 
-  it('a future bound to an owner already disposed never settles, even on failure', async () => {
+  it('a future bound to an owner disposed first, or already disposed, settles as cancelled, not with its outcome', async () => {
+    const gone = new Vm();
+    gone.dispose();
+    const later = new Vm();
+    const never = new Promise<number>(() => undefined);
+    const outcomes = [
+      bindLifecycle(Promise.reject(new Error('late')), gone),
+      bindLifecycle(Promise.resolve(1), gone),
+      bindLifecycle(never, later),
+    ].map((p) => p.then(String, (e: unknown) => (isLifecycleDisposed(e) ? 'cancelled' : String(e))));
+    later.dispose();
+    expect(await Promise.all(outcomes)).toEqual(['cancelled', 'cancelled', 'cancelled']);
+  });
+
+  it('a disposal ends awaiting work quietly; other failures of it stay', async () => {
     const vm = new Vm();
+    const steps: string[] = [];
+    const work = async () => {
+      await bindLifecycle(new Promise<void>(() => undefined), vm);
+      steps.push('went on');
+    };
+    const quiet = endsQuietlyOnDisposal(work());
     vm.dispose();
-    const settled = vi.fn();
-    bindLifecycle(Promise.reject(new Error('late')), vm).then(settled, settled);
-    bindLifecycle(Promise.resolve(1), vm).then(settled, settled);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).not.toHaveBeenCalled();
+    await expect(quiet).resolves.toBeUndefined();
+    expect(steps).toEqual([]);
+    await expect(endsQuietlyOnDisposal(Promise.reject(new Error('real')))).rejects.toThrow('real');
   });
 });
 

@@ -8,7 +8,7 @@
  * class BannerListVM extends LifecycleStateNotifier<Resource<Poster[]>> {
  *   load() {
  *     bindLifecycle(repo.banners(), this).listen((r) => (this.state = r));
- *     const answer = await bindLifecycle(api.fetch(), this);   // never resumes after dispose
+ *     const answer = await bindLifecycle(api.fetch(), this);   // rejects, a cancellation, after dispose
  *   }
  * }
  * class PageVM extends LifecycleChangeNotifierSafe { ... }    // MOUNTED while it lives
@@ -41,10 +41,6 @@ export enum LifecycleEvent {
 
 export function lifecycleStateText(state: LifecycleState): string {
   return `LifecycleState.${LifecycleState[state]}`;
-}
-
-export function lifecycleEventText(event: LifecycleEvent): string {
-  return `LifecycleEvent.${LifecycleEvent[event]}`;
 }
 
 /** The event of leaving `state` upwards. */
@@ -270,10 +266,33 @@ class _StreamLifecycleWrapper<T> {
 }
 
 /**
+ * How a future bound to an owner ends when the owner is disposed first: a cancellation, not a
+ * failure. Code awaiting the future stops there; a pull-down waiting on it ends.
+ */
+export class LifecycleDisposedError extends Error {
+  constructor() {
+    super('the lifecycle owner was disposed before the future settled');
+    this.name = 'LifecycleDisposedError';
+  }
+}
+
+export function isLifecycleDisposed(error: unknown): error is LifecycleDisposedError {
+  return error instanceof LifecycleDisposedError;
+}
+
+/** `work`, with a disposal's cancellation taken as its quiet end; any other failure stays. */
+export function endsQuietlyOnDisposal(work: Promise<void>): Promise<void> {
+  return work.catch((error: unknown) => {
+    if (!isLifecycleDisposed(error)) throw error;
+  });
+}
+
+/**
  * A stream bound to `owner`: passes the source's data while the owner is not disposed, and its
  * errors; ends with the source or at the owner's ON_DISPOSE, cancelling the source.
  * A future bound to `owner` settles like the source unless the owner is disposed first (or
- * already was): then it never settles, so code awaiting it does not go on.
+ * already was): then it rejects with a `LifecycleDisposedError` at once, and the source's own
+ * outcome is dropped, so code awaiting it does not go on with it.
  */
 export function bindLifecycle<T>(source: Stream<T>, owner: LifecycleOwner): Stream<T>;
 export function bindLifecycle<T>(source: PromiseLike<T>, owner: LifecycleOwner): Promise<T>;
@@ -289,12 +308,14 @@ function bindFuture<T>(future: PromiseLike<T>, owner: LifecycleOwner): Promise<T
   return new Promise<T>((resolve, reject) => {
     let cancelled = isDisposed(owner);
     let settled = false;
+    if (cancelled) reject(new LifecycleDisposedError());
     const sub = cancelled
       ? null
       : owner.getLifecycle().listenEvent((event) => {
           if (event === LifecycleEvent.ON_DISPOSE && !settled && !cancelled) {
             cancelled = true;
             void sub?.cancel();
+            reject(new LifecycleDisposedError());
           }
         });
     future.then(

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CancelToken } from '../platform/http/cancel_token';
 import { NetworkResource, lastOf } from '../http/cache/resource_stream';
 import type { Resource } from '../http/resource';
-import { User, UserState } from '../model/user_state';
-import { UserStateType } from '../manager/config';
+import { User, UserState, UserStateType } from '../model/user_state';
 import { loggedIn, loggedOut, testContainer } from '../test_support/provider_test_support';
-import { LifecycleChangeNotifier, bindLifecycle } from './provider_lifecycle';
+import { LifecycleChangeNotifier, LifecycleDisposedError, bindLifecycle } from './provider_lifecycle';
 import { userSession } from './user_session';
 
 class ViewModel extends LifecycleChangeNotifier {}
@@ -31,7 +30,7 @@ function pendingLoad<T>() {
 function setup(state: UserState = loggedIn(7)) {
   const { container, users } = testContainer(state);
   const vm = new ViewModel();
-  const read = <T>(l: Parameters<typeof container.read<T>>[0]) => container.read(l);
+  const read = container.read;
   return { container, users, vm, session: () => userSession(vm, read) };
 }
 
@@ -62,19 +61,21 @@ function nicknamed(userId: number, nickname: string): UserState {
 }
 
 describe('a view model’s user session', () => {
-  it('a load bound to it is cancelled at a user change: its request aborted, nothing delivered, its outcome never awaited', async () => {
+  it('a load bound to it is cancelled at a user change: its request aborted, nothing delivered, its outcome a cancellation', async () => {
     const { users, session } = setup();
     const load = pendingLoad<string>();
     const s = session();
     const seen: Resource<string>[] = [];
     const outcome = vi.fn();
-    void bindLifecycle(lastOf(bindLifecycle(load.stream, s)), s).then(outcome);
+    const cancelled = vi.fn();
+    void bindLifecycle(lastOf(bindLifecycle(load.stream, s)), s).then(outcome, cancelled);
     await settle();
     users.setUser(loggedOut());
     load.answer('the reply for user 7');
     await settle();
     expect(load.token()?.isCancelled).toBe(true);
     expect(outcome).not.toHaveBeenCalled();
+    expect(cancelled).toHaveBeenCalledWith(expect.any(LifecycleDisposedError));
 
     const next = pendingLoad<string>();
     bindLifecycle(next.stream, session()).listen((r) => seen.push(r));

@@ -15,7 +15,7 @@
  */
 import { userProvider } from '../manager/global_providers';
 import type { StreamSubscription } from '../platform/stream/stream';
-import type { ProviderReader } from '../utils/provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
 import {
   LifecycleEvent,
   LifecycleState,

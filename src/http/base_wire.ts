@@ -26,7 +26,7 @@ import { debugPrint } from '../platform/log/debug_log';
 import type { MVTResponseData } from './response_envelopes';
 import { getWithCache, postWithCache, type CacheRequestArgs } from './wire_cache_support';
 
-export const WIRE_TIMEOUT_MS = 5000;
+const WIRE_TIMEOUT_MS = 5000;
 
 /** Test and tool seams; production clients take everything from the settings and the host. */
 export interface WireInit {
@@ -169,7 +169,7 @@ export function logInterceptor(init: WireInit): LogInterceptor {
 }
 
 /** A body's text form for the debug lines of the cache hooks. */
-export function bodyText(data: unknown): string {
+function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   try {
     return JSON.stringify(data) ?? String(data);

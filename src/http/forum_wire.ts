@@ -1,59 +1,24 @@
-/** The forum back end's client: sign, cache, forum repack, common repack, log. Form-encoded bodies. */
+/** The forum back end's client: form-encoded bodies, its `state`/`stateInfo`/`resInfo` envelope. */
 import { FORM_CONTENT_TYPE } from '../platform/http/request_options';
-import type { WireCacheManager } from '../signature/cache/core/wire_cache_manager';
-import {
-  BaseWire,
-  envelopePayload,
-  envelopeShouldPush,
-  logInterceptor,
-  makeCacheManager,
-  namedNotFound,
-  signingInterceptor,
-  type CommonEnvelopeOf,
-  type WireInit,
-} from './base_wire';
-import {
-  MVTResponseRepackInterceptor,
-  TovaroResponseData,
-  TovaroResponseRepackInterceptor,
-  checkState,
-  fromTovaro,
-} from './response_envelopes';
+import type { WireInit } from './base_wire';
+import { TovaroResponseData, TovaroResponseRepackInterceptor, fromTovaro } from './response_envelopes';
+import { SignedWire, signedShouldPushToCache, type SignedBackEnd } from './signed_wire';
 import { UrlConstants } from './url_constants';
 
-/** A forum reply (`state`, `stateInfo`, `resInfo`) in the common form, as its repack step makes it. */
-export const forumEnvelopeOf: CommonEnvelopeOf = (body) => fromTovaro(TovaroResponseData.fromJson(body));
+const FORUM_BACK_END: SignedBackEnd = {
+  name: 'ForumWire',
+  baseUrl: () => UrlConstants.FORUM_URL.url,
+  envelopeOf: (body) => fromTovaro(TovaroResponseData.fromJson(body)),
+  repack: () => new TovaroResponseRepackInterceptor(),
+  logsStoreVerdict: false,
+  contentType: FORM_CONTENT_TYPE,
+};
 
 /** Stores only replies whose forum state is 0 (success). */
-export const forumShouldPushToCache = envelopeShouldPush(
-  'ForumWire',
-  (body) => checkState(forumEnvelopeOf(body)),
-  false,
-);
+export const forumShouldPushToCache = signedShouldPushToCache(FORUM_BACK_END);
 
-/** What an operation's payload reader checks before a reply is stored: the envelope's `resInfo`. */
-export const forumPayloadOf = envelopePayload(forumEnvelopeOf);
-
-export class ForumWire extends BaseWire {
-  readonly cacheManager: WireCacheManager;
-
+export class ForumWire extends SignedWire {
   constructor(init: WireInit = {}) {
-    const baseUrl = init.baseUrl ?? UrlConstants.FORUM_URL.url;
-    super(baseUrl, init);
-    this.options.contentType = FORM_CONTENT_TYPE;
-    this.cacheManager = makeCacheManager(
-      baseUrl,
-      init,
-      namedNotFound('ForumWire'),
-      forumShouldPushToCache,
-      forumPayloadOf,
-    );
-    this.interceptors.push(
-      signingInterceptor(init),
-      this.cacheManager.interceptor,
-      new TovaroResponseRepackInterceptor(),
-      new MVTResponseRepackInterceptor(),
-      logInterceptor(init),
-    );
+    super(FORUM_BACK_END, init);
   }
 }

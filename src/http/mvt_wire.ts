@@ -14,7 +14,7 @@ import { MVTResponseData, MVTResponseRepackInterceptor, checkState } from './res
 import { UrlConstants } from './url_constants';
 
 /** A course reply is already in the common form. */
-export const mvtEnvelopeOf: CommonEnvelopeOf = (body) => MVTResponseData.fromJson(body);
+const mvtEnvelopeOf: CommonEnvelopeOf = (body) => MVTResponseData.fromJson(body);
 
 /** Only a success envelope is worth keeping: a stored failure would replace the good copy. */
 export function mvtShouldPushToCache(response: HttpResponse): boolean {
@@ -26,7 +26,7 @@ export function mvtShouldPushToCache(response: HttpResponse): boolean {
 }
 
 /** What an operation's payload reader checks before a reply is stored: the envelope's `data`. */
-export const mvtPayloadOf = envelopePayload(mvtEnvelopeOf);
+const mvtPayloadOf = envelopePayload(mvtEnvelopeOf);
 
 export class MVTWire extends BaseWire {
   readonly cacheManager: WireCacheManager;

@@ -4,20 +4,16 @@
  * network-only or a cache-first `Resource` stream.
  */
 import type { CancelToken } from '../platform/http/cancel_token';
-import type { Listenable } from '../platform/provider/provider';
+import type { ProviderReader } from '../platform/provider/provider';
 import type { Stream } from '../platform/stream/stream';
 import { ResourceStream } from './cache/resource_stream';
 import type { Resource } from './resource';
 
-/** What a service needs of the container: reading a provider (a `Ref` or the container itself). */
-export interface ProviderReader {
-  read<T>(listenable: Listenable<T>): T;
-}
-
 export type StreamFetch<T> = (args: { cancelToken: CancelToken; forceRefresh: boolean }) => Promise<T>;
 
 export class ProviderAPIService {
-  constructor(readonly reader: ProviderReader) {}
+  /** `read`: the reader of the container that made the service (`ref.read`). */
+  constructor(readonly read: ProviderReader) {}
 
   /**
    * A network-only stream: on listen LOADING, then SUCCESS with the fetched value or ERROR with

@@ -15,7 +15,7 @@ export function resourceStatusText(status: ResourceStatus): string {
   return `ResourceStatus.${status}`;
 }
 
-export const UNDERCARRIAGE_CODE = '700004';
+const UNDERCARRIAGE_CODE = '700004';
 
 export class Resource<T> {
   private constructor(

@@ -8,7 +8,7 @@ import { Interceptor, type ResponseInterceptorHandler } from '../platform/http/i
 import { defineRecord, optional, required, t, type RecordOf } from '../platform/record/record';
 import { ServerErrorException } from './server_error_exception';
 
-export const SUCCESS_CODE = '000000';
+const SUCCESS_CODE = '000000';
 
 export const MVTResponseData = defineRecord('MVTResponseData', {
   statusCode: required(t.string),

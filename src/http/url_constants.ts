@@ -13,7 +13,7 @@ export interface UrlProvider {
 }
 
 /** The current environment, read from the host's environment text at each use. */
-export function currentEnvironment(): Environment {
+function currentEnvironment(): Environment {
   return environmentOf(AppInfoManager.appEnv);
 }
 
@@ -61,7 +61,7 @@ export class ReplaceWrapper implements UrlProvider {
   }
 }
 
-export interface UrlConstantsSet {
+interface UrlConstantsSet {
   readonly mvt: ReplaceWrapper;
   readonly mvtImage: ReplaceWrapper;
   readonly TOVARO_TU_URL: CommonEnvironmentUrlProvider;

@@ -21,13 +21,12 @@ import { ForumWire } from './forum_wire';
 import { MVTWire } from './mvt_wire';
 import { ServerErrorException } from './server_error_exception';
 import { httpFailure } from '../platform/http/http_test_support';
-import type { Listenable } from '../platform/provider/provider';
+import type { Listenable, ProviderReader } from '../platform/provider/provider';
 import { RecordTypeError } from '../platform/record/record';
 import { AdPaths, CoursePaths, ForumPaths } from './api_paths';
 import { BannerAPIServiceProviderImpl } from '../data/ad/banner_api_service';
 import { ForumAPIServiceProviderImpl } from '../data/forum/forum_api_service';
 import { MVTCommonAPIServiceImpl } from '../data/course/mvt_common_api_service';
-import type { ProviderReader } from './provider_api_service';
 import { adWireProvider, forumWireProvider, wireProvider } from './wire_providers';
 import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 
@@ -333,7 +332,7 @@ describe('a reply whose data does not read', () => {
       [forumWireProvider, new ForumWire(init(url))],
       [adWireProvider, new ADWire(init(url))],
     ]);
-    const reader: ProviderReader = { read: <T>(l: Listenable<T>) => wires.get(l) as T };
+    const reader: ProviderReader = <T>(l: Listenable<T>) => wires.get(l) as T;
     return {
       course: new MVTCommonAPIServiceImpl(reader),
       forum: new ForumAPIServiceProviderImpl(reader),

@@ -8,31 +8,12 @@ import {
 export const Environment = { TEST: 'TEST', RD_TEST: 'RD_TEST', RELEASE: 'RELEASE' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
 
-/** Members in declaration order. */
-export const ENVIRONMENTS: readonly Environment[] = [
-  Environment.TEST,
-  Environment.RD_TEST,
-  Environment.RELEASE,
-];
-
-export function environmentText(env: Environment): string {
-  return `Environment.${env}`;
-}
-
 /** "test" and "rdtest" pick the test environments; any other text is the release one. */
 export function environmentOf(appEnv: string): Environment {
   if (appEnv === 'test') return Environment.TEST;
   if (appEnv === 'rdtest') return Environment.RD_TEST;
   return Environment.RELEASE;
 }
-
-export const UserStateType = { LOGGED: 'LOGGED', NOT_LOGGED_IN: 'NOT_LOGGED_IN' } as const;
-export type UserStateType = (typeof UserStateType)[keyof typeof UserStateType];
-
-export const UserVipType = { none: 'none', vip: 'vip', test: 'test' } as const;
-export type UserVipType = (typeof UserVipType)[keyof typeof UserVipType];
-/** Members in declaration order; a membership integer indexes this list (clamped). */
-export const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
 
 /**
  * Dark status-bar content over a light page top: Android's host reads the colour and the icon

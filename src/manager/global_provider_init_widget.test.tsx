@@ -5,7 +5,7 @@ import { ConnectivityResult, setConnectivityMonitor } from '../platform/connecti
 import { ProviderContainer } from '../platform/provider/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { StreamController } from '../platform/stream/stream';
-import { UserStateType } from './config';
+import { UserStateType } from '../model/user_state';
 import {
   ConnectivityNotifier,
   connectivityProvider,

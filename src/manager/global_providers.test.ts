@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initializeOnLaunch, isVip, resetLaunchStateForTest, UserState } from '../model/user_state';
+import {
+  initializeOnLaunch,
+  isVip,
+  resetLaunchStateForTest,
+  UserState,
+  UserStateType,
+} from '../model/user_state';
 import { FakeHostPort } from '../platform/channel/fake_host_port';
 import { HostTransport, setHostTransportForTest } from '../platform/channel/host_transport';
 import {
@@ -10,7 +16,6 @@ import {
 import { StreamController } from '../platform/stream/stream';
 import { ProviderContainer } from '../platform/provider/provider';
 import { setDebugSink } from '../platform/log/debug_log';
-import { UserStateType } from './config';
 import { MultiProviderObserver } from './corvel_observer';
 import {
   ConnectivityNotifier,

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { initializeOnLaunch, launchUserState, loggedOutState, User, UserState } from '../model/user_state';
+import {
+  initializeOnLaunch,
+  launchUserState,
+  loggedOutState,
+  User,
+  UserState,
+  UserStateType,
+} from '../model/user_state';
 import {
   connectivityMonitor,
   ConnectivityResult,
@@ -10,7 +17,6 @@ import { stateNotifierProvider, type ProviderContainer } from '../platform/provi
 import { useContainer } from '../platform/provider/react';
 import { RecordTypeError } from '../platform/record/record';
 import { debugPrint } from '../platform/log/debug_log';
-import { UserStateType } from './config';
 import { IMethodsCollection } from './method_channel/methods_collection';
 import { PackageConfig } from './package_config';
 
@@ -38,7 +44,7 @@ function rootContainer(what: string): ProviderContainer {
 }
 
 /** A user argument or answer the module could not read. The text never quotes the payload. */
-export class UserInfoFormatError extends TypeError {
+class UserInfoFormatError extends TypeError {
   override name = 'UserInfoFormatError';
 }
 
@@ -197,7 +203,7 @@ function describeFetchFailure(error: unknown): unknown {
 }
 
 /** The fixed stand-alone test user: a member with ids of its own and no tokens. */
-export const MOCK_TEST_USER: User = User.create({
+const MOCK_TEST_USER: User = User.create({
   userId: 1_000_001,
   vipType: 1,
   tovaroUserId: 2_000_001,

@@ -9,7 +9,7 @@ import { MethodCallTable, type ChannelHandler } from './method_call_table';
  * others as uncaught errors the error guard reports).
  */
 export const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
-export const FORUM_EVENT_CHANNEL = 'com.tovaro.luntan.vantrel.channel/hollin_forum';
+export const FORUM_EVENT_CHANNEL = `${FORUM_CHANNEL}/hollin_forum`;
 
 export class HollinChannelManager {
   private static _instance: HollinChannelManager | null = null;

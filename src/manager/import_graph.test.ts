@@ -24,6 +24,39 @@ interface LayerException {
 
 const SHELL = ['manager', 'model', 'utils', 'extension', 'widget', 'http', 'signature'];
 const under = (file: string, dir: string): boolean => file.startsWith(`${dir}/`);
+
+/**
+ * The app assembly, the top of the shell: the start-up, the root view, the route table with its
+ * on-demand pages and the developer's video page. The rest of src/manager/ is its host side (the
+ * host bridge and channels, the app info and configuration, the user system and global
+ * providers, the route observer and prefix), which the helpers and the common views stand on. A
+ * new file of src/manager/ is host side until it is named here.
+ */
+const MANAGER_ASSEMBLY = /^src\/manager\/(launch|my_app|route_manager|lazy_page|video_group_test)\./;
+
+/** The shell's layers, each a set of files; a layer's rule lists the layers it may import. */
+interface Layer {
+  readonly has: (file: string) => boolean;
+}
+const PLATFORM: Layer = { has: (f) => under(f, 'src/platform') };
+const MODEL: Layer = { has: (f) => under(f, 'src/model') };
+const HOST_SIDE: Layer = { has: (f) => under(f, 'src/manager') && !MANAGER_ASSEMBLY.test(f) };
+const HTTP: Layer = { has: (f) => under(f, 'src/http') };
+const HELPERS: Layer = { has: (f) => under(f, 'src/extension') || under(f, 'src/utils') };
+const WIDGET: Layer = { has: (f) => under(f, 'src/widget') };
+
+const MODEL_RULE = 'src/model/ imports only src/platform/ and src/model/';
+const HOST_SIDE_RULE =
+  "src/manager/'s host side imports only src/platform/, src/model/ and itself, never the app assembly";
+const HELPERS_RULE =
+  "the helpers (src/extension/, src/utils/) import only src/platform/, src/model/, src/manager/'s host side, src/http/ and the helpers";
+const WIDGET_RULE =
+  "src/widget/ imports only src/platform/, src/model/, src/manager/'s host side, src/http/, the helpers and src/widget/";
+
+/** A rule that lets the layer's modules import only the layers given (its own among them). */
+function importsOnly(name: string, layer: Layer, allowed: readonly Layer[]): LayerRule {
+  return { name, from: layer.has, forbids: (_f, to) => !allowed.some((l) => l.has(to)) };
+}
 const featureOf = (file: string): string | null => /^src\/page\/([^/]+)\//.exec(file)?.[1] ?? null;
 /** A feature's entry file: the one module other features may import from its folder. */
 const isFeatureEntry = (file: string): boolean => /^src\/page\/[^/]+\/index\.tsx?$/.test(file);
@@ -134,6 +167,10 @@ export const LAYER_RULES: readonly LayerRule[] = [
     from: (f) => under(f, 'src/http'),
     forbids: (_f, to) => !['src/platform', 'src/signature', 'src/http'].some((d) => under(to, d)),
   },
+  importsOnly(MODEL_RULE, MODEL, [PLATFORM, MODEL]),
+  importsOnly(HOST_SIDE_RULE, HOST_SIDE, [PLATFORM, MODEL, HOST_SIDE]),
+  importsOnly(HELPERS_RULE, HELPERS, [PLATFORM, MODEL, HOST_SIDE, HTTP, HELPERS]),
+  importsOnly(WIDGET_RULE, WIDGET, [PLATFORM, MODEL, HOST_SIDE, HTTP, HELPERS, WIDGET]),
   ...SCREEN_AND_DATA_RULES,
 ];
 
@@ -188,6 +225,23 @@ export function layerViolations(
     }
   }
   return out;
+}
+
+/** The exceptions that allow no import of the graph that their rule forbids: stale ones. */
+export function unusedExceptions(
+  graph: ImportGraph,
+  rules: readonly LayerRule[] = LAYER_RULES,
+  exceptions: readonly LayerException[] = LAYER_EXCEPTIONS,
+): LayerException[] {
+  return exceptions.filter((e) => {
+    const rule = rules.find((r) => r.name === e.rule);
+    return ![...graph].some(
+      ([from, targets]) =>
+        rule?.from(from) === true &&
+        e.from.test(from) &&
+        targets.some((to) => rule.forbids(from, to) && e.to.test(to)),
+    );
+  });
 }
 
 /** The import cycles of the graph, each as the chain of paths that closes it. */
@@ -260,6 +314,30 @@ describe('the layering checker', () => {
       ['src/page/course/index.ts', 'src/page/course/widget/card.tsx', 'src/page/home/model/rule.ts'],
     ],
     ['src/signature/sign.ts', ['src/platform/log/debug_log.ts', 'dev/dev_settings.ts']],
+    // The shell's own layers: one upward import from each, beside imports they may make.
+    ['src/model/video_config.ts', ['src/platform/record/record.ts', 'src/manager/config.ts']],
+    [
+      'src/manager/global_providers.tsx',
+      ['src/model/user_state.ts', 'src/manager/config.ts', 'src/utils/jump_utils.ts'],
+    ],
+    [
+      'src/utils/status_checker.ts',
+      [
+        'src/extension/provider_lifecycle.ts',
+        'src/manager/global_providers.tsx',
+        'src/widget/video/fence.ts',
+      ],
+    ],
+    [
+      'src/widget/row.tsx',
+      [
+        'src/utils/jump_utils.ts',
+        'src/http/resource.ts',
+        'src/manager/info_manager.ts',
+        'src/manager/launch.tsx',
+      ],
+    ],
+    ['src/manager/launch.tsx', ['src/widget/page_loading_view.tsx', 'src/utils/get_native_data.ts']],
   ]);
 
   it('names each planted upward import with the rule it breaks, and lets the allowed ones pass', () => {
@@ -267,10 +345,32 @@ describe('the layering checker', () => {
       'src/platform/stream/stream.ts -> src/utils/debug_log.ts (src/platform/ imports nothing outside src/platform/)',
       'src/http/base_wire.ts -> src/manager/launch.tsx (the HTTP stack imports only src/platform/, src/signature/ and src/http/)',
       'src/widget/card.tsx -> src/page/course/pages/course_page.tsx (the shell imports src/page/ only from the route table)',
+      `src/widget/card.tsx -> src/page/course/pages/course_page.tsx (${WIDGET_RULE})`,
       "src/page/home/pages/home_page.tsx -> src/page/course/widget/card.tsx (a feature imports another feature only through that folder's entry file)",
       'src/signature/sign.ts -> dev/dev_settings.ts (no product module imports dev/ or tests/)',
       'src/signature/sign.ts -> dev/dev_settings.ts (signing and the response cache import only src/platform/ and src/signature/)',
+      `src/model/video_config.ts -> src/manager/config.ts (${MODEL_RULE})`,
+      `src/manager/global_providers.tsx -> src/utils/jump_utils.ts (${HOST_SIDE_RULE})`,
+      `src/utils/status_checker.ts -> src/widget/video/fence.ts (${HELPERS_RULE})`,
+      `src/widget/row.tsx -> src/manager/launch.tsx (${WIDGET_RULE})`,
     ]);
+  });
+
+  it('an exception allows the very import it names, under its rule only, and one that allows nothing is stale', () => {
+    const allowed: LayerException = {
+      rule: WIDGET_RULE,
+      from: /^src\/widget\/row\.tsx$/,
+      to: /^src\/manager\/launch\.tsx$/,
+      reason: 'a planted row that reads the start-up',
+    };
+    const stale: LayerException = { ...allowed, from: /^src\/widget\/gone\.tsx$/ };
+    const otherRule: LayerException = { ...allowed, rule: HELPERS_RULE };
+    const violations = layerViolations(fixture, LAYER_RULES, [allowed, stale, otherRule]);
+    expect(violations).not.toContain(`src/widget/row.tsx -> src/manager/launch.tsx (${WIDGET_RULE})`);
+    expect(violations).toContain(
+      `src/utils/status_checker.ts -> src/widget/video/fence.ts (${HELPERS_RULE})`,
+    );
+    expect(unusedExceptions(fixture, LAYER_RULES, [allowed, stale, otherRule])).toEqual([stale, otherRule]);
   });
 
   it("names each planted import past a screen's or a data module's door, and lets the allowed ones pass", () => {
@@ -302,6 +402,7 @@ describe('the layering checker', () => {
       `src/data/course/home_repository.ts -> src/widget/card.tsx (${DATA_LAYER_RULE})`,
       'src/data/course/home_repository.ts -> src/data/forum/forum_entities.ts (a data module imports another only through its index.ts)',
       `src/data/forum/forum_api_service.ts -> src/manager/global_providers.tsx (${DATA_LAYER_RULE})`,
+      `src/widget/card.tsx -> src/data/course/index.ts (${WIDGET_RULE})`,
       'src/widget/card.tsx -> src/data/course/index.ts (only the screens and the data modules import src/data/)',
       `src/main.tsx -> src/page/main/main_page.tsx (${SCREEN_DOOR_RULE})`,
     ]);
@@ -330,6 +431,7 @@ describe('src/', () => {
     const graph = await productGraph();
     expect(graph.size).toBeGreaterThan(100);
     expect(layerViolations(graph)).toEqual([]);
+    expect(unusedExceptions(graph).map((e) => `${e.from.source} -> ${e.to.source}`)).toEqual([]);
     expect(importCycles(graph)).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ function settingUniqueId(): string {
   return typeof configured === 'string' && configured !== '' ? configured : DEFAULT_UNIQUE_ID;
 }
 
-export const MODULE_ASSET_PACKAGE = 'morvant_vantrel';
+const MODULE_ASSET_PACKAGE = 'morvant_vantrel';
 
 export class AppInfoManager {
   static appEnv = 'test';

@@ -23,7 +23,7 @@ import { routeName, RoutePath } from './route_prefix';
  * The longest the root view waits for the first page's code; a slower load shows the page's
  * loading view meanwhile, as a later push would.
  */
-export const FIRST_PAGE_WAIT_MS = 1000;
+const FIRST_PAGE_WAIT_MS = 1000;
 
 /**
  * Start-up: the native handshake, then the root view on the tab screen or the launcher. An
@@ -102,7 +102,7 @@ function AfterFirstPaint({ task }: { task: () => void }): null {
  * (its cache code comes in the start path's chunk), the launcher right after its first
  * contentful paint (and again harmlessly after an embedded one: the database opens once).
  */
-export function prewarmResponseCache(): void {
+function prewarmResponseCache(): void {
   import('../signature/cache/store/disk_cache_store')
     .then((m) => m.prewarmDiskCache())
     .catch((error: unknown) => debugPrint('response cache prewarm failed:', String(error)));

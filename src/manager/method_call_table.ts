@@ -72,7 +72,7 @@ export const HOST_CALL_START_WAIT_MS = 3000;
  * the first screen has mounted (its handlers are installed then), and at most
  * `HOST_CALL_START_WAIT_MS`. It opens once: closed, it stays closed.
  */
-export class HostCallStartWindow {
+class HostCallStartWindow {
   #open = false;
   #closed = false;
   #end: () => void = () => {};

@@ -11,7 +11,7 @@ export const MAIN_CHANNEL = 'com.morvant.vantrel/MethodChannel';
 
 export type { ChannelHandler };
 
-export class MethodChannelFailedException extends Error {
+class MethodChannelFailedException extends Error {
   override name = 'Exception';
 }
 

@@ -3,7 +3,7 @@ import { currentPlatform } from '../platform/native/host_platform';
 import { pageRoute, type Route, type RouteSettings, type TransitionKind } from '../platform/navigator/route';
 
 /** The page transition of the system the module runs on: iOS slides, the others fade upwards. */
-export function platformTransition(): TransitionKind {
+function platformTransition(): TransitionKind {
   return currentPlatform() === 'ios' ? 'cupertino' : 'material';
 }
 

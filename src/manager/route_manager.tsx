@@ -176,7 +176,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'videoGroupTest',
-        () => import('../utils/video_group_test'),
+        () => import('./video_group_test'),
         (m) => <m.VideoGroupTest />,
       ),
     },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserStateType } from '../manager/config';
 import { setClock, systemClock } from '../platform/clock/clock';
 import { clearSecretsForTest, debugPrint, setDebugSink } from '../platform/log/debug_log';
 import {
@@ -11,6 +10,7 @@ import {
   userFromJsonText,
   UserState,
   vipDueDateTime,
+  UserStateType,
 } from './user_state';
 
 afterEach(() => {

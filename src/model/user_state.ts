@@ -1,8 +1,15 @@
-import { UserStateType, USER_VIP_TYPES, UserVipType } from '../manager/config';
 import { clock } from '../platform/clock/clock';
 import { defineRecord, optional, t, withDefault, type RecordOf } from '../platform/record/record';
 import { registerSecret } from '../platform/log/debug_log';
 import { parseIsoDate } from '../platform/time/iso_time';
+
+export const UserStateType = { LOGGED: 'LOGGED', NOT_LOGGED_IN: 'NOT_LOGGED_IN' } as const;
+export type UserStateType = (typeof UserStateType)[keyof typeof UserStateType];
+
+export const UserVipType = { none: 'none', vip: 'vip', test: 'test' } as const;
+export type UserVipType = (typeof UserVipType)[keyof typeof UserVipType];
+/** Members in declaration order; a membership integer indexes this list (clamped). */
+const USER_VIP_TYPES: readonly UserVipType[] = [UserVipType.none, UserVipType.vip, UserVipType.test];
 
 /**
  * The user as the host reports it. Tokens show as "***" in the text form, and every user read

@@ -25,7 +25,7 @@ export function entriesOf(map: ParamMap): [string, unknown][] {
   return map instanceof Map ? [...map.entries()] : Object.entries(map);
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;

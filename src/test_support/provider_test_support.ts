@@ -4,10 +4,9 @@
  */
 import { vi } from 'vitest';
 import type { Resource } from '../http/resource';
-import { UserStateType } from '../manager/config';
 import { UserSystem, userProvider } from '../manager/global_providers';
 import { IMethodsCollection } from '../manager/method_channel/methods_collection';
-import { User, UserState } from '../model/user_state';
+import { User, UserState, UserStateType } from '../model/user_state';
 import { ProviderContainer, type Override } from '../platform/provider/provider';
 import { StreamController, type Stream } from '../platform/stream/stream';
 

@@ -1,7 +1,8 @@
 import { UrlConstants } from '../http/url_constants';
 import { ConnectivityNotifier } from '../manager/global_providers';
 import { ConnectivityResult } from '../platform/connectivity/connectivity';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from './provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
+import { askToLogin, gateUserState, isLoggedIn } from './provider_reader';
 import { completeUrl } from './url_completion';
 
 /**

@@ -19,7 +19,7 @@ export function formatTopicTime(epochMs: number, nowMs: number = clock().now()):
  * A local day as 2024-03-05 (the year in four digits at least); '' for a time no date holds
  * (a server number past the calendar's range), which a view then leaves out.
  */
-export function dayText(date: Date): string {
+function dayText(date: Date): string {
   const year = date.getFullYear();
   if (Number.isNaN(year)) return '';
   const yyyy = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0');

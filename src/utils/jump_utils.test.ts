@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserStateType } from '../manager/config';
 import { userProvider } from '../manager/global_providers';
 import { HollinChannelManager } from '../manager/hollin_channel_manager';
 import { IMethodsCollection } from '../manager/method_channel/methods_collection';
-import { User, UserState } from '../model/user_state';
+import { User, UserState, UserStateType } from '../model/user_state';
 import { LoginExt } from '../extension/login_ext';
 import { CheckHelper } from './check_utils';
 import { JumpHelper, RECORD_NOT_READY } from './jump_utils';
 import { saveNetworkImageToPhoto } from './pic_utils';
 import { DialogHelper, ToastHelper } from './prompt_util';
-import type { ProviderReader } from './provider_reader';
+import { askToLogin } from './provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
 
 const calls: unknown[][] = [];
 const bridge = new Proxy(
@@ -57,12 +57,12 @@ describe('JumpHelper.checkGoVip', () => {
     expect(calls).toEqual(host == null ? [] : [[host]]);
   });
 
-  it('an unreadable user counts as logged out', () => {
+  it('a user that cannot be read is an error, never a logged-out user sent to the login', () => {
     const broken = (() => {
       throw new Error('no scope');
     }) as ProviderReader;
-    expect(JumpHelper.checkGoVip(broken)).toBe(true);
-    expect(calls).toEqual([['goLogin']]);
+    expect(() => JumpHelper.checkGoVip(broken)).toThrow('no scope');
+    expect(calls).toEqual([]);
   });
 });
 
@@ -151,14 +151,20 @@ describe('gated jumps', () => {
     expect(login).toHaveBeenCalledTimes(logins);
   });
 
-  it('a gated jump with an unreadable user system neither throws nor jumps', () => {
+  it('every gate throws the failed read of the user and neither jumps nor asks to log in', () => {
     const broken = (() => {
       throw new Error('no scope');
     }) as ProviderReader;
-    expect(() => JumpHelper.judgeToLiving({ read: broken, courseId: 1 })).not.toThrow();
-    expect(() => CheckHelper.checkLogin(broken, () => calls.push(['ran']))).not.toThrow();
-    expect(LoginExt.checkLogin(bridge, broken)).toBeNull();
+    const gates: Array<() => unknown> = [
+      () => JumpHelper.judgeToLiving({ read: broken, courseId: 1 }),
+      () => JumpHelper.judgeToRecord({ read: broken, progress: 0, recordId: 'r3' }),
+      () => CheckHelper.checkLogin(broken, () => calls.push(['ran'])),
+      () => LoginExt.checkLogin(bridge, broken),
+      () => askToLogin(broken),
+    ];
+    for (const gate of gates) expect(gate).toThrow('no scope');
     expect(calls).toEqual([]);
+    expect(login).not.toHaveBeenCalled();
   });
 
   it('share adds the optional texts only when given', () => {

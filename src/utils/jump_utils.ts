@@ -1,21 +1,21 @@
-import { UserVipType } from '../manager/config';
 import {
   IMethodsCollection,
   type JumpToLivingArg,
   type JumpToRecordArg,
 } from '../manager/method_channel/methods_collection';
-import { vipTypeOf, type UserState } from '../model/user_state';
+import { vipTypeOf, type UserState, UserVipType } from '../model/user_state';
 import { DialogHelper, ToastHelper } from './prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, isMember, type ProviderReader } from './provider_reader';
+import type { ProviderReader } from '../platform/provider/provider';
+import { askToLogin, gateUserState, isLoggedIn, isMember } from './provider_reader';
 
 /**
  * Host jumps behind the login and membership gates. Gates never fail: a user that cannot be
  * read counts as logged out, a missing membership as none.
  */
-export type VipGate = 'login' | 'buyVip' | null;
+type VipGate = 'login' | 'buyVip' | null;
 
 /** Which host call blocks an action that needs a member (or, strictly, a paying member). */
-export function vipGateOf(state: UserState | null, needRealVipPermission: boolean): VipGate {
+function vipGateOf(state: UserState | null, needRealVipPermission: boolean): VipGate {
   if (!isLoggedIn(state)) return 'login';
   if (!isMember(state)) return 'buyVip';
   if (!needRealVipPermission) return null;

@@ -1,19 +1,15 @@
-import { isVip, type UserState } from '../model/user_state';
-import { UserStateType } from '../manager/config';
+import { isVip, type UserState, UserStateType } from '../model/user_state';
 import { userProvider } from '../manager/global_providers';
-import type { Listenable } from '../platform/provider/provider';
+import type { ProviderReader } from '../platform/provider/provider';
 import { debugPrint } from '../platform/log/debug_log';
 
-/** The caller's provider-reading function (reads without subscribing): `container.read`, `ref.read`. */
-export type ProviderReader = <T>(listenable: Listenable<T>) => T;
-
-/** The user state as a gate sees it: anything unreadable counts as logged out. */
-export function gateUserState(read: ProviderReader): UserState | null {
-  try {
-    return read(userProvider);
-  } catch {
-    return null;
-  }
+/**
+ * The user state as a gate sees it. A state without a logged-in user gates to the login; a read
+ * that fails (a reader of a disposed scope, a user system that could not be made) is thrown as it
+ * is, never taken for "logged out", so a broken caller shows instead of sending every tap to login.
+ */
+export function gateUserState(read: ProviderReader): UserState {
+  return read(userProvider);
 }
 
 export function isLoggedIn(state: UserState | null): state is UserState {
@@ -25,15 +21,11 @@ export function isMember(state: UserState | null): boolean {
 }
 
 /**
- * Asks the user system to log in (the host shows its login). Like the gates it never throws: a
- * user system that cannot be read, or a login that fails, is only logged.
+ * Asks the user system to log in (the host shows its login). A login that fails is only logged;
+ * a user system that cannot be read is thrown, as by the gates.
  */
 export function askToLogin(read: ProviderReader): void {
-  try {
-    read(userProvider.notifier)
-      .login()
-      .catch((e: unknown) => debugPrint('login failed', String(e)));
-  } catch (e) {
-    debugPrint('login failed', String(e));
-  }
+  read(userProvider.notifier)
+    .login()
+    .catch((e: unknown) => debugPrint('login failed', String(e)));
 }

@@ -1,5 +1,5 @@
 import { LifecycleState, type LifecycleOwner } from '../extension/provider_lifecycle';
-import { insideFence, type ScreenRect } from '../widget/video/fence_fraction';
+import { insideFence, type ScreenRect } from './fence_fraction';
 
 /**
  * Yes-or-no conditions that combine; the cover-or-video header asks them after every frame

@@ -11,7 +11,7 @@
  * on a row at the top of a list never turns into a pull. Every reader decides with
  * `dragAxisOf`, so a pager and the list around it never both take a drag.
  */
-export interface DragHandlers {
+interface DragHandlers {
   start(x: number, y: number, timeMs: number): void;
   move(x: number, y: number, timeMs: number): boolean;
   end(timeMs: number): void;

@@ -13,7 +13,7 @@ import { trainingLearnedText } from './training_learned_text';
  * which follows every change of the user. The whole row hands the course to the host's practice
  * course screen with {"id"} (this row sends no progress).
  */
-export interface ExportTrainingItemWidgetProps {
+interface ExportTrainingItemWidgetProps {
   id: number;
   coverImgUrl: string;
   courseName: string;

@@ -14,9 +14,9 @@ import { currentDevicePixelRatio } from './image/device_pixel_ratio';
  * the negative, and `blur` softens it with sigma w/2 across (CSS has one sigma for both axes; the
  * icons are square).
  */
-export const BW_THRESHOLD = 200 / 255;
+const BW_THRESHOLD = 200 / 255;
 
-export function invertBackdropFilter(w: number): string {
+function invertBackdropFilter(w: number): string {
   return `grayscale(1) brightness(${(0.5 / BW_THRESHOLD).toFixed(4)}) contrast(100) invert(1) blur(${w / 2}px)`;
 }
 
@@ -28,7 +28,7 @@ export function snappedIconSize(logical: number, dpr: number): number {
   return (physical - rest) / dpr;
 }
 
-export interface InvertBackgroundImageProps {
+interface InvertBackgroundImageProps {
   imagePath: string;
   width: number;
   height: number;

@@ -11,7 +11,7 @@ import styles from './lazy_indexed_stack.module.css';
  * `visibility: hidden` for WebViews without it), inert and hidden from assistive technology:
  * unlike `display: none`, that keeps a hidden scroller's offset.
  */
-export interface LazyIndexedStackProps {
+interface LazyIndexedStackProps {
   index: number;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;

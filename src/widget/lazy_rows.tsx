@@ -30,7 +30,7 @@ export interface LazyRowsProps {
 }
 
 /** Rows built beyond each end of the viewport by default: a fling's next frames find them built. */
-export const LAZY_ROWS_OVERSCAN = 3;
+const LAZY_ROWS_OVERSCAN = 3;
 
 /**
  * The scroller's size as the rows read it. One not laid out (hidden, or not yet measured) reads

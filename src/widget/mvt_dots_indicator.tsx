@@ -1,7 +1,7 @@
 import { argbToCss } from '../utils/color_utils';
 
 /** Page dots of carousels: the current dot is square, the others `dotWidth` wide. */
-export interface DotsIndicatorProps {
+interface DotsIndicatorProps {
   count: number;
   currentIndex: number;
   dotSize: number;

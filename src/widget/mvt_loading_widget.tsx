@@ -9,11 +9,11 @@ import { EPageState } from './page_state/page_state_mixin';
  * content stays built (and keeps its state) in every state; outside the content state it is
  * hidden and takes no taps, and a tap anywhere calls `onRetry`.
  */
-export const NO_MORE_TEXT = '暂无更多内容';
-export const NETWORK_ERROR_TEXT = '网络链接失败，点击重新加载';
-export const UNDERCARRIAGE_TEXT = '实训课已下架请选择其他课程';
+const NO_MORE_TEXT = '暂无更多内容';
+const NETWORK_ERROR_TEXT = '网络链接失败，点击重新加载';
+const UNDERCARRIAGE_TEXT = '实训课已下架请选择其他课程';
 
-export interface PageStateLayout {
+interface PageStateLayout {
   picture: string | null;
   text: string;
   button: string | null;
@@ -56,7 +56,7 @@ export function pageStateLayout(
   }
 }
 
-export interface MVTLoadingWidgetProps {
+interface MVTLoadingWidgetProps {
   pageState: EPageState;
   children: ReactNode;
   noDataText?: string | null;

@@ -26,7 +26,7 @@ export function animationData(name: string): object | null {
   return byStem.get(dot > 0 ? file.slice(0, dot) : file) ?? null;
 }
 
-export interface MVTLottieProps {
+interface MVTLottieProps {
   name: string;
   width: number;
   height: number;

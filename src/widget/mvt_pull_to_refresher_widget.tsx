@@ -26,7 +26,7 @@ export type { RefreshController } from './refresh_controller';
  * The control owns its scroller; a page that must follow or move the scroll position (a pinned
  * header, a title bar that fades in) passes a `ScrollHandle` (scroll_handle.ts).
  */
-export interface MVTPullToRefresherWidgetProps {
+interface MVTPullToRefresherWidgetProps {
   children: ReactNode;
   enablePullDown?: boolean;
   enablePullUp: boolean;

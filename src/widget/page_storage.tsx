@@ -6,7 +6,7 @@ import { createContext, useContext, useLayoutEffect, useState, type ReactNode, t
  * a layout swapped back in) comes back where it was left. One bucket per `PageStorage`; a page
  * opened twice has two.
  */
-export class PageStorageBucket {
+class PageStorageBucket {
   readonly #values = new Map<string, unknown>();
 
   read(key: string): unknown {

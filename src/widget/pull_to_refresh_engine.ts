@@ -14,15 +14,14 @@ import {
  * keeps the two from overlapping. The view feeds it pointer positions and renders its snapshot.
  */
 export const HEADER_HEIGHT = 60;
-export const FOOTER_HEIGHT = 60;
-export const HEADER_TRIGGER_DISTANCE = 80;
+const HEADER_TRIGGER_DISTANCE = 80;
 export const FOOTER_TRIGGER_DISTANCE = 15;
-export const DRAG_SPEED_RATIO = 0.7;
-export const COMPLETED_SHOWN_MS = 600;
+const DRAG_SPEED_RATIO = 0.7;
+const COMPLETED_SHOWN_MS = 600;
 
 export type RefreshCallback = (controller: RefreshController) => Promise<unknown> | unknown;
 
-export interface PullSnapshot {
+interface PullSnapshot {
   header: RefreshStatus;
   footer: LoadStatus;
   /** Positive while pulling down, negative while pulling up, 0 otherwise. */

@@ -8,7 +8,7 @@ import { EASE, type Curve } from '../platform/animation/curves';
  * scrolling does nothing. Pinned headers and title bars that fade with the scroll read it, so
  * a page never needs a second scroller of its own.
  */
-export type ScrollListener = (offset: number) => void;
+type ScrollListener = (offset: number) => void;
 
 /** A copy of a vertical scroller's position: offset, extents and viewport, as of one moment. */
 export interface ScrollMetrics {

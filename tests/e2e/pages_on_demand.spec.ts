@@ -46,7 +46,7 @@ const VIDEO_PAGE = `${ROUTE_PREFIX}/videoGroupTest`;
 test('the launcher loads no page chunk; a push loads its page chunk once', async ({ page }) => {
   const chunks = pageChunks();
   expect(chunks.size).toBeGreaterThan(0);
-  const videoChunk = chunks.get('src/utils/video_group_test') ?? '';
+  const videoChunk = chunks.get('src/manager/video_group_test') ?? '';
   const scripts = scriptRequests(page);
   await page.goto(app.url);
   await expect(page.getByRole('button', { name: VIDEO_PAGE })).toBeVisible();
@@ -68,7 +68,7 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const videoChunk = pageChunks().get('src/utils/video_group_test') ?? '';
+  const videoChunk = pageChunks().get('src/manager/video_group_test') ?? '';
   await page.goto(app.url);
   app.failStatic(new RegExp(`/${videoChunk.replace(/[.]/g, '\\.')}$`), 500);
   await page.getByRole('button', { name: VIDEO_PAGE }).click();

@@ -3,6 +3,6 @@ import { provider } from '../../platform/provider/provider';
 import { BannerAPIServiceProviderImpl, type BannerAPIService } from './banner_api_service';
 
 export const adRepositoryProvider = provider<BannerAPIService>(
-  (ref) => new BannerAPIServiceProviderImpl(ref),
+  (ref) => new BannerAPIServiceProviderImpl(ref.read),
   { name: 'adRepositoryProvider' },
 );

@@ -49,7 +49,7 @@ export class BannerAPIServiceProviderImpl extends ProviderAPIService implements 
     const queryParameters = bannerQuery(position, member, currentPlatform());
     debugPrint(`1208 banner queryParameters = ${mapText(queryParameters)}`);
     // Looked up on every call: the call uses whichever client the provider holds now.
-    const wire = this.reader.read(adWireProvider);
+    const wire = this.read(adWireProvider);
     const read = (data: unknown) => readListOrEmpty(PosterBean, data);
     const res = await wire.getWithCache(AdPaths.getAppAdPositions, {
       queryParameters,

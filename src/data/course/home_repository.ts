@@ -38,7 +38,7 @@ export class HomeRepositoryImpl extends ProviderAPIService implements HomeReposi
 
   /** The course client, read from its provider on first use and kept. */
   get _wire(): MVTWire {
-    this.#wire ??= this.reader.read(wireProvider);
+    this.#wire ??= this.read(wireProvider);
     return this.#wire;
   }
 
@@ -61,9 +61,10 @@ export class HomeRepositoryImpl extends ProviderAPIService implements HomeReposi
     courseIds: readonly number[],
   ): Stream<Resource<readonly CourseLearnPercentageModel[]>> {
     return this.streamCacheFirst(({ cancelToken, forceRefresh }) =>
-      this.reader
-        .read(mvtCommonAPIProvider)
-        .getCourseLearnPercentage(type, userId, courseIds, { cancelToken, forceRefresh }),
+      this.read(mvtCommonAPIProvider).getCourseLearnPercentage(type, userId, courseIds, {
+        cancelToken,
+        forceRefresh,
+      }),
     );
   }
 
@@ -96,6 +97,6 @@ export class HomeRepositoryImpl extends ProviderAPIService implements HomeReposi
 }
 
 /** The home repository, one for the life of the root scope. */
-export const homeRepository = provider<HomeRepository>((ref) => new HomeRepositoryImpl(ref), {
+export const homeRepository = provider<HomeRepository>((ref) => new HomeRepositoryImpl(ref.read), {
   name: 'homeRepository',
 });

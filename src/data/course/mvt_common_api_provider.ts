@@ -7,6 +7,9 @@
 import { provider } from '../../platform/provider/provider';
 import { MVTCommonAPIServiceImpl, type MVTCommonAPIService } from './mvt_common_api_service';
 
-export const mvtCommonAPIProvider = provider<MVTCommonAPIService>((ref) => new MVTCommonAPIServiceImpl(ref), {
-  name: 'mvtCommonAPIProvider',
-});
+export const mvtCommonAPIProvider = provider<MVTCommonAPIService>(
+  (ref) => new MVTCommonAPIServiceImpl(ref.read),
+  {
+    name: 'mvtCommonAPIProvider',
+  },
+);

@@ -80,7 +80,7 @@ export class MVTCommonAPIServiceImpl extends ProviderAPIService implements MVTCo
 
   /** The course client, read from its provider on first use and kept for the service's life. */
   get _wire(): MVTWire {
-    this.wire ??= this.reader.read(wireProvider);
+    this.wire ??= this.read(wireProvider);
     return this.wire;
   }
 

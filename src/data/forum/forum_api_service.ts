@@ -47,7 +47,7 @@ export interface ForumAPIService {
 export class ForumAPIServiceProviderImpl extends ProviderAPIService implements ForumAPIService {
   /** Read on every call: each call uses whichever client the provider holds now. */
   private get wire(): ForumWire {
-    return this.reader.read(forumWireProvider);
+    return this.read(forumWireProvider);
   }
 
   async getTodayTopicPageNum(): Promise<readonly TodayTopicPageNum[]> {

@@ -3,6 +3,6 @@ import { provider } from '../../platform/provider/provider';
 import { ForumAPIServiceProviderImpl, type ForumAPIService } from './forum_api_service';
 
 export const forumRepositoryProvider = provider<ForumAPIService>(
-  (ref) => new ForumAPIServiceProviderImpl(ref),
+  (ref) => new ForumAPIServiceProviderImpl(ref.read),
   { name: 'forumRepositoryProvider' },
 );

@@ -20,9 +20,9 @@ import {
   type Listenable,
   type Provider,
   type ProviderSubscription,
+  type ProviderReader,
 } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 import type { SubscriptionStatus } from './live_course';
 import { LiveCourse } from './live_course';
 import { MasterDetail } from './master_detail';
@@ -226,10 +226,6 @@ export class MasterCourseRepositoryImpl implements MasterCourseRepository {
 }
 
 export const masterCourseRepositoryProvider = provider<MasterCourseRepository>(
-  (ref) =>
-    new MasterCourseRepositoryImpl(
-      (l) => ref.read(l),
-      (l, fn) => ref.container.listen(l, fn),
-    ),
+  (ref) => new MasterCourseRepositoryImpl(ref.read, (l, fn) => ref.container.listen(l, fn)),
   { name: 'masterCourseRepositoryProvider' },
 );

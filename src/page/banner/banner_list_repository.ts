@@ -3,9 +3,8 @@ import { adRepositoryProvider } from '../../data/ad';
 import type { BannerAPIService, PosterBean } from '../../data/ad';
 import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
 import type { Resource } from '../../http/resource';
-import { provider } from '../../platform/provider/provider';
+import { provider, type ProviderReader } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 
 export interface BannerListRepository {
   /** From the network (the reply is kept in the response cache). */
@@ -39,6 +38,6 @@ export class BannerListRepositoryImpl implements BannerListRepository {
 }
 
 export const bannerListRepositoryProvider = provider<BannerListRepository>(
-  (ref) => new BannerListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new BannerListRepositoryImpl(ref.read),
   { name: 'bannerListRepositoryProvider' },
 );

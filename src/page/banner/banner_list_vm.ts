@@ -7,12 +7,10 @@ import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_
 import type { PosterBean } from '../../data/ad';
 import { lastOf } from '../../http/cache/resource_stream';
 import { Resource, ResourceStatus } from '../../http/resource';
-import { UserStateType } from '../../manager/config';
 import { userProvider } from '../../manager/global_providers';
-import { isVip } from '../../model/user_state';
+import { isVip, UserStateType } from '../../model/user_state';
 import { debugPrint } from '../../platform/log/debug_log';
-import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
-import type { ProviderReader } from '../../utils/provider_reader';
+import { stateNotifierProviderFamily, type ProviderReader } from '../../platform/provider/provider';
 import type { BannerArg } from './banner_arg';
 import { filterData } from './banner_filter';
 import { bannerListRepositoryProvider, type BannerListRepository } from './banner_list_repository';
@@ -69,8 +67,7 @@ export const bannerListProvider = stateNotifierProviderFamily(
   (ref, arg: BannerArg) => {
     // Any change of the user (its membership included) makes a new view model.
     const state = ref.watch(userProvider);
-    const read: ProviderReader = <T>(l: Listenable<T>) => ref.read(l);
-    return new BannerListVM(read, arg, isVip(state), state.stateType === UserStateType.LOGGED);
+    return new BannerListVM(ref.read, arg, isVip(state), state.stateType === UserStateType.LOGGED);
   },
   { name: 'bannerListProvider', autoDispose: true },
 );

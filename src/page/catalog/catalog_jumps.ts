@@ -6,12 +6,12 @@
 import { CatalogExt, CourseExt, type Catalog, type Course } from '../../data/course';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import type { CourseCatalogArg } from '../../model/course_catalog_arg';
-import type { ProviderContainer } from '../../platform/provider/provider';
+import type { ProviderContainer, ProviderReader } from '../../platform/provider/provider';
 import { CheckHelper } from '../../utils/check_utils';
 import { getHourMinute } from '../../utils/date_utils';
 import { JumpHelper } from '../../utils/jump_utils';
 import { ToastHelper } from '../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { httpUrlOrNull } from '../../utils/url_completion';
 import { LiveState, LiveStateArg, currentLiveState, liveStateOf } from './model/catalog_live_state';
 import { _liveStateProvider } from './catalog_live_state_vm';
@@ -86,7 +86,7 @@ function rowLiveState(
 
 /** A tap on the row at `itemIndex`: the live room, the playback, or the reservation. */
 export function onClickCatalog(itemIndex: number, container: ProviderContainer, arg: CourseCatalogArg): void {
-  const read: ProviderReader = (l) => container.read(l);
+  const read = container.read;
   const vm = container.read(courseCatalogProvider(arg).notifier);
   const course = vm.state.data;
   const section = course?.sections?.[itemIndex];

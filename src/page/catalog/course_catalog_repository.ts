@@ -8,9 +8,8 @@ import { CourseLearnPercentageModel, mvtCommonAPIProvider } from '../../data/cou
 import type { MVTCommonAPIService, Course, LastStudyRecord, StudyProgress } from '../../data/course';
 import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
 import { Resource } from '../../http/resource';
-import { provider } from '../../platform/provider/provider';
+import { provider, type ProviderReader } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 
 /** The "type" the catalog's progress and watch-record requests send: live courses. */
 const LIVE_COURSE_TYPE = 2;
@@ -124,6 +123,6 @@ export class CourseCatalogRepositoryImpl implements CourseCatalogRepository {
 }
 
 export const courseCatalogRepositoryProvider = provider<CourseCatalogRepository>(
-  (ref) => new CourseCatalogRepositoryImpl((l) => ref.read(l)),
+  (ref) => new CourseCatalogRepositoryImpl(ref.read),
   { name: 'courseCatalogRepositoryProvider' },
 );

@@ -178,7 +178,7 @@ describe('MasterCourseCatalogVM', () => {
     const page = open();
     repo.answer('course 2001 7', Resource.success(course()));
     await flush();
-    notifyReservation((l) => page.container.read(l), sectionId, userId, status);
+    notifyReservation(page.container.read, sectionId, userId, status);
     expect(
       page
         .sections()
@@ -203,9 +203,9 @@ describe('MasterCourseCatalogVM', () => {
     card.close();
     time.clock.advance(UNLISTENED_GRACE_MS);
     await flush();
-    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.UNSUBSCRIBED);
+    notifyReservation(page.container.read, 1, 7, SubscriptionStatus.UNSUBSCRIBED);
     expect(page.sections()[0]).toMatchObject({ subscribe: 0, subscribeNum: 0 });
-    notifyReservation((l) => page.container.read(l), 1, 7, SubscriptionStatus.SUBSCRIBED);
+    notifyReservation(page.container.read, 1, 7, SubscriptionStatus.SUBSCRIBED);
     expect(page.sections()[0]).toMatchObject({ subscribe: 1, subscribeNum: 1 });
   });
 
@@ -235,7 +235,7 @@ describe('MasterCourseCatalogVM', () => {
     await flush();
     expect(busOf(1)).not.toBe(first);
     const tell = (sectionId: number, status: SubscriptionStatus) =>
-      notifyReservation((l) => page.container.read(l), sectionId, 7, status);
+      notifyReservation(page.container.read, sectionId, 7, status);
     tell(9, SubscriptionStatus.SUBSCRIBED);
     tell(2, SubscriptionStatus.UNSUBSCRIBED);
     expect(page.sections().map((s) => [s.id, s.subscribe, s.subscribeNum])).toEqual([

@@ -16,11 +16,11 @@ import { clock } from '../../platform/clock/clock';
 import {
   stateNotifierProviderFamily,
   stateProvider,
-  type Listenable,
+  type ProviderReader,
 } from '../../platform/provider/provider';
 import type { Stream, StreamSubscription } from '../../platform/stream/stream';
 import { ToastHelper } from '../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import {
   SubscriptionStatus,
   SectionSubscriptionStatusArg,
@@ -91,7 +91,7 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
   }
 
   private get userId(): number {
-    return gateUserState(this.read)?.user?.userId ?? 0;
+    return gateUserState(this.read).user?.userId ?? 0;
   }
 
   private get loggedIn(): boolean {
@@ -313,11 +313,7 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
 export const courseCatalogProvider = stateNotifierProviderFamily(
   (ref, arg: CourseCatalogArg) => {
     ref.watch(userProvider.select((s) => s.user?.userId ?? null));
-    return new MasterCourseCatalogVM(
-      <T>(l: Listenable<T>) => ref.read(l),
-      arg,
-      (l, listener) => ref.listen(l, listener),
-    );
+    return new MasterCourseCatalogVM(ref.read, arg, (l, listener) => ref.listen(l, listener));
   },
   { name: 'courseCatalogProvider', autoDispose: true },
 );

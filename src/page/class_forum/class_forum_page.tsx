@@ -189,7 +189,7 @@ export function ClassForumPage(): ReactNode {
   const container = useContainer();
   const background = MVTImageProviderWidget('class_forum_page_top_bg.png');
   const post = () => {
-    const read = container.read.bind(container);
+    const read = container.read;
     if (isLoggedIn(gateUserState(read))) HollinChannelManager.instance.startSendTopicActivity4MvtQa();
     else askToLogin(read);
   };

@@ -28,6 +28,6 @@ export class LabelListRepositoryImpl extends ForumServiceUser implements LabelLi
 }
 
 export const labelListRepositoryProvider = provider<LabelListRepository>(
-  (ref) => new LabelListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new LabelListRepositoryImpl(ref.read),
   { name: 'labelListRepositoryProvider' },
 );

@@ -3,8 +3,7 @@ import type { Label } from '../../data/forum';
 import { Resource, ResourceStatus, resourceStatusText } from '../../http/resource';
 import { bindLifecycle, LifecycleStateNotifier } from '../../extension/provider_lifecycle';
 import { debugPrint } from '../../platform/log/debug_log';
-import { stateNotifierProvider } from '../../platform/provider/provider';
-import type { ProviderReader } from '../../utils/provider_reader';
+import { stateNotifierProvider, type ProviderReader } from '../../platform/provider/provider';
 import { labelListRepositoryProvider, type LabelListRepository } from './label_list_repository';
 
 export type LabelListState = Resource<readonly Label[]>;
@@ -46,7 +45,7 @@ export class LabelListVM extends LifecycleStateNotifier<LabelListState> {
   }
 }
 
-export const labelListProvider = stateNotifierProvider((ref) => new LabelListVM((l) => ref.read(l)), {
+export const labelListProvider = stateNotifierProvider((ref) => new LabelListVM(ref.read), {
   autoDispose: true,
   name: 'labelListProvider',
 });

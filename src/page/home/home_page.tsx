@@ -77,7 +77,7 @@ export function HomePage(): ReactNode {
   // The first frame: the whole load, and the free-VIP offer fading in for a logged-out user.
   useEffect(() => {
     vm().init();
-    if (!isLoggedIn(gateUserState((l) => container.read(l)))) {
+    if (!isLoggedIn(gateUserState(container.read))) {
       debugPrint('退出登录后重新显示....');
       setFadedIn(true);
     }
@@ -151,9 +151,7 @@ export function HomePage(): ReactNode {
       <HomeTitleBar loggedIn={loggedIn} />
       <div className={styles.body}>
         <SectionList onRefresh={onRefresh} />
-        {!loggedIn ? (
-          <FreeVipBar visible={fadedIn} onClaim={() => askToLogin((l) => container.read(l))} />
-        ) : null}
+        {!loggedIn ? <FreeVipBar visible={fadedIn} onClaim={() => askToLogin(container.read)} /> : null}
         <MvtBuyVipIcon floating />
       </div>
     </div>
@@ -167,8 +165,7 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
       showConsult={loggedIn}
       onConsult={() => {
         // The tap reads the user again: a tap that races a logout sends nothing.
-        if (isLoggedIn(gateUserState((l) => container.read(l))))
-          IMethodsCollection.getInstance().jumpToZixun();
+        if (isLoggedIn(gateUserState(container.read))) IMethodsCollection.getInstance().jumpToZixun();
       }}
     />
   );

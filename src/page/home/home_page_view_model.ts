@@ -9,7 +9,12 @@
  * three section loads are back, or at its 10 s time-out, and exactly once; resume and return
  * reloads that finish meanwhile neither end it nor cancel its time-out.
  */
-import { LifecycleChangeNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import {
+  LifecycleChangeNotifier,
+  bindLifecycle,
+  endsQuietlyOnDisposal,
+  isLifecycleDisposed,
+} from '../../extension/provider_lifecycle';
 import { userSession, type UserSession } from '../../extension/user_session';
 import { forumRepositoryProvider } from '../../data/forum';
 import type { ForumAPIService, RealAnswer, SkuAndCateName, TodayTopicPageNum } from '../../data/forum';
@@ -25,11 +30,11 @@ import type { Resource } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/log/debug_log';
-import { changeNotifierProvider } from '../../platform/provider/provider';
+import { changeNotifierProvider, type ProviderReader } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
 import { JumpHelper } from '../../utils/jump_utils';
 import { DialogHelper, ToastHelper } from '../../utils/prompt_util';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { askToLogin, gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { BannerArg, bannerListProvider } from '../banner';
 import {
@@ -160,7 +165,10 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     return userSession(this, this.read);
   }
 
-  /** The outcome of a section load; never comes when the user changed meanwhile. */
+  /**
+   * The outcome of a section load; when the user changed meanwhile it is the session's
+   * cancellation instead, which ends the load quietly (`endsQuietlyOnDisposal`).
+   */
   private _last<T>(stream: Stream<Resource<T>>): Promise<Resource<T>> {
     const session = this._session;
     return bindLifecycle(lastOf(bindLifecycle(stream, session)), session);
@@ -202,9 +210,9 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     this.masterStyleLoaded = false;
     this.liveCourseLoaded = false;
     this.trainingLoaded = false;
-    void this._getPageLiveCourse(pull);
-    void this._getMasterStyleData(isRefresh, pull);
-    void this._getTrainingCourseData(pull);
+    void endsQuietlyOnDisposal(this._getPageLiveCourse(pull));
+    void endsQuietlyOnDisposal(this._getMasterStyleData(isRefresh, pull));
+    void endsQuietlyOnDisposal(this._getTrainingCourseData(pull));
     void this.getPracticeData();
     if (isRefresh) {
       void this.read(bannerListProvider(HOME_BANNER).notifier).refresh();
@@ -213,15 +221,15 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
 
   /** The live course again (the page's resume and return reloads). */
   getPageLiveCourse(): Promise<void> {
-    return this._getPageLiveCourse(null);
+    return endsQuietlyOnDisposal(this._getPageLiveCourse(null));
   }
 
   getMasterStyleData(isRefresh: boolean): Promise<void> {
-    return this._getMasterStyleData(isRefresh, null);
+    return endsQuietlyOnDisposal(this._getMasterStyleData(isRefresh, null));
   }
 
   getTrainingCourseData(): Promise<void> {
-    return this._getTrainingCourseData(null);
+    return endsQuietlyOnDisposal(this._getTrainingCourseData(null));
   }
 
   private async _getPageLiveCourse(pull: _PullRefresh | null): Promise<void> {
@@ -262,7 +270,7 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     const last = await this._last(this._homeRepository.getTrainingData(TRAINING_PLATFORM, TRAINING_LIMIT));
     this.trainingList = [...(last.data ?? [])];
     this.trainingLoaded = true;
-    void this.getCourseLearnData();
+    void endsQuietlyOnDisposal(this.getCourseLearnData());
     pull?.loaded('training');
   }
 
@@ -294,6 +302,8 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
       this.todayTopicPageNums = nums;
       this.showPractice = this.skuAndCateNames.length > 0;
     } catch (e) {
+      // A user change ended the load: the new user's load sets the section.
+      if (isLifecycleDisposed(e)) return;
       debugPrint('1208 HomePageViewModel getPracticeData failed', String(e));
       this.showPractice = false;
     }
@@ -415,6 +425,6 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
   }
 }
 
-export const homePageProvider = changeNotifierProvider((ref) => new HomePageViewModel((l) => ref.read(l)), {
+export const homePageProvider = changeNotifierProvider((ref) => new HomePageViewModel(ref.read), {
   name: 'homePageProvider',
 });

@@ -3,14 +3,17 @@
  * back end, then the host opens the room behind the login and membership gates. One lookup at a
  * time per section.
  */
-import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
+import {
+  LifecycleStateNotifier,
+  bindLifecycle,
+  isLifecycleDisposed,
+} from '../../extension/provider_lifecycle';
 import { mvtCommonAPIProvider } from '../../data/course';
 import type { LiveInfoData, MVTCommonAPIService } from '../../data/course';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
-import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
+import { stateNotifierProviderFamily, type ProviderReader } from '../../platform/provider/provider';
 import { debugPrint } from '../../platform/log/debug_log';
 import { JumpHelper } from '../../utils/jump_utils';
-import type { ProviderReader } from '../../utils/provider_reader';
 
 export const OPEN_LIVE_FAILED_TOAST = '打开直播间失败！';
 
@@ -50,6 +53,8 @@ export class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null
       },
       (error: unknown) => {
         this.busy = false;
+        // Gone before the answer came: nothing to open, nothing to tell.
+        if (isLifecycleDisposed(error)) return;
         debugPrint('1208 LiveInfoNotifier open failed', String(error));
         IMethodsCollection.getInstance().showToast(OPEN_LIVE_FAILED_TOAST);
       },
@@ -59,6 +64,6 @@ export class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null
 }
 
 export const _liveInfoProvider = stateNotifierProviderFamily(
-  (ref, sectionId: number) => new LiveInfoNotifier(sectionId, <T>(l: Listenable<T>) => ref.read(l)),
+  (ref, sectionId: number) => new LiveInfoNotifier(sectionId, ref.read),
   { name: '_liveInfoProvider', autoDispose: true },
 );

@@ -128,7 +128,7 @@ describe('SectionSubscriptionStateNotifier', () => {
     a.notifier.setInitStatus('UNSUBSCRIBED');
     other.notifier.setInitStatus('UNSUBSCRIBED');
     time.clock.advance(0);
-    const read = <T>(l: Parameters<typeof container.read<T>>[0]) => container.read(l);
+    const read = container.read;
     notifyReservation(read, 30022, 7, 'SUBSCRIBED');
     expect(a.state().data).toBe('SUBSCRIBED');
     expect(other.state().data).toBe('UNSUBSCRIBED');

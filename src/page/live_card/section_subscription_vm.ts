@@ -7,9 +7,9 @@
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
 import { Resource, ResourceStatus } from '../../http/resource';
 import { clock } from '../../platform/clock/clock';
-import { stateNotifierProviderFamily, type Listenable } from '../../platform/provider/provider';
+import { stateNotifierProviderFamily, type ProviderReader } from '../../platform/provider/provider';
 import { ToastHelper } from '../../utils/prompt_util';
-import { askToLogin, type ProviderReader } from '../../utils/provider_reader';
+import { askToLogin } from '../../utils/provider_reader';
 import type { SyncClient } from '../../utils/state_sync';
 import {
   SubscriptionStatus,
@@ -105,8 +105,7 @@ export class SectionSubscriptionStateNotifier
 export const sectionSubscriptionStatusProvider = stateNotifierProviderFamily(
   (ref, key: SectionSubscriptionStatusArg) => {
     const bus = ref.watch(subscriptionStatusSyncBusProvider(key));
-    const read: ProviderReader = <T>(l: Listenable<T>) => ref.read(l);
-    const notifier = new SectionSubscriptionStateNotifier(key, read);
+    const notifier = new SectionSubscriptionStateNotifier(key, ref.read);
     bus.registerClient(notifier);
     ref.onDispose(() => bus.unregisterClient(notifier));
     return notifier;

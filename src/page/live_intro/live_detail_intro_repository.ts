@@ -6,9 +6,8 @@
 import { mvtCommonAPIProvider } from '../../data/course';
 import type { MVTCommonAPIService, LiveDetailCoursModel } from '../../data/course';
 import type { Resource } from '../../http/resource';
-import { provider } from '../../platform/provider/provider';
+import { provider, type ProviderReader } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 
 export interface LiveDetailIntroRepository {
   getSectionDetail(liveSectionId: number, userId: number): Stream<Resource<LiveDetailCoursModel | null>>;
@@ -40,6 +39,6 @@ export class LiveDetailIntroRepositoryImpl implements LiveDetailIntroRepository 
 }
 
 export const liveDetailIntroRepositoryProvider = provider<LiveDetailIntroRepository>(
-  (ref) => new LiveDetailIntroRepositoryImpl((l) => ref.read(l)),
+  (ref) => new LiveDetailIntroRepositoryImpl(ref.read),
   { name: 'liveDetailIntroRepositoryProvider' },
 );

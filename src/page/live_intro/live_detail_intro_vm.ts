@@ -24,13 +24,14 @@ import {
   type Override,
   type Provider,
   type Ref,
+  type ProviderReader,
 } from '../../platform/provider/provider';
 import type { StreamSubscription } from '../../platform/stream/stream';
 import { CheckHelper } from '../../utils/check_utils';
 import { MVTDateUtils } from '../../utils/date_utils';
 import { JumpHelper } from '../../utils/jump_utils';
 import { ToastHelper } from '../../utils/prompt_util';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { httpUrlOrNull } from '../../utils/url_completion';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { TAKEN_DOWN_TEXT } from '../catalog';
@@ -69,10 +70,6 @@ export const RESERVE_FAILED_TOAST = '预约失败';
 export const CANCEL_FAILED_TOAST = '取消预约失败';
 export const TRY_LATER_TOAST = '请稍后再试';
 export const PLAYBACK_NOT_READY_TOAST = '回放生成中，请稍后再看';
-
-function readerOf(ref: Ref): ProviderReader {
-  return (l) => ref.read(l);
-}
 
 /** The logged-in user's id, 0 when logged out. */
 function userIdOf(read: ProviderReader): number {
@@ -401,7 +398,7 @@ export class LiveDetailIntroBtnViewModel extends LifecycleChangeNotifierSafe {
 }
 
 function createPageVM(ref: Ref): LiveDetailIntroPageVM {
-  return new LiveDetailIntroPageVM(readerOf(ref));
+  return new LiveDetailIntroPageVM(ref.read);
 }
 
 interface ButtonKey {
@@ -418,7 +415,7 @@ function createBtnVM(ref: Ref): LiveDetailIntroBtnViewModel {
       sameButtonKey,
     ),
   );
-  return new LiveDetailIntroBtnViewModel(readerOf(ref), state);
+  return new LiveDetailIntroBtnViewModel(ref.read, state);
 }
 
 function createTimerVM(ref: Ref): LiveDetailIntroTimerViewModel {

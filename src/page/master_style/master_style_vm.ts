@@ -10,9 +10,8 @@
 import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../extension/provider_lifecycle';
 import { ResourceStatus } from '../../http/resource';
 import { debugPrint } from '../../platform/log/debug_log';
-import { changeNotifierProvider, stateProvider } from '../../platform/provider/provider';
+import { changeNotifierProvider, stateProvider, type ProviderReader } from '../../platform/provider/provider';
 import type { StreamSubscription } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { homeRepository, type HomeRepository, type MasterStyleModel } from '../../data/course';
 import { ALL_LECTURERS } from './model/master_style_rules';
@@ -95,7 +94,7 @@ export class MasterStyleViewModel extends UpdatePageState(LifecycleChangeNotifie
   }
 }
 
-export const masterStyleProvider = changeNotifierProvider(
-  (ref) => new MasterStyleViewModel((l) => ref.read(l)),
-  { name: 'masterStyleProvider', autoDispose: true },
-);
+export const masterStyleProvider = changeNotifierProvider((ref) => new MasterStyleViewModel(ref.read), {
+  name: 'masterStyleProvider',
+  autoDispose: true,
+});

@@ -20,10 +20,9 @@ import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_ind
 import { requestStatusBarStyle } from '../../platform/channel/transport_topics';
 import { debugPrint } from '../../platform/log/debug_log';
 import { useNavigator } from '../../platform/navigator/navigator';
-import type { Listenable, ProviderContainer } from '../../platform/provider/provider';
 import { useContainer, useListen, useSelect, useWatch } from '../../platform/provider/react';
 import { CheckHelper } from '../../utils/check_utils';
-import { askToLogin, gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { askToLogin, gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { MINE_QUESTION_TYPES, MineQuestionType } from './model/mine_question';
 import { MineSetting, type MineSettingModel } from './model/mine_setting';
 import { appBarAlphaOf } from './model/nav_alpha';
@@ -38,10 +37,6 @@ import styles from './mine_page.module.css';
 /** An avatar address this short is no address: no request, the placeholder. */
 const MIN_AVATAR_LENGTH = 4;
 
-function readerOf(container: ProviderContainer): ProviderReader {
-  return <T,>(listenable: Listenable<T>) => container.read(listenable);
-}
-
 const bridge = () => IMethodsCollection.getInstance();
 
 /** Dark status-bar content over the page's light header, asked of every system's host. */
@@ -51,7 +46,7 @@ function setDarkStatusBar(): void {
 
 export function MinePage(): ReactNode {
   const container = useContainer();
-  const read = readerOf(container);
+  const read = container.read;
   const owner = useStateLifecycle();
   const scroll = useRef<HTMLDivElement>(null);
 
@@ -96,7 +91,7 @@ export function MinePage(): ReactNode {
 }
 
 function MineAppBarConsumer(): ReactNode {
-  const read = readerOf(useContainer());
+  const read = useContainer().read;
   const alpha = useSelect(MinePageVM.navAlphaProvider, (vm) => vm.appBarAlpha);
   const showConsult = useSelect(MinePageVM.myQuesionProvider, (vm) => vm.isLogin);
   return (
@@ -110,7 +105,7 @@ function MineAppBarConsumer(): ReactNode {
 }
 
 function HeaderCellConsumer(): ReactNode {
-  const read = readerOf(useContainer());
+  const read = useContainer().read;
   const vm = useWatch(MinePageVM.userHeaderProvider);
   const header = vm.userModel.userHeader;
   const avatarUrl = header.length < MIN_AVATAR_LENGTH ? null : CheckHelper.checkMvtTuUrlCompletions(header);
@@ -148,7 +143,7 @@ function QuestionCellConsumer(): ReactNode {
 }
 
 function QuestionItemConsumer(props: { type: MineQuestionType }): ReactNode {
-  const read = readerOf(useContainer());
+  const read = useContainer().read;
   const navigator = useNavigator();
   const model = useSelect(
     MinePageVM.myQuesionProvider,
@@ -209,7 +204,7 @@ const SETTING_ACTIONS: Readonly<
 };
 
 function SettingsConsumer(): ReactNode {
-  const read = readerOf(useContainer());
+  const read = useContainer().read;
   const vm = useWatch(MinePageVM.settingProvider);
   const onPress = (model: MineSettingModel) => {
     debugPrint('点击 ' + model.title);

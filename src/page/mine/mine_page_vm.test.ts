@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CTRMNum } from '../../data/forum';
 import { Resource } from '../../http/resource';
-import { UserStateType } from '../../manager/config';
 import { userProvider, UserSystem } from '../../manager/global_providers';
-import { loggedOutState, User, UserState } from '../../model/user_state';
+import { loggedOutState, User, UserState, UserStateType } from '../../model/user_state';
 import { setDebugSink } from '../../platform/log/debug_log';
 import { ProviderContainer } from '../../platform/provider/provider';
 import { StreamController, type Stream } from '../../platform/stream/stream';

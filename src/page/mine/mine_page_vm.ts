@@ -6,7 +6,6 @@
  * - the counters survive user changes and take the new login state at their next request;
  * - the settings rows and the app bar's alpha hold plain values.
  */
-import type { UserVipType } from '../../manager/config';
 import { userProvider } from '../../manager/global_providers';
 import {
   bindLifecycle,
@@ -15,15 +14,15 @@ import {
   type LifecycleState,
 } from '../../extension/provider_lifecycle';
 import { HomeTab, homePageCurrentIndex } from '../../model/home_page_current_index';
-import { User, vipTypeOf } from '../../model/user_state';
+import { User, vipTypeOf, type UserVipType } from '../../model/user_state';
 import type { CTRMNum } from '../../data/forum';
 import { ResourceStatus, resourceStatusText, type Resource } from '../../http/resource';
 import { clock, type TimerHandle } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/log/debug_log';
 import { currentPlatform } from '../../platform/native/host_platform';
 import { ChangeNotifierSafe } from '../../platform/provider/notifiers';
-import { changeNotifierProvider, type Listenable, type Ref } from '../../platform/provider/provider';
-import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/provider_reader';
+import { changeNotifierProvider, type ProviderReader } from '../../platform/provider/provider';
+import { gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { mineBadgeOf, mineCardOf } from './model/mine_card';
 import {
@@ -40,10 +39,6 @@ import { mineRepositoryProvider, type MineRepository } from './mine_repository';
 
 /** A request pair blocks the next one this long, or until its first reply. */
 export const COUNTER_THROTTLE_MS = 1000;
-
-function readerOf(ref: Ref): ProviderReader {
-  return <T>(listenable: Listenable<T>) => ref.read(listenable);
-}
 
 export class MinePageCardVM extends ChangeNotifierSafe {
   #type: UserVipType;
@@ -88,7 +83,7 @@ export class MinePageCardVM extends ChangeNotifierSafe {
   }
 
   private _configVipType(): void {
-    const look = mineCardOf(this.#type, gateUserState(this.read)?.user ?? null);
+    const look = mineCardOf(this.#type, gateUserState(this.read).user ?? null);
     this._bgImage = look.bgImage;
     this._vipStr = look.vipStr;
     this._dueTime = look.dueTime;
@@ -191,7 +186,7 @@ export class MinePageQuesionVM extends LifecycleChangeNotifierSafe {
   /** Whether the current user counts as logged in; notifies when that changed. */
   private _configIsLogin(): void {
     const state = gateUserState(this.read);
-    this._user = state?.user ?? null;
+    this._user = state.user ?? null;
     // The state's type and the user id only: the user record carries tokens and personal data.
     debugPrint('00bc_reqQuestionModelList ' + loginCheckText(state));
     const login = mineLoggedInUser(state) != null;
@@ -317,7 +312,7 @@ export class MinePageVM {
     (ref) => {
       const state = ref.watch(userProvider);
       debugPrint('user model 改变， 重新创建 MinePageCardVM');
-      return new MinePageCardVM(readerOf(ref), vipTypeOfState(state));
+      return new MinePageCardVM(ref.read, vipTypeOfState(state));
     },
     { autoDispose: true, name: 'MinePageVM.cardProvider' },
   );
@@ -326,7 +321,7 @@ export class MinePageVM {
     (ref) => {
       const state = ref.watch(userProvider);
       debugPrint('user model 改变， 重新创建 MinePageUserHeaderVM');
-      return new MinePageUserHeaderVM(readerOf(ref), state.user ?? null);
+      return new MinePageUserHeaderVM(ref.read, state.user ?? null);
     },
     { autoDispose: true, name: 'MinePageVM.userHeaderProvider' },
   );
@@ -334,7 +329,7 @@ export class MinePageVM {
   static readonly myQuesionProvider = changeNotifierProvider(
     (ref) => {
       debugPrint('user model 改变， 重新创建 myQuesionProvider');
-      return new MinePageQuesionVM(readerOf(ref));
+      return new MinePageQuesionVM(ref.read);
     },
     { autoDispose: true, name: 'MinePageVM.myQuesionProvider' },
   );

@@ -2,9 +2,8 @@ import { forumRepositoryProvider } from '../../data/forum';
 import type { CTRMNum, ForumAPIService } from '../../data/forum';
 import type { Resource } from '../../http/resource';
 import { AppInfoManager } from '../../manager/info_manager';
-import { provider } from '../../platform/provider/provider';
+import { provider, type ProviderReader } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 
 /**
  * The mine tab's forum counts: the unread replies and the user's topic and favourite counts, both
@@ -40,7 +39,6 @@ export class MineRepositoryImpl implements MineRepository {
   }
 }
 
-export const mineRepositoryProvider = provider<MineRepository>(
-  (ref) => new MineRepositoryImpl((listenable) => ref.read(listenable)),
-  { name: 'mineRepositoryProvider' },
-);
+export const mineRepositoryProvider = provider<MineRepository>((ref) => new MineRepositoryImpl(ref.read), {
+  name: 'mineRepositoryProvider',
+});

@@ -28,7 +28,7 @@ export class PracticeCourseImpl extends ProviderAPIService {
 
   /** The course client, read from its provider on first use and kept. */
   get _wire(): MVTWire {
-    this.#wire ??= this.reader.read(wireProvider);
+    this.#wire ??= this.read(wireProvider);
     return this.#wire;
   }
 
@@ -58,6 +58,6 @@ export class PracticeCourseImpl extends ProviderAPIService {
   }
 }
 
-export const practiceCourseImplRepository = provider((ref) => new PracticeCourseImpl(ref), {
+export const practiceCourseImplRepository = provider((ref) => new PracticeCourseImpl(ref.read), {
   name: 'practiceCourseImplRepository',
 });

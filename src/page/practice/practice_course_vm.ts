@@ -12,9 +12,8 @@ import { LifecycleChangeNotifier, LifecycleState, bindLifecycle } from '../../ex
 import { lastOf } from '../../http/cache/resource_stream';
 import type { Resource } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
-import { changeNotifierProvider } from '../../platform/provider/provider';
+import { changeNotifierProvider, type ProviderReader } from '../../platform/provider/provider';
 import type { StreamSubscription } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { homeRepository, type CourseLearnPercentageModel, type HomeRepository } from '../../data/course';
 import type { PracticeCourse, PracticeCourseDir } from './model/practice_course_model';
@@ -204,12 +203,11 @@ export class PracticeCourseViewModelRight extends UpdatePageState(LifecycleChang
   }
 }
 
-export const practiceCourseProvider = changeNotifierProvider(
-  (ref) => new PracticeCourseViewModel((l) => ref.read(l)),
-  { name: 'practiceCourseProvider' },
-);
+export const practiceCourseProvider = changeNotifierProvider((ref) => new PracticeCourseViewModel(ref.read), {
+  name: 'practiceCourseProvider',
+});
 
 export const practiceCourseProviderRight = changeNotifierProvider(
-  (ref) => new PracticeCourseViewModelRight((l) => ref.read(l)),
+  (ref) => new PracticeCourseViewModelRight(ref.read),
   { name: 'practiceCourseProviderRight' },
 );

@@ -274,6 +274,22 @@ describe('observers and scopes', () => {
   });
 });
 
+it("a container's and a ref's read, handed on alone, still read from their own scope", () => {
+  const arg = provider(() => 'root');
+  const root = new ProviderContainer();
+  const page = new ProviderContainer({ parent: root, overrides: [arg.overrideWithValue('page')] });
+  const readers = provider((ref) => ref.read);
+  const pageReaders = new ProviderContainer({
+    parent: page,
+    overrides: [readers.overrideWith((ref) => ref.read)],
+  });
+  const { read: readRoot } = root;
+  const { read: readPage } = page;
+  const refRead = pageReaders.read(readers);
+  expect([readRoot(arg), readPage(arg), refRead(arg)]).toEqual(['root', 'page', 'page']);
+  page.dispose();
+});
+
 describe('notifiers', () => {
   it('a StateNotifier refuses use after dispose', () => {
     const n = new Counter();

@@ -20,7 +20,8 @@
  * `p.select(fn, equals?)` a part of the value that counts as changed only when `equals` says so.
  *
  * Using (a `Ref` inside a provider, a `ProviderContainer`, or the hooks in `react.tsx`):
- * - `read(l)`: the current value, no dependency;
+ * - `read(l)`: the current value, no dependency; bound, so `container.read` and `ref.read` can
+ *   be handed on as a reader function;
  * - `watch(l)` (refs): the value, and the provider is rebuilt when it changes;
  * - `listen(l, (previous, next) => ..., { fireImmediately })`: a subscription (`close()`);
  * - `refresh(p)`: rebuild now and return the new value; `invalidate(p | family)`: rebuild lazily.
@@ -377,11 +378,15 @@ export interface ProviderObserver {
   ): void;
 }
 
+/** A provider-reading function (reads without subscribing), as `container.read` and `ref.read` are. */
+export type ProviderReader = <T>(listenable: Listenable<T>) => T;
+
 export interface Ref {
   readonly container: ProviderContainer;
   /** The argument of a family member (undefined otherwise). */
   readonly argument: unknown;
-  read<T>(listenable: Listenable<T>): T;
+  /** Bound: it may be handed on as a `ProviderReader`. */
+  readonly read: ProviderReader;
   /** Reads and rebuilds this provider when the value changes. */
   watch<T>(listenable: Listenable<T>): T;
   listen<T>(
@@ -711,9 +716,7 @@ class RefImpl implements Ref {
     this.live = false;
   }
 
-  read<T>(listenable: Listenable<T>): T {
-    return this.container.read(listenable);
-  }
+  readonly read: ProviderReader = (listenable) => this.container.read(listenable);
 
   watch<T>(listenable: Listenable<T>): T {
     if (!this.live) return this.container.read(listenable);
@@ -784,9 +787,9 @@ export class ProviderContainer {
     return this.disposed;
   }
 
-  read<T>(listenable: Listenable<T>): T {
-    return (listenable as unknown as AnyListenable<T>)._read(this);
-  }
+  /** Bound: it may be handed on as a `ProviderReader`. */
+  readonly read: ProviderReader = <T>(listenable: Listenable<T>): T =>
+    (listenable as unknown as AnyListenable<T>)._read(this);
 
   listen<T>(
     listenable: Listenable<T>,

@@ -12,13 +12,13 @@ import styles from './persistent_bottom_sheet.module.css';
  * the host's back press closes it first (the page goes at the next one), unless the page is
  * covered: a covered page's layer is inert, and the press is left to the navigator.
  */
-export interface SheetHandle {
+interface SheetHandle {
   close(): void;
   readonly isOpen: boolean;
   readonly closed: Promise<void>;
 }
 
-export const SHEET_ENTER_MS = 250;
+const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
 
 interface SheetEntry {

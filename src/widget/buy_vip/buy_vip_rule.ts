@@ -1,9 +1,8 @@
-import { UserStateType, UserVipType } from '../../manager/config';
-import { vipTypeOf, type UserState } from '../../model/user_state';
+import { vipTypeOf, type UserState, UserStateType, UserVipType } from '../../model/user_state';
 import { DAY_MS, parseIsoTime } from '../../platform/time/iso_time';
 
 /** Members with more whole days left than this are not asked to renew. */
-export const RENEWAL_WINDOW_DAYS = 60;
+const RENEWAL_WINDOW_DAYS = 60;
 
 /**
  * Whether the floating buy-VIP icon shows: to logged-out users, users without a full (`vip`)

@@ -7,7 +7,7 @@ import { useImageLoad } from './mvt_cache_net_image';
 import styles from './net_image.module.css';
 
 /** Full-width network pictures such as banner pages: cover fit, a plain grey box until loaded. */
-export interface BasicNetImageProps {
+interface BasicNetImageProps {
   address: string | null | undefined;
   width?: number | null;
   height?: number | null;
@@ -15,7 +15,7 @@ export interface BasicNetImageProps {
   className?: string | undefined;
 }
 
-export const BASIC_FADE_IN_MS = 500;
+const BASIC_FADE_IN_MS = 500;
 
 export function BasicNetImage({ address, width, height, borderRadius, className }: BasicNetImageProps) {
   const url = httpUrlOrNull(CheckHelper.imageDomain(address));

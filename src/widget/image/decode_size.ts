@@ -9,12 +9,12 @@ export function roundedDecodeSize(logical: number | null | undefined, dpr: numbe
   return v < 0 ? -Math.round(-v) : Math.round(v);
 }
 
-export function truncatedDecodeSize(logical: number | null | undefined, screen: number, dpr: number): number {
+function truncatedDecodeSize(logical: number | null | undefined, screen: number, dpr: number): number {
   const base = logical ?? screen;
   return Math.trunc(base * dpr);
 }
 
-export interface DecodeSizes {
+interface DecodeSizes {
   width: number | null;
   height: number | null;
 }

@@ -15,7 +15,7 @@ import styles from './net_image.module.css';
  * cache is the disk cache; the decode sizes (display size × pixel ratio) are computed by the pure
  * rules of decode_size.ts and carried on the element, the browser decodes to the displayed size.
  */
-export interface MVTCacheNetImageProps {
+interface MVTCacheNetImageProps {
   address: string | null | undefined;
   width?: number | null;
   height?: number | null;
@@ -28,8 +28,8 @@ export interface MVTCacheNetImageProps {
   className?: string | undefined;
 }
 
-export const IMAGE_FADE_IN_MS = 300;
-export const PLACEHOLDER_FADE_OUT_MS = 1000;
+const IMAGE_FADE_IN_MS = 300;
+const PLACEHOLDER_FADE_OUT_MS = 1000;
 
 type LoadState = 'loading' | 'loaded' | 'error';
 

@@ -11,7 +11,7 @@ import { inlineSvgMarkup } from './inline_svg_assets';
  * views' as `data-decode-*`. The first frame's few pictures of a given size come as inline SVG
  * (inline_svg_assets.ts), in a box with the same attributes and the alt text as its name.
  */
-export interface MVTImageWidgetProps {
+interface MVTImageWidgetProps {
   name: string;
   width?: number | null;
   height?: number | null;

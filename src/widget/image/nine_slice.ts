@@ -6,7 +6,7 @@ import { MVTImageProviderWidget } from './mvt_image_widget';
  * pixels, one CSS px each), drawn with CSS `border-image` so its ends and ornaments keep their
  * shape at any size. The pictures are drawn so that the slice holds nothing but what may stretch.
  */
-export interface SliceRect {
+interface SliceRect {
   left: number;
   top: number;
   right: number;

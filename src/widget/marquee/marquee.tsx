@@ -9,7 +9,7 @@ import { HOME_PROMPT_MOTION, marqueeOffset, type MarqueeMotion } from './marquee
  * drawn only while the text overflows and the box is on screen, so a hidden tab or a prompt that
  * fits costs nothing. The text is rendered as text.
  */
-export interface MarqueeTextProps {
+interface MarqueeTextProps {
   text: string;
   className?: string;
   motion?: MarqueeMotion;

@@ -7,15 +7,15 @@
 /** The decay's time constant: the scroll travels v × this many ms in all. */
 export const FLING_TIME_CONSTANT_MS = 325;
 /** Slower releases are no fling (50 px/s, as Android's smallest). */
-export const MIN_FLING_VELOCITY = 0.05;
+const MIN_FLING_VELOCITY = 0.05;
 /** Faster releases fling at this speed (8000 px/s, as Android's largest). */
-export const MAX_FLING_VELOCITY = 8;
+const MAX_FLING_VELOCITY = 8;
 /** A fling ends once it is slower than this. */
-export const FLING_STOP_VELOCITY = 0.01;
+const FLING_STOP_VELOCITY = 0.01;
 /** The finger's moves of this last stretch of time give its velocity. */
-export const VELOCITY_HORIZON_MS = 100;
+const VELOCITY_HORIZON_MS = 100;
 /** A finger that rested this long before lifting has stopped: no fling (as Android's 40 ms). */
-export const POINTER_STOPPED_MS = 40;
+const POINTER_STOPPED_MS = 40;
 
 /** The distance covered `elapsedMs` after a release at `velocity` (signed as the velocity). */
 export function flingDistance(velocity: number, elapsedMs: number): number {

@@ -10,7 +10,7 @@ export interface ScrollExtent {
   readonly max: number;
 }
 
-export interface HandOver {
+interface HandOver {
   /** The header scroll's new offset. */
   readonly outer: number;
   /** The list's new offset (0 without a list). */

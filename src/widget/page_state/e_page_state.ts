@@ -12,10 +12,6 @@ export type EPageState = (typeof EPageState)[keyof typeof EPageState];
 /** Members in index order. */
 export const E_PAGE_STATES: readonly EPageState[] = Object.values(EPageState);
 
-export function ePageStateIndex(state: EPageState): number {
-  return E_PAGE_STATES.indexOf(state);
-}
-
 export function ePageStateText(state: EPageState): string {
   return `EPageState.${state}`;
 }

@@ -10,7 +10,7 @@ import styles from './banner_pager.module.css';
  * (`touch-action: pan-y`). A tap that ended a drag does not reach the page. The position lives
  * in the `PagerController` the owner keeps, so a rebuild never moves the pager.
  */
-export interface BannerPagerProps {
+interface BannerPagerProps {
   controller: PagerController;
   itemCount: number;
   renderPage: (index: number) => ReactNode;

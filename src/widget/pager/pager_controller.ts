@@ -6,7 +6,7 @@ import { clock, type TimerHandle } from '../../platform/clock/clock';
  * the life of its view, so the page survives every rebuild. Positions are in pages (0 = the
  * first page in place, 1.5 = half way between the second and the third).
  */
-export interface PagerSnapshot {
+interface PagerSnapshot {
   /** The position shown, in pages. */
   readonly position: number;
   /** Above 0 while the view eases to `position` over that many ms. */
@@ -33,7 +33,7 @@ export function snapTarget(position: number, velocity: number, startPage: number
   return clampPage(target, count);
 }
 
-export function clampPage(page: number, count: number): number {
+function clampPage(page: number, count: number): number {
   return Math.min(Math.max(0, page), Math.max(0, count - 1));
 }
 

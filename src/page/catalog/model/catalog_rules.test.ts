@@ -4,8 +4,7 @@ import { showsBuyVipIcon } from '../../../widget/buy_vip/buy_vip_rule';
 import { LiveState, LiveStateArg, currentLiveState, liveStateOf, nextLiveSwitch } from './catalog_live_state';
 import { learnedPercent, progressFraction, sectionTimeSpanText, watchedDurationText } from './catalog_texts';
 import { catalogTitleBarLook } from './title_bar_alpha';
-import { UserState, User } from '../../../model/user_state';
-import { UserStateType } from '../../../manager/config';
+import { UserState, User, UserStateType } from '../../../model/user_state';
 
 describe('live-state rule', () => {
   it.each<[number, number, number, LiveState]>([

@@ -5,7 +5,7 @@
  */
 import { Fragment, memo } from 'react';
 import { CatalogExt } from '../../../data/course';
-import { UserStateType } from '../../../manager/config';
+import { UserStateType } from '../../../model/user_state';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';

@@ -8,9 +8,8 @@ import type { Catalog, Course } from '../../../data/course';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { clock } from '../../../platform/clock/clock';
 import { debugPrint } from '../../../platform/log/debug_log';
-import type { ProviderContainer } from '../../../platform/provider/provider';
+import type { ProviderContainer, ProviderReader } from '../../../platform/provider/provider';
 import { useContainer, useSelect, useWatch } from '../../../platform/provider/react';
-import type { ProviderReader } from '../../../utils/provider_reader';
 import type { BottomSheetHost } from '../../../widget/bottom_sheet/persistent_bottom_sheet';
 import { continueLastStudy } from '../catalog_jumps';
 import { courseCatalogProvider } from '../master_course_catalog_vm';
@@ -50,7 +49,7 @@ export function checkShowDialog(
   const section = course?.sections?.find((s) => s.id === sectionId);
   if (course == null || section == null) return;
   if (vm.canShowStudyProgressDialog) return;
-  showMasterCatalogStudyProgressDialog(sheets, arg, course, section, (l) => container.read(l), secondTime);
+  showMasterCatalogStudyProgressDialog(sheets, arg, course, section, container.read, secondTime);
   vm.canShowStudyProgressDialog = true;
 }
 

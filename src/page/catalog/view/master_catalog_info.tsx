@@ -1,5 +1,5 @@
 /** The catalog's header and, for a logged-in user, the study-progress strip at its bottom. */
-import { UserStateType } from '../../../manager/config';
+import { UserStateType } from '../../../model/user_state';
 import { userProvider } from '../../../manager/global_providers';
 import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { useSelect } from '../../../platform/provider/react';

@@ -8,7 +8,6 @@ import type { CourseCatalogArg } from '../../../model/course_catalog_arg';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { useContainer, useSelect } from '../../../platform/provider/react';
 import { JumpHelper } from '../../../utils/jump_utils';
-import type { ProviderReader } from '../../../utils/provider_reader';
 import { EPageState } from '../../../widget/page_state/e_page_state';
 import { catalogTitleBarLook, sameLook } from '../model/title_bar_alpha';
 import { courseCatalogProvider, masterCatalogScrollOffsetProvider } from '../master_course_catalog_vm';
@@ -28,8 +27,7 @@ export function MasterCatalogTitleBar({ arg }: { arg: CourseCatalogArg }) {
   );
 
   const onDownload = () => {
-    const read: ProviderReader = (l) => container.read(l);
-    if (JumpHelper.checkGoVip(read, { needRealVipPermission: true })) return;
+    if (JumpHelper.checkGoVip(container.read, { needRealVipPermission: true })) return;
     IMethodsCollection.getInstance().toDownloadPage(arg.courseId);
   };
 

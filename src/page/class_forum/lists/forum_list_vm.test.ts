@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LifecycleDisposedError, isLifecycleDisposed } from '../../../extension/provider_lifecycle';
 import { UpTopicResponse, type TopicGeneral } from '../../../data/forum';
 import { Resource, ResourceStatus } from '../../../http/resource';
 import { userProvider } from '../../../manager/global_providers';
@@ -12,6 +13,8 @@ import {
   topicsOf,
 } from '../../../test_support/forum_fakes';
 import { ToastHelper } from '../../../utils/prompt_util';
+import { updateRefreshState } from '../../../widget/mvt_pull_to_refresher_widget';
+import { PullToRefreshEngine } from '../../../widget/pull_to_refresh_engine';
 import {
   moreTopicListArg,
   myFavoriteListArg,
@@ -38,6 +41,10 @@ beforeEach(() => {
   vi.spyOn(ToastHelper, 'showToast').mockImplementation((t) => void toasts.push(t));
 });
 afterEach(() => container.dispose());
+
+function endedByDisposal(e: unknown): void {
+  if (!isLifecycleDisposed(e)) throw e;
+}
 
 /** The list's view model, listened to (so it lives), with every state it publishes recorded. */
 function open(arg: ForumListArg = moreTopicListArg): ForumListVM {
@@ -118,10 +125,11 @@ describe('ForumListVM paging', () => {
 
   it('favourites page by the last collectId, 0 when it has none; own posts by the last id', async () => {
     const fav = await loaded(topicsOf([9]).concat(topicsOf([8], { collectId: 55 })), myFavoriteListArg);
-    void fav.loadMore();
+    // Left unanswered: the view models' disposal at the end ends them.
+    void fav.loadMore().catch(endedByDisposal);
     expect(repo.last('getTopicListByServer').fields).toMatchObject({ uid: 77, mid: 55 });
     const favNone = await loaded(topicsOf([8], { collectId: null }), mySendListArg);
-    void favNone.loadMore();
+    void favNone.loadMore().catch(endedByDisposal);
     expect(repo.last('getTopicListByServer').fields).toMatchObject({ uid: 77, mid: 8 });
   });
 
@@ -292,13 +300,15 @@ describe('ForumListVM in-place updates', () => {
 });
 
 describe('ForumListVM lifetime', () => {
-  it('equal arguments share one view model; leaving disposes it, cancels its load and drops a pending refresh', async () => {
+  it('equal arguments share one view model; leaving disposes it, cancels its load and ends a pending refresh as cancelled', async () => {
     const a = container.listen(forumListProviderFamily(moreTopicListArg), () => undefined);
     const vm = container.read(forumListProviderFamily(moreTopicListArg).notifier);
     expect(container.read(forumListProviderFamily(moreTopicListArg).notifier)).toBe(vm);
     const first = repo.last('getTopicListByCacheServer');
-    let settled = false;
-    void vm.refresh().then(() => (settled = true));
+    const outcome = vm.refresh().then(
+      (r) => r,
+      (e: unknown) => e,
+    );
     const refresh = repo.last('getTopicListByServer');
     a.close();
     await settle();
@@ -306,6 +316,29 @@ describe('ForumListVM lifetime', () => {
     expect([first.cancelled, refresh.cancelled]).toEqual([true, true]);
     refresh.succeed(topicsOf([1]));
     await settle();
-    expect(settled).toBe(false);
+    expect(await outcome).toBeInstanceOf(LifecycleDisposedError);
+  });
+
+  it('a pull-down waiting on a refresh ends, as failed, when the view model goes first', async () => {
+    const listening = container.listen(forumListProviderFamily(moreTopicListArg), () => undefined);
+    const vm = container.read(forumListProviderFamily(moreTopicListArg).notifier);
+    // The custom list page's pull-down: the view model's refresh, then its outcome on the header.
+    const engine = new PullToRefreshEngine({
+      enablePullDown: true,
+      enablePullUp: false,
+      onRefresh: async (controller) => {
+        const result = await vm.refresh();
+        if (result) updateRefreshState(result, controller);
+      },
+      onLoading: null,
+    });
+    engine.start(100);
+    for (let y = 110; y <= 300; y += 10) engine.move(y, true, false);
+    engine.end();
+    expect(engine.controller.headerStatus).toBe('refreshing');
+    listening.close();
+    await settle();
+    expect(vm.mounted).toBe(false);
+    expect(engine.controller.headerStatus).toBe('failed');
   });
 });

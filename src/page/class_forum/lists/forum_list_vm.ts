@@ -17,10 +17,10 @@ import type { TopicGeneral } from '../../../data/forum';
 import { Resource, ResourceStatus, resourceStatusText } from '../../../http/resource';
 import { bindLifecycle, LifecycleStateNotifier } from '../../../extension/provider_lifecycle';
 import { debugPrint } from '../../../platform/log/debug_log';
-import { stateNotifierProviderFamily } from '../../../platform/provider/provider';
+import { stateNotifierProviderFamily, type ProviderReader } from '../../../platform/provider/provider';
 import type { Stream, StreamSubscription } from '../../../platform/stream/stream';
 import { ToastHelper } from '../../../utils/prompt_util';
-import { gateUserState, type ProviderReader } from '../../../utils/provider_reader';
+import { gateUserState } from '../../../utils/provider_reader';
 import type { ForumListArg } from './model/forum_list_arg';
 import { ForumListPageData } from './model/forum_list_page_data';
 import {
@@ -72,7 +72,7 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
 
   /** The user's forum id; 0 without a user. */
   private forumUserId(): number {
-    return gateUserState(this.read)?.user?.tovaroUserId ?? 0;
+    return gateUserState(this.read).user?.tovaroUserId ?? 0;
   }
 
   /** Puts the user's forum id under "uid" and "lguid" where present. */
@@ -299,6 +299,6 @@ function withStatus(status: ResourceStatus, data: ForumListPageData, error: unkn
 
 /** One list view model per distinct argument value; disposed when the last view leaves. */
 export const forumListProviderFamily = stateNotifierProviderFamily(
-  (ref, arg: ForumListArg) => new ForumListVM((l) => ref.read(l), arg),
+  (ref, arg: ForumListArg) => new ForumListVM(ref.read, arg),
   { autoDispose: true, name: 'forumListProviderFamily' },
 );

@@ -95,7 +95,7 @@ const TopicCardItem = memo(function TopicCardItem(props: {
   const navigator = useNavigator();
   const vm = useCallback(() => container.read(provider.notifier), [container, provider]);
   if (topic === null) return null;
-  const read = container.read.bind(container);
+  const read = container.read;
   return (
     <TopicCard
       topic={topic}

@@ -9,9 +9,8 @@ import { forumRepositoryProvider } from '../../../data/forum';
 import type { ForumAPIService, ForumFields, TopicGeneral, UpTopicResponse } from '../../../data/forum';
 import { ResourceStream } from '../../../http/cache/resource_stream';
 import type { Resource } from '../../../http/resource';
-import { provider } from '../../../platform/provider/provider';
+import { provider, type ProviderReader } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
 
 export interface TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>>;
@@ -70,6 +69,6 @@ export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements T
 }
 
 export const topicListRepositoryProvider = provider<TopicListRepository>(
-  (ref) => new TopicListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new TopicListRepositoryImpl(ref.read),
   { name: 'topicListRepositoryProvider' },
 );

@@ -11,7 +11,7 @@ export function useLiveAction(): () => void {
   const container = useContainer();
   return () =>
     CheckHelper.checkLogin(
-      (l) => container.read(l),
+      container.read,
       () => void container.read(LiveDetailIntroPageVM.btnProvider).changeSubscribeReq(),
     );
 }

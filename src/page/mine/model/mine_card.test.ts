@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserStateType, UserVipType } from '../../../manager/config';
-import { User, UserState } from '../../../model/user_state';
+import { User, UserState, UserStateType, UserVipType } from '../../../model/user_state';
 import { nineSliceInsets } from '../../../widget/image/nine_slice';
 import { CARD_BG_CENTER_SLICE, CARD_BG_SIZE, mineBadgeOf, mineCardOf } from './mine_card';
 import { vipTypeOfState } from './mine_user';

@@ -1,5 +1,4 @@
-import type { UserVipType } from '../../../manager/config';
-import { User } from '../../../model/user_state';
+import { User, type UserVipType } from '../../../model/user_state';
 import { ColorUtils } from '../../../utils/color_utils';
 import { formatTimeToTwo } from '../../../utils/date_utils';
 

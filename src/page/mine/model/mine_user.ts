@@ -1,5 +1,4 @@
-import { UserStateType, UserVipType } from '../../../manager/config';
-import { vipTypeOf, type User, type UserState } from '../../../model/user_state';
+import { vipTypeOf, type User, type UserState, UserStateType, UserVipType } from '../../../model/user_state';
 
 /**
  * Who the mine tab counts as logged in: a LOGGED state with a user whose id is at least 1. A

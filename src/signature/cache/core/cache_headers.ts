@@ -7,7 +7,7 @@ import { clock } from '../../../platform/clock/clock';
 import type { HttpHeaders } from '../../../platform/http/http_response';
 import { debugPrint } from '../../../platform/log/debug_log';
 
-export interface HeaderLifetime {
+interface HeaderLifetime {
   maxAge: number | null;
   maxStale: number | null;
 }
@@ -19,7 +19,7 @@ function seconds(directives: Map<string, string>, name: string): number | null {
   return Number(raw) * 1000;
 }
 
-export function parseCacheControl(value: string): Map<string, string> {
+function parseCacheControl(value: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of value.split(',')) {
     const item = part.trim();
@@ -39,7 +39,7 @@ const IMF_FIXDATE =
   /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
 
 /** An HTTP date in its one current form ("Sun, 06 Nov 1994 08:49:37 GMT"), as epoch ms. */
-export function parseHttpDate(text: string): number {
+function parseHttpDate(text: string): number {
   const m = IMF_FIXDATE.exec(text.trim());
   const month = m ? MONTHS.indexOf(m[2] as string) : -1;
   if (!m || month < 0) throw new Error(`not an HTTP date: ${JSON.stringify(text)}`);

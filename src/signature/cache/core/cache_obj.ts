@@ -4,7 +4,7 @@
  */
 import { clock } from '../../../platform/clock/clock';
 
-export interface CacheObjInit {
+interface CacheObjInit {
   readonly headers?: Uint8Array | null;
   readonly maxAge?: number | null;
   readonly maxStale?: number | null;

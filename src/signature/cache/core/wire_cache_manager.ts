@@ -40,10 +40,7 @@ import {
   type PayloadReader,
 } from './cache_options';
 
-export type OnCacheNotFound = (
-  options: RequestOptions,
-  handler: RequestInterceptorHandler,
-) => void | Promise<void>;
+type OnCacheNotFound = (options: RequestOptions, handler: RequestInterceptorHandler) => void | Promise<void>;
 export type ShouldPushToCache = (response: HttpResponse) => boolean | Promise<boolean>;
 /**
  * The payload of a reply that passed the client's envelope check, as the client's repack steps
@@ -270,7 +267,7 @@ export function getPrimaryKeyFromUri(uri: string): string {
 }
 
 /** The query exactly as the client encoded it into the URL. */
-export function getSubKeyFromUri(uri: string): string {
+function getSubKeyFromUri(uri: string): string {
   const noFragment = uri.split('#', 1)[0] ?? '';
   const at = noFragment.indexOf('?');
   return at < 0 ? '' : noFragment.slice(at + 1);

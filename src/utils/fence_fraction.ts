@@ -10,9 +10,9 @@ export interface ScreenRect {
   height: number;
 }
 
-export const FENCE_MIN_PERCENT = 66;
+const FENCE_MIN_PERCENT = 66;
 
-export function overlapArea(a: ScreenRect, b: ScreenRect): number {
+function overlapArea(a: ScreenRect, b: ScreenRect): number {
   const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
   const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
   return w > 0 && h > 0 ? w * h : 0;
