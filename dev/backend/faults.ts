@@ -12,7 +12,7 @@ export interface Fault {
    * place of the fixture's reply: replies of the wrong shape and odd records.
    */
   data?: unknown;
-  /** Wait this long before the reply headers. */
+  /** Wait this long before the reply headers (or until `releaseHeld()`). */
   delayMs?: number;
   /** Send the headers and half the body, then wait this long before the rest. */
   stallBodyMs?: number;

@@ -144,10 +144,11 @@ describe('fault controls over HTTP', () => {
     await expect(res.json()).rejects.toThrow(SyntaxError);
   });
 
-  // A held reply is counted while its client waits, and ends early when the client goes away
-  // or the back end is reset, so one held past its test never outlives it.
+  // A held reply is counted while its client waits, and ends early when the client goes away,
+  // the test releases it, or the back end is reset, so one held past its test never outlives it.
   it.each([
     ['its client gives up', 'abort', 'aborted'],
+    ['the test releases it', 'release', 'status 200 with a body'],
     ['the back end is reset', 'reset', 'status 200 with a body'],
   ] as const)('counts a held reply until %s', async (_name, end, outcome) => {
     for (const fault of [{ delayMs: 60_000 }, { stallBodyMs: 60_000 }]) {
@@ -158,6 +159,7 @@ describe('fault controls over HTTP', () => {
         .catch((e: unknown) => (e instanceof Error && e.name === 'AbortError' ? 'aborted' : String(e)));
       await expect.poll(() => backend.control.held).toBe(1);
       if (end === 'abort') abort.abort();
+      else if (end === 'release') backend.control.releaseHeld();
       else backend.control.reset();
       expect(await answer).toBe(outcome);
       await expect.poll(() => backend.control.held).toBe(0);

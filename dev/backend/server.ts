@@ -47,6 +47,11 @@ export interface BackendControl {
    * client still waits: a test's "settled" counts a request held here as done for now.
    */
   readonly held: number;
+  /**
+   * Lets every reply held at this moment go now: a test holds a reply with a long `delayMs` for
+   * as long as it acts while the request runs, then releases it, instead of betting on a time.
+   */
+  releaseHeld(): void;
 }
 
 export interface Backend {
@@ -85,6 +90,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     get held() {
       return holds.size;
     },
+    releaseHeld: () => holds.releaseAll(),
   };
 
   app.addHook('onRequest', async (req, reply) => {

@@ -519,9 +519,11 @@ test('a pull-down ends when the three sections are back; offline it toasts and l
   const touch = await Touch.of(page);
   const scroller = home(page).locator('[data-refresh-status]');
   const before = requests(LIVE_PATH);
-  app.control.setFault(LIVE_PATH, { delayMs: 1200, times: 1 });
+  app.control.setFault(LIVE_PATH, { delayMs: 60_000, times: 1 });
   await touch.drag(200, 200, 600, 20);
   await expect(scroller).toHaveAttribute('data-refresh-status', 'refreshing');
+  await expect.poll(() => app.control.held).toBe(1);
+  app.control.releaseHeld();
   await expect.poll(() => requests(LIVE_PATH)).toBe(before + 1);
   await expect(scroller).not.toHaveAttribute('data-refresh-status', 'refreshing');
   expect(requests(BANNER_PATH)).toBeGreaterThan(0);
@@ -621,9 +623,10 @@ test('logged out: the free-VIP bar fades in and "去领取" asks for login; logg
 
 test('screenshots: loading, content logged in, logged out, the practice section', async ({ page }) => {
   for (const path of [LIVE_PATH, MASTER_PATH, TRAINING_PATH])
-    app.control.setFault(path, { delayMs: 1500, times: 1 });
+    app.control.setFault(path, { delayMs: 60_000, times: 1 });
   await start(page, asHost(), false);
   await page.screenshot({ path: 'test-results/home/home_loading.png' });
+  app.control.releaseHeld();
   await expect(home(page).getByText('讲师风采')).toBeVisible();
   await screenshotWhenStill(page, 'test-results/home/home_content.png');
   const scroller = home(page).locator('[data-refresh-status]').first();

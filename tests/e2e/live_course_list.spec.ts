@@ -166,18 +166,20 @@ for (const already of [false, true]) {
   test(`logged in, a double tap sends one request, then 已预约 and 预约成功${already ? ' (answered 500000)' : ''}`, async ({
     page,
   }) => {
-    // The reply waits, so the second tap comes while the first request runs.
+    // The reply is held until both taps are in, so the second comes while the first request runs.
     app.control.setFault(PATHS.subscribe, {
-      delayMs: 600,
+      delayMs: 60_000,
       times: 1,
       ...(already ? { code: '500000', message: '您已预约过该直播' } : {}),
     });
     await openRoute(page, app, LIST_ROUTE, { who: 'member' });
     const touch = await Touch.of(page);
-    const pill = card(page, 30022).getByRole('button', { name: '预约' });
+    const pill = card(page, 30022).getByRole('button', { name: '预约', exact: true });
     await expect(pill).toBeVisible();
     await touch.tapOn(pill);
+    await expect.poll(() => app.control.held).toBe(1);
     await touch.tapOn(pill);
+    app.control.releaseHeld();
     await expect(card(page, 30022).getByRole('button', { name: '已预约' })).toBeVisible();
     expect(served(app, PATHS.subscribe)).toBe(1);
     await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);

@@ -425,11 +425,12 @@ test('an app resume and a sendUserInfo login each request the section once', asy
 test('bad input: a malformed reply or a section of the wrong shape shows the request-error layout, and changes nothing over shown content', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.section, { malformed: true, delayMs: 1500 });
+  app.control.setFault(PATHS.section, { malformed: true, delayMs: 60_000 });
   await openIntro(page, 30014);
   await expect(intro(page).locator('[data-page-state="loading"]')).toBeVisible();
   await expect(intro(page).getByRole('heading', { name: '直播详情' })).toBeInViewport();
   await page.screenshot({ path: 'test-results/master_course/live_intro_loading.png' });
+  app.control.releaseHeld();
   await expect(intro(page).locator('[data-page-state="requestError"]')).toBeVisible();
   await expect(intro(page).getByText('暂无更多内容')).toBeVisible();
   await page.screenshot({ path: 'test-results/master_course/live_intro_request_error.png' });

@@ -188,12 +188,22 @@ test('two switches to the mine tab within a second send one pair of counter requ
     reply: app.control.requests.filter((r) => r.path === '/api/reply/c-n-r').length,
     ctrm: app.control.requests.filter((r) => r.path === '/api/count/c-t-r-m').length,
   });
-  // The tab's first selection loads its code, which React reveals on a timer: the clock runs.
+  // The tab's first selection loads its code, which React reveals on a timer: the clock is
+  // stepped until the tab shows, well within the throttle's second however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   await touch.tapOn(tab(page, '我的'));
-  await expect(slot(page, 4).getByText('我的订单')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(20);
+        return slot(page, 4).getByText('我的订单').isVisible();
+      },
+      { intervals: [10] },
+    )
+    .toBe(true);
   await expect.poll(pairs).toEqual({ reply: 1, ctrm: 1 });
   await touch.tapOn(tab(page, '首页'));
-  await page.clock.pauseAt(Date.now() + 5000);
+  await page.clock.runFor(5000);
   await settlePausedPage(page);
 
   await touch.tapOn(tab(page, '我的'));

@@ -115,10 +115,12 @@ for (const [who, masterId, title] of [
   ['a lecturer', 103, '我发现了一个宝藏老师，快来跟他一起学习吧'],
 ] as const) {
   test(`share, hidden while loading, sends the texts of ${who}`, async ({ page }) => {
-    app.control.setFault(PATHS.detail, { delayMs: 800, times: 1 });
+    app.control.setFault(PATHS.detail, { delayMs: 60_000, times: 1 });
     await openTeacher(page, masterId);
     await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect.poll(() => app.control.held).toBe(1);
     await expect(top(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+    app.control.releaseHeld();
     const share = top(page).getByRole('button', { name: '分享' });
     await expect(share).toBeVisible();
     await (await Touch.of(page)).tapOn(share);

@@ -5,6 +5,7 @@ import {
   installFakeHost,
   MAIN_CHANNEL,
   ROUTE_PREFIX,
+  settlePausedPage,
   test,
   waitForTestHooks,
   type FakeHostConfig,
@@ -306,10 +307,15 @@ test.describe('counters', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    await page.clock.install();
     await openMine(page, loggedInConfig());
     await expect.poll(() => counterRequests(REPLY_PATH).length).toBe(1);
     await expect.poll(() => counterRequests(CTRM_PATH).length).toBe(1);
     await expect(counterNum(page, 'replay')).toHaveText(String((member.tovaroUserId % 5) + 2));
+    // The throttle's second passes here and nowhere after: however slow the machine, only the
+    // events below can send a pair, not the real time they take.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    await settlePausedPage(page);
 
     await lifecycle(page, 'paused');
     await lifecycle(page, 'resumed');

@@ -93,9 +93,10 @@ test('another category shows the loading layout, then its courses from the top',
     })
     .toBe(true);
 
-  app.control.setFault(PATHS.courses, { delayMs: 800, times: 1 });
+  app.control.setFault(PATHS.courses, { delayMs: 60_000, times: 1 });
   await touch.tapOn(categories(page).getByRole('button', { name: '建筑业' }));
   await expect(rightState(page)).toHaveAttribute('data-page-state', 'loading');
+  app.control.releaseHeld();
   await expect(area(page).getByRole('button', { name: '建筑业·建账与期初数据录入' })).toBeVisible();
   await expect(rightState(page)).toHaveAttribute('data-page-state', 'content');
   expect(await courseList(page).evaluate((el) => el.scrollTop)).toBe(0);

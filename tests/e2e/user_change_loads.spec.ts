@@ -85,7 +85,7 @@ test('the live course of a user who logged out again, still on its way, never re
   page,
 }) => {
   const seen = await start(page);
-  app.control.setFault(LIVE, { delayMs: 2000, times: 1, data: course('甲的旧回复', 1) });
+  app.control.setFault(LIVE, { delayMs: 60_000, times: 1, data: course('甲的旧回复', 1) });
   await sendUsers(page, [userA]);
   await expect
     .poll(() =>
@@ -109,17 +109,23 @@ test('the live course of a user who logged out again, still on its way, never re
 test('a burst of login changes ends with one reply per home section, the last user’s, and one progress request', async ({
   page,
 }) => {
+  // The start's training courses fail, so none is stored: a logged-out state in the burst finds
+  // no cached copy whose progress it could ask for while it is still the current user.
+  app.control.setFault(TRAINING, { code: '500000', times: 1 });
   const seen = await start(page);
   const sections = [LIVE, TRAINING, LECTURERS];
   await expect.poll(() => sections.every(seen.settled), { timeout: 20_000 }).toBe(true);
   const before = new Map(sections.map((p) => [p, seen.answered(p).length]));
   const progressBefore = app.control.requests.filter((r) => r.path === PROGRESS).length;
-  for (const path of sections) app.control.setFault(path, { delayMs: 600 });
+  // Held until the burst is over, so every load but the last user's is superseded in flight.
+  for (const path of sections) app.control.setFault(path, { delayMs: 60_000 });
   // In, out, in, ..., in: eleven changes, the last one logging the member in.
   await sendUsers(
     page,
     Array.from({ length: 11 }, (_, i) => (i % 2 === 0 ? userA : loggedOut)),
   );
+  app.control.clearFaults();
+  app.control.releaseHeld();
 
   await expect.poll(() => sections.every((p) => seen.answered(p).length > (before.get(p) ?? 0))).toBe(true);
   await expect.poll(() => sections.every(seen.settled), { timeout: 20_000 }).toBe(true);
