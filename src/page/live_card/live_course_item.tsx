@@ -17,7 +17,7 @@ import {
   LiveCourseStatus,
   SubscriptionStatus,
   SectionSubscriptionStatusArg,
-} from '../../data/master_course';
+} from '../../data/course';
 import { _liveInfoProvider } from './live_info_vm';
 import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
 import { LiveItemWidget } from './live_item_widget';

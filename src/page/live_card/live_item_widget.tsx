@@ -1,7 +1,7 @@
 import { MVTCacheNetImage } from '../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../widget/image/mvt_image_widget';
 import { MVTLottie } from '../../widget/mvt_lottie';
-import { LiveCourseStatus, SubscriptionStatus } from '../../data/master_course';
+import { LiveCourseStatus, SubscriptionStatus } from '../../data/course';
 import { liveStartText, playCountText } from './live_course_text';
 import styles from './live_item_widget.module.css';
 

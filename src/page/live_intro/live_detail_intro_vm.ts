@@ -34,12 +34,7 @@ import { gateUserState, isLoggedIn, type ProviderReader } from '../../utils/prov
 import { httpUrlOrNull } from '../../utils/url_completion';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { TAKEN_DOWN_TEXT } from '../catalog';
-import {
-  SubscriptionStatus,
-  CANCELLED_TOAST,
-  RESERVED_TOAST,
-  notifyReservation,
-} from '../../data/master_course';
+import { SubscriptionStatus, CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from '../../data/course';
 import {
   LIVE_BTN_COLOR,
   coverVideoUrlOf,

@@ -46,8 +46,8 @@ import { PageStorage } from '../../widget/page_storage';
 import { PagerController } from '../../widget/pager/pager_controller';
 import { ScrollHandle } from '../../widget/scroll_handle';
 import { useScreenWidth } from '../../widget/screen_width';
-import { LecturerType, MasterDetail } from '../../data/master_course';
-import type { MasterIntro } from '../../data/master_course';
+import { LecturerType, MasterDetail } from '../../data/course';
+import type { MasterIntro } from '../../data/course';
 import { LockTrueBool } from './model/lock_true_bool';
 import {
   gradientPairIndex,

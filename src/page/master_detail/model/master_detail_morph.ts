@@ -1,5 +1,5 @@
 import type { ScrollMetrics } from '../../../widget/scroll_handle';
-import { imageItemSize, type MasterDetailedIntroImageItem } from '../../../data/master_course';
+import { imageItemSize, type MasterDetailedIntroImageItem } from '../../../data/course';
 
 /**
  * The detail page's numbers: the header's height, the height kept visible above the tab pages,

@@ -3,7 +3,7 @@ import type { MasterDetailArg } from '../../../model/master_detail_arg';
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
-import type { MasterDetailedIntro } from '../../../data/master_course';
+import type { MasterDetailedIntro } from '../../../data/course';
 import { masterDetailedIntroTabViewModelFamily } from '../master_detail_vm';
 import {
   MasterDetailedIntroImageModeWidget,

@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '../../../platform/provider/react';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
 import { ExportTrainingItemWidget } from '../../../widget/export_training_item_widget';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import type { PracticeCourse } from '../../../data/master_course';
+import type { PracticeCourse } from '../../../data/course';
 import { masterPracticeCourseTabViewModelFamily } from '../master_detail_vm';
 import { MasterDetailTabList } from '../widget/master_detail_tab_list';
 

@@ -1,4 +1,4 @@
-import type { MasterTab } from '../../../data/master_course';
+import type { MasterTab } from '../../../data/course';
 import { tabCornerRadiusOf, tabSideInsetOf } from '../model/master_detail_morph';
 import styles from './master_detail_tab_bar.module.css';
 

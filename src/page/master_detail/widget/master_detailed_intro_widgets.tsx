@@ -1,4 +1,4 @@
-import type { MasterDetailedIntroImageItem, MasterDetailedIntroTextItem } from '../../../data/master_course';
+import type { MasterDetailedIntroImageItem, MasterDetailedIntroTextItem } from '../../../data/course';
 import { introImageBoxOf } from '../model/master_detail_morph';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';

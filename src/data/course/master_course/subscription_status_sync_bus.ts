@@ -9,9 +9,9 @@ import {
   type ChangeListener,
   type Listenable,
   type ProviderSubscription,
-} from '../../platform/provider/provider';
-import type { ProviderReader } from '../../utils/provider_reader';
-import { LastStateSyncBus, type SyncClient } from '../../utils/state_sync';
+} from '../../../platform/provider/provider';
+import type { ProviderReader } from '../../../utils/provider_reader';
+import { LastStateSyncBus, type SyncClient } from '../../../utils/state_sync';
 import type { SubscriptionStatus } from './live_course';
 import { SectionSubscriptionStatusArg } from './section_subscription_status_arg';
 

@@ -4,25 +4,26 @@
  * (cache first), live courses and practice courses with the user's progress, and the teacher's
  * detailed introduction, which is converted from the detail the detail page has loaded.
  */
-import { mvtCommonAPIProvider } from '../course';
-import type { LiveCourseData, MasterDetailData, MVTCommonAPIService } from '../course';
-import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
-import type { Resource } from '../../http/resource';
-import { ResourceStatus } from '../../http/resource';
-import { ServerErrorException } from '../../http/server_error_exception';
-import { userProvider } from '../../manager/global_providers';
-import type { MasterDetailArg } from '../../model/master_detail_arg';
-import { LifecycleEvent, type LifecycleOwner } from '../../extension/provider_lifecycle';
-import type { CancelToken } from '../../platform/http/cancel_token';
+import type { LiveCourseData, MasterDetailData } from '../entities/master_detail_data';
+import { mvtCommonAPIProvider } from '../mvt_common_api_provider';
+import type { MVTCommonAPIService } from '../mvt_common_api_service';
+import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
+import type { Resource } from '../../../http/resource';
+import { ResourceStatus } from '../../../http/resource';
+import { ServerErrorException } from '../../../http/server_error_exception';
+import { userProvider } from '../../../manager/global_providers';
+import type { MasterDetailArg } from '../../../model/master_detail_arg';
+import { LifecycleEvent, type LifecycleOwner } from '../../../extension/provider_lifecycle';
+import type { CancelToken } from '../../../platform/http/cancel_token';
 import {
   provider,
   type ChangeListener,
   type Listenable,
   type Provider,
   type ProviderSubscription,
-} from '../../platform/provider/provider';
-import type { Stream } from '../../platform/stream/stream';
-import type { ProviderReader } from '../../utils/provider_reader';
+} from '../../../platform/provider/provider';
+import type { Stream } from '../../../platform/stream/stream';
+import type { ProviderReader } from '../../../utils/provider_reader';
 import type { SubscriptionStatus } from './live_course';
 import { LiveCourse } from './live_course';
 import { MasterDetail } from './master_detail';

@@ -1,4 +1,4 @@
-import type { MasterDetailData } from '../course';
+import type { MasterDetailData } from '../entities/master_detail_data';
 import {
   RecordTypeError,
   defineRecord,
@@ -7,7 +7,7 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
+} from '../../../platform/record/record';
 import { LecturerType } from './live_course';
 import { lectorTypeOf } from './master_detail';
 

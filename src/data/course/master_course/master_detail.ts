@@ -1,7 +1,7 @@
-import { MasterDetailData } from '../course';
-import { MasterDetailArg } from '../../model/master_detail_arg';
-import { VideoConfig } from '../../model/video_config';
-import { defineRecord, required, t, type RecordOf } from '../../platform/record/record';
+import { MasterDetailData } from '../entities/master_detail_data';
+import { MasterDetailArg } from '../../../model/master_detail_arg';
+import { VideoConfig } from '../../../model/video_config';
+import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
 import { LecturerType } from './live_course';
 import { MasterIntro } from './master_intro';
 

@@ -1,5 +1,5 @@
-import type { LiveCourseData } from '../course';
-import { clock } from '../../platform/clock/clock';
+import type { LiveCourseData } from '../entities/master_detail_data';
+import { clock } from '../../../platform/clock/clock';
 import {
   defineRecord,
   optional,
@@ -7,8 +7,8 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
-import { convertServerTimeString } from '../../utils/date_utils';
+} from '../../../platform/record/record';
+import { convertServerTimeString } from '../../../utils/date_utils';
 import { MasterIntro } from './master_intro';
 
 /**
