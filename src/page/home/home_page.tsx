@@ -127,23 +127,10 @@ export function HomePage(): ReactNode {
     [flags],
   );
 
-  const onRefresh = (controller: RefreshController) => {
-    if (!CheckHelper.checkNetWork()) {
-      ToastHelper.showToast(OFFLINE_TOAST);
-      controller.refreshCompleted();
-      return;
-    }
-    const model = vm();
-    model.livingDialogEnabled = true;
-    return new Promise<void>((resolve) => {
-      model.init({
-        isRefresh: true,
-        doneCallBack: () => {
-          controller.refreshCompleted();
-          resolve();
-        },
-      });
-    });
+  const onRefresh = async (controller: RefreshController) => {
+    if (CheckHelper.checkNetWork()) await vm().refresh();
+    else ToastHelper.showToast(OFFLINE_TOAST);
+    controller.refreshCompleted();
   };
 
   return (
@@ -174,11 +161,7 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
   );
 }
 
-function SectionList({
-  onRefresh,
-}: {
-  onRefresh: (c: RefreshController) => Promise<void> | void;
-}): ReactNode {
+function SectionList({ onRefresh }: { onRefresh: (c: RefreshController) => Promise<void> }): ReactNode {
   const pageState = useSelect(homePageProvider, (vm) => vm.pageState);
   return (
     <MVTLoadingWidget pageState={pageState} onRetry={() => undefined} className={styles.list ?? ''}>
