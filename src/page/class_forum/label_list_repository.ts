@@ -1,6 +1,6 @@
 /** The forum home's label chips over the forum API service (group 5), network only or cache first. */
 import { ResourceStream } from '../../http/cache/resource_stream';
-import type { Label } from '../../data/forum';
+import { forumRepositoryProvider, type Label } from '../../data/forum';
 import type { Resource } from '../../http/resource';
 import { provider } from '../../platform/provider/provider';
 import type { Stream } from '../../platform/stream/stream';
@@ -28,6 +28,6 @@ export class LabelListRepositoryImpl extends ForumServiceUser implements LabelLi
 }
 
 export const labelListRepositoryProvider = provider<LabelListRepository>(
-  (ref) => new LabelListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new LabelListRepositoryImpl(ref.read(forumRepositoryProvider)),
   { name: 'labelListRepositoryProvider' },
 );

@@ -11,7 +11,6 @@ import { ResourceStream } from '../../../http/cache/resource_stream';
 import type { Resource } from '../../../http/resource';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
-import type { ProviderReader } from '../../../utils/provider_reader';
 
 export interface TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>>;
@@ -27,16 +26,9 @@ export interface TopicListRepository extends TopicObjRepository {
   ): Stream<Resource<readonly TopicGeneral[]>>;
 }
 
-/** A repository over the forum API service, which it reads on its first request and keeps. */
+/** A repository over the forum API service, which its provider hands it once. */
 export class ForumServiceUser {
-  private service: ForumAPIService | null = null;
-
-  constructor(protected readonly read: ProviderReader) {}
-
-  protected get api(): ForumAPIService {
-    this.service ??= this.read(forumRepositoryProvider);
-    return this.service;
-  }
+  constructor(protected readonly api: ForumAPIService) {}
 }
 
 export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
@@ -70,6 +62,6 @@ export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements T
 }
 
 export const topicListRepositoryProvider = provider<TopicListRepository>(
-  (ref) => new TopicListRepositoryImpl((l) => ref.read(l)),
+  (ref) => new TopicListRepositoryImpl(ref.read(forumRepositoryProvider)),
   { name: 'topicListRepositoryProvider' },
 );
