@@ -7,14 +7,14 @@ import type { Stream } from '../../platform/stream/stream';
 import { ForumServiceUser } from './lists/topic_list_repository';
 
 /** The one label group every forum page shows. */
-export const FORUM_LABEL_GROUP_ID = 5;
+const FORUM_LABEL_GROUP_ID = 5;
 
 export interface LabelListRepository {
   getLabelListByServer(): Stream<Resource<readonly Label[]>>;
   getLabelListByCacheServer(): Stream<Resource<readonly Label[]>>;
 }
 
-export class LabelListRepositoryImpl extends ForumServiceUser implements LabelListRepository {
+class LabelListRepositoryImpl extends ForumServiceUser implements LabelListRepository {
   getLabelListByServer(): Stream<Resource<readonly Label[]>> {
     return ResourceStream.create((token) => this.api.getLabelList(FORUM_LABEL_GROUP_ID, token)).asStream();
   }

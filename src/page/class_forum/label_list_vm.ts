@@ -7,7 +7,7 @@ import { stateNotifierProvider } from '../../platform/provider/provider';
 import type { ProviderReader } from '../../utils/provider_reader';
 import { labelListRepositoryProvider, type LabelListRepository } from './label_list_repository';
 
-export type LabelListState = Resource<readonly Label[]>;
+type LabelListState = Resource<readonly Label[]>;
 
 function countText(list: readonly Label[] | null): string {
   return list == null ? 'null' : String(list.length);

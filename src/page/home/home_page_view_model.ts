@@ -46,11 +46,11 @@ import { ReadyFlag } from '../../utils/ready_flag';
 export const HOME_BANNER = BannerArg.create({ position: 1 });
 
 /** A pull-down that none of its loads ends is ended after this long. */
-export const REFRESH_TIMEOUT_MS = 10_000;
+const REFRESH_TIMEOUT_MS = 10_000;
 /** No second on-air prompt within this long of one. */
-export const LIVING_DIALOG_COOL_DOWN_MS = 10_000;
+const LIVING_DIALOG_COOL_DOWN_MS = 10_000;
 /** The page shows content (or views are told) this long after a load finished. */
-export const CONTENT_DELAY_MS = 100;
+const CONTENT_DELAY_MS = 100;
 
 /** The lecturers of every kind. */
 const ALL_LECTURERS = 2;
@@ -58,10 +58,10 @@ const TRAINING_PLATFORM = 2;
 const TRAINING_LIMIT = 6;
 const LEARN_PERCENTAGE_TYPE = 1;
 
-export const SUBSCRIBE_OK = '预约成功';
-export const SUBSCRIBE_FAILED = '预约失败';
-export const UNSUBSCRIBE_OK = '取消预约成功';
-export const UNSUBSCRIBE_FAILED = '取消预约失败';
+const SUBSCRIBE_OK = '预约成功';
+const SUBSCRIBE_FAILED = '预约失败';
+const UNSUBSCRIBE_OK = '取消预约成功';
+const UNSUBSCRIBE_FAILED = '取消预约失败';
 export const REFRESH_TIMED_OUT_LINE = '请求超时 复原刷新状态';
 
 type Section = 'masterStyle' | 'training' | 'liveCourse';

@@ -12,9 +12,9 @@ import { debugPrint } from '../../platform/log/debug_log';
 import { JumpHelper } from '../../utils/jump_utils';
 import type { ProviderReader } from '../../utils/provider_reader';
 
-export const OPEN_LIVE_FAILED_TOAST = '打开直播间失败！';
+const OPEN_LIVE_FAILED_TOAST = '打开直播间失败！';
 
-export class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null> {
+class LiveInfoNotifier extends LifecycleStateNotifier<LiveInfoData | null> {
   busy = false;
   #api: MVTCommonAPIService | null = null;
 

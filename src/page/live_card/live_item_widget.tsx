@@ -10,7 +10,7 @@ import styles from './live_item_widget.module.css';
  * nothing pending, the play count) and the status pill. The card opens the catalog; the pill
  * alone enters the live room or reserves, without opening the catalog.
  */
-export interface LiveItemWidgetProps {
+interface LiveItemWidgetProps {
   cover: string;
   title: string;
   teacherName: string;

@@ -33,7 +33,7 @@ export interface HomeRepository {
   getMasterTypeData(type: number, useCache: boolean): Stream<Resource<readonly MasterStyleModel[]>>;
 }
 
-export class HomeRepositoryImpl extends ProviderAPIService implements HomeRepository {
+class HomeRepositoryImpl extends ProviderAPIService implements HomeRepository {
   #wire: MVTWire | null = null;
 
   /** The course client, read from its provider on first use and kept. */

@@ -34,13 +34,13 @@ import { PracticeCourse } from './master_practice_course';
 export const PRACTICE_PROGRESS_TYPE = 1;
 
 /** The caller's subscription function: `container.listen`. */
-export type ProviderListener = <T>(
+type ProviderListener = <T>(
   listenable: Listenable<T>,
   listener: ChangeListener<T>,
 ) => ProviderSubscription<T>;
 
 /** What the introduction needs of the detail's view model: its state, its disposal. */
-export interface MasterDetailNotifier extends LifecycleOwner {
+interface MasterDetailNotifier extends LifecycleOwner {
   readonly state: Resource<MasterDetail>;
   readonly mounted: boolean;
   addListener(
@@ -50,7 +50,7 @@ export interface MasterDetailNotifier extends LifecycleOwner {
 }
 
 /** The detail page's view model of one teacher (`masterDetailViewModelFamily(arg)`). */
-export type MasterDetailSource = Provider<Resource<MasterDetail>, MasterDetailNotifier>;
+type MasterDetailSource = Provider<Resource<MasterDetail>, MasterDetailNotifier>;
 
 /** The failure of an introduction that waited for a detail whose view model went away. */
 export class MasterDetailGoneError extends Error {
@@ -107,7 +107,7 @@ export function reservationEvent(event: Resource<unknown>, reserve: boolean): Re
   return (carried as Resource<unknown> as Resource<SubscriptionStatus>).copyWith({ data });
 }
 
-export class MasterCourseRepositoryImpl implements MasterCourseRepository {
+class MasterCourseRepositoryImpl implements MasterCourseRepository {
   #api: MVTCommonAPIService | null = null;
 
   constructor(

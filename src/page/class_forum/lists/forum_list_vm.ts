@@ -35,7 +35,7 @@ export type ForumListState = Resource<ForumListPageData>;
 type TopicListResource = Resource<readonly TopicGeneral[]>;
 
 /** What the views add to a topic's view count when the user comes back from its detail screen. */
-export const VIEW_COUNT_ON_RETURN = 2;
+const VIEW_COUNT_ON_RETURN = 2;
 
 type BusyList = 'upTaskList' | 'deleteTaskList' | 'collectTaskList';
 

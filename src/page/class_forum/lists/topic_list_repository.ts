@@ -12,7 +12,7 @@ import type { Resource } from '../../../http/resource';
 import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 
-export interface TopicObjRepository {
+interface TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>>;
   cancelCollectTopic(uid: number, tid: number): Stream<Resource<unknown>>;
   upTopic(uid: number, tid: number): Stream<Resource<UpTopicResponse>>;
@@ -31,7 +31,7 @@ export class ForumServiceUser {
   constructor(protected readonly api: ForumAPIService) {}
 }
 
-export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
+class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>> {
     return ResourceStream.create<unknown>((token) => this.api.deleteTopic(uid, tid, token)).asStream();
   }
@@ -45,7 +45,7 @@ export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObj
   }
 }
 
-export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements TopicListRepository {
+class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements TopicListRepository {
   getTopicListByServer(path: TopicListPath, query: ForumFields): Stream<Resource<readonly TopicGeneral[]>> {
     return ResourceStream.create((token) => this.api.getTopicList(path, query, token)).asStream();
   }

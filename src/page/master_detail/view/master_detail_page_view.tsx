@@ -13,7 +13,7 @@ import { MasterPracticeCoursePageWidget } from './master_practice_course_tab';
 export const TAB_SLIDE_MS = 300;
 
 /** The page of one tab. */
-export function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth: number): ReactNode {
+function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth: number): ReactNode {
   switch (tab.type) {
     case 'DETAILED_INTRO':
       return <MasterDetailedIntroPageWidget arg={arg} screenWidth={screenWidth} />;

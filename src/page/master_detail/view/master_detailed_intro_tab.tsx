@@ -11,7 +11,7 @@ import {
 } from '../widget/master_detailed_intro_widgets';
 
 /** An introduction without paragraphs or pictures is the no-data layout. */
-export function introPageStateOf(resource: Resource<MasterDetailedIntro>): EPageState {
+function introPageStateOf(resource: Resource<MasterDetailedIntro>): EPageState {
   if (resource.status === ResourceStatus.SUCCESS && resource.data?.isEmpty === true) return EPageState.noData;
   return resource.transformState();
 }

@@ -8,7 +8,7 @@ import styles from './master_detail_tab_bar.module.css';
  * Two tabs share a 260-wide centred row; one or three fill the width. The selected tab carries
  * the indicator, a 15 × 2 bar 6 above the tab's bottom.
  */
-export interface MasterDetailTabBarProps {
+interface MasterDetailTabBarProps {
   tabs: readonly MasterTab[];
   selected: number;
   cornerProgress: number;

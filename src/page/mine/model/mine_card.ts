@@ -14,7 +14,7 @@ export interface MineCardLook {
 }
 
 /** The badge under the nickname. */
-export interface MineBadgeLook {
+interface MineBadgeLook {
   readonly vipIconTitle: string;
   readonly vipIcon: string;
   /** ARGB. */
@@ -22,7 +22,7 @@ export interface MineBadgeLook {
 }
 
 /** A due date as the card writes it: 2024.03.07 (local date, month and day on two digits). */
-export function dueDateText(date: Date): string {
+function dueDateText(date: Date): string {
   return `${date.getFullYear()}.${formatTimeToTwo(date.getMonth() + 1)}.${formatTimeToTwo(date.getDate())}`;
 }
 
