@@ -24,9 +24,15 @@ function capture(): { transport: Transport; seen: TransportRequest[] } {
 }
 
 describe('BaseWire', () => {
-  it('is ready at once: a WebView has no proxy to ask for', async () => {
+  it('sends a request of the test environment straight to the back end: a WebView has no proxy to ask for', async () => {
     AppInfoManager.appEnv = 'test';
-    expect(await new MVTWire()._isReady).toBe(true);
+    const { transport, seen } = capture();
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    await new MVTWire({ transport, logPrint: () => {} }).get('/app/course/x');
+    restore();
+    expect(seen.map((r) => r.url)).toEqual(['https://mvt-api.tovarotest.com/app/course/x']);
+    expect(lines.filter((l) => l.includes('Proxy'))).toEqual([]);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 /**
- * What the three clients share: the 5000 ms time-outs, JSON decoding through `parseJson`, the
- * readiness gate every request waits for, and the cache hooks' rejection.
+ * What the three clients share: the 5000 ms time-outs, JSON decoding through `parseJson`, and the
+ * cache hooks' rejection.
  *
- * `_isReady` resolves true at once: a WebView offers no query of the system's HTTP proxy (the
- * WebView itself follows the system proxy), so there is nothing to wait for.
+ * A request goes out at once, in every environment: a WebView offers no query of the system's
+ * HTTP proxy (the WebView itself follows the system proxy), so there is nothing to wait for.
  */
-import { HttpClient, type RequestArgs } from '../platform/http/http_client';
+import { HttpClient } from '../platform/http/http_client';
 import { HttpError, HttpErrorKind } from '../platform/http/http_error';
 import type { HttpResponse } from '../platform/http/http_response';
 import type { RequestInterceptorHandler } from '../platform/http/interceptor';
@@ -20,7 +20,7 @@ import {
   type PayloadOf,
   type ShouldPushToCache,
 } from '../signature/cache/core/wire_cache_manager';
-import { SIGN_APP_TYPE, SIGN_APP_VERSION, TovaroSignatureInterceptor } from '../signature/sign_interceptor';
+import { SIGN_APP_TYPE, SIGN_APP_VERSION, SignInterCeptor } from '../signature/sign_interceptor';
 import { AppInfoManager } from '../manager/info_manager';
 import { debugPrint } from '../platform/log/debug_log';
 import type { MVTResponseData } from './response_envelopes';
@@ -40,8 +40,6 @@ export interface WireInit {
 }
 
 export class BaseWire extends HttpClient {
-  readonly _isReady: Promise<boolean>;
-
   constructor(baseUrl: string, init: WireInit = {}) {
     super(
       {
@@ -52,17 +50,6 @@ export class BaseWire extends HttpClient {
       },
       { jsonDecoder: parseJson, ...(init.transport ? { transport: init.transport } : {}) },
     );
-    this._isReady = this._initProxy();
-  }
-
-  /** No proxy query exists in a WebView; see the note at the top. */
-  protected _initProxy(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  override async request<T = unknown>(path: string, args: RequestArgs = {}): Promise<HttpResponse<T>> {
-    await this._isReady;
-    return super.request<T>(path, args);
   }
 
   getWithCache<T = unknown>(
@@ -150,8 +137,8 @@ export function envelopeShouldPush(
 }
 
 /** The signing step of a signed client: its sign token is the unique id at the moment the client is made. */
-export function signingInterceptor(init: WireInit): TovaroSignatureInterceptor {
-  return new TovaroSignatureInterceptor({
+export function signingInterceptor(init: WireInit): SignInterCeptor {
+  return new SignInterCeptor({
     appVersion: SIGN_APP_VERSION,
     signToken: AppInfoManager.sTovaroUniqueID,
     appType: SIGN_APP_TYPE,

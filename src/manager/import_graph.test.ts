@@ -61,7 +61,7 @@ const featureOf = (file: string): string | null => /^src\/page\/([^/]+)\//.exec(
 /** A feature's entry file: the one module other features may import from its folder. */
 const isFeatureEntry = (file: string): boolean => /^src\/page\/[^/]+\/index\.tsx?$/.test(file);
 
-/** A data module of src/data/ (one per back end, and the live courses' shared data). */
+/** A data module of src/data/ (one per back end). */
 const dataModuleOf = (file: string): string | null => /^src\/data\/([^/]+)\//.exec(file)?.[1] ?? null;
 /** A data module's entry file: the one module screens and other data modules import from its folder. */
 const isDataEntry = (file: string): boolean => /^src\/data\/[^/]+\/index\.ts$/.test(file);
@@ -121,7 +121,7 @@ const SCREEN_AND_DATA_EXCEPTIONS: readonly LayerException[] = [
   },
   {
     rule: DATA_LAYER_RULE,
-    from: /^src\/data\/master_course\/master_course_repository\.ts$/,
+    from: /^src\/data\/course\/master_course\/master_course_repository\.ts$/,
     to: /^src\/manager\/global_providers\.tsx$/,
     reason: "a teacher's practice courses come with the progress of the user logged in now (userProvider)",
   },
@@ -390,7 +390,7 @@ describe('the layering checker', () => {
           'src/utils/date_utils.ts',
         ],
       ],
-      ['src/data/master_course/master_course_repository.ts', ['src/manager/global_providers.tsx']],
+      ['src/data/course/master_course/master_course_repository.ts', ['src/manager/global_providers.tsx']],
       ['src/data/forum/forum_api_service.ts', ['src/manager/global_providers.tsx']],
       ['src/widget/card.tsx', ['src/data/course/index.ts']],
       ['src/main.tsx', ['src/page/main/main_page.tsx', 'src/page/main/index.ts']],

@@ -5,7 +5,7 @@ import { encodeQuery, RequestOptions } from '../platform/http/request_options';
 import type { HostPlatform } from '../platform/native/host_platform';
 import { redact } from '../platform/log/debug_log';
 import { checkSalt, SignSaltError } from './sign_salt';
-import { computeSignature, signingText, TovaroSignatureInterceptor } from './sign_interceptor';
+import { computeSignature, signingText, SignInterCeptor } from './sign_interceptor';
 
 const SALT = 'Test-Salt_For.Unit!';
 const TOKEN = '020000000000';
@@ -32,7 +32,7 @@ function request(init: {
 }
 
 function sign(options: RequestOptions, platform: HostPlatform = 'android', salt: () => string = () => SALT) {
-  const interceptor = new TovaroSignatureInterceptor({
+  const interceptor = new SignInterCeptor({
     appVersion: '5.4.9',
     signToken: TOKEN,
     appType: 24,

@@ -85,7 +85,7 @@ export interface SignInterceptorInit {
   readonly platformOf?: () => HostPlatform;
 }
 
-/** The signing step (spelled as the clients know it). Only the request step is its own. */
+/** The signing step of the forum and advertising clients (spelled so). Only the request step is its own. */
 export class SignInterCeptor extends Interceptor {
   readonly appVersion: string;
   readonly signToken: string;
@@ -138,6 +138,3 @@ function writeNullsAsSigned(params: ParamMap): void {
     if (value === null || value === undefined) setParam(params, key, valueText(value));
   }
 }
-
-/** The signing step the forum and advertising clients create. */
-export class TovaroSignatureInterceptor extends SignInterCeptor {}

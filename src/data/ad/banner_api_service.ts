@@ -23,11 +23,7 @@ export function systemScope(platform: HostPlatform): number {
   return platform === 'android' ? 1 : platform === 'ios' ? 2 : 0;
 }
 
-export function bannerQuery(
-  position: number,
-  member: boolean,
-  platform: HostPlatform,
-): Record<string, number> {
+function bannerQuery(position: number, member: boolean, platform: HostPlatform): Record<string, number> {
   if (typeof member !== 'boolean') throw new TypeError('getBannerList: member must be a bool');
   return {
     appType: AppInfoManager.appType,

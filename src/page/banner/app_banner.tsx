@@ -21,11 +21,11 @@ import { bannerListProvider, type Posters } from './banner_list_vm';
 import { PosterPage } from './poster_page';
 import styles from './app_banner.module.css';
 
-export const BANNER_HEIGHT = 130;
-export const ROTATION_MS = 5000;
-export const TURN_MS = 200;
+const BANNER_HEIGHT = 130;
+const ROTATION_MS = 5000;
+const TURN_MS = 200;
 /** Several posters scroll on without end; one page stands for each turn. */
-export const ENDLESS_PAGES = 999999;
+const ENDLESS_PAGES = 999999;
 
 const NO_POSTERS: Posters = Object.freeze([]);
 

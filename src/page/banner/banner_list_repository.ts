@@ -13,7 +13,7 @@ export interface BannerListRepository {
   getBannerListByCacheServer(position: number, isVip: boolean): Stream<Resource<readonly PosterBean[]>>;
 }
 
-export class BannerListRepositoryImpl implements BannerListRepository {
+class BannerListRepositoryImpl implements BannerListRepository {
   #api: BannerAPIService | null = null;
 
   constructor(private readonly read: ProviderReader) {}

@@ -2,7 +2,7 @@ import { BasicNetImage } from '../../widget/image/basic_net_image';
 import styles from './poster_page.module.css';
 
 /** One banner page: the poster's picture as a button (the host decides what it opens). */
-export interface PosterPageProps {
+interface PosterPageProps {
   address: string;
   label: string;
   onTap: () => void;

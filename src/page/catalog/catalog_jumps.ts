@@ -35,7 +35,7 @@ export function liveStateArgOf(vm: MasterCourseCatalogVM, course: Course, sectio
   });
 }
 
-export function openLiveRoom(arg: CourseCatalogArg, course: Course, section: Catalog): void {
+function openLiveRoom(arg: CourseCatalogArg, course: Course, section: Catalog): void {
   JumpHelper.jumpToLiving({
     courseId: arg.courseId,
     courseName: course.courseName ?? '',

@@ -10,7 +10,7 @@ import { StateNotifier } from '../../platform/provider/notifiers';
 import { stateNotifierProviderFamily } from '../../platform/provider/provider';
 import { LiveState, currentLiveState, nextLiveSwitch, type LiveStateArg } from './model/catalog_live_state';
 
-export class LiveStateNotifier extends StateNotifier<LiveState> {
+class LiveStateNotifier extends StateNotifier<LiveState> {
   #timer: OneShotTimer | null = null;
 
   constructor(readonly arg: LiveStateArg) {

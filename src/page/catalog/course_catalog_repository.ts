@@ -39,7 +39,7 @@ export interface CourseCatalogRepository {
  * The course's entry of a percentage reply: a successful non-empty list gives the entry of the
  * course, or 0 for a course the reply leaves out; every other event goes on without data.
  */
-export function coursePercentageEvent(
+function coursePercentageEvent(
   event: Resource<readonly CourseLearnPercentageModel[]>,
   courseId: number,
 ): Resource<CourseLearnPercentageModel | null> {
@@ -50,7 +50,7 @@ export function coursePercentageEvent(
   return (event as Resource<unknown> as Resource<CourseLearnPercentageModel | null>).copyWith({ data: null });
 }
 
-export class CourseCatalogRepositoryImpl implements CourseCatalogRepository {
+class CourseCatalogRepositoryImpl implements CourseCatalogRepository {
   #api: MVTCommonAPIService | null = null;
 
   constructor(private readonly read: ProviderReader) {}

@@ -30,7 +30,7 @@ import { MasterCatalogTitleBar } from './view/master_catalog_title_bar';
 import { courseCatalogProvider, masterCatalogScrollOffsetProvider } from './master_course_catalog_vm';
 import styles from './master_catalog_page.module.css';
 
-export const FINISH_LIVING_VOD_POST = 'finishLivingVodPost';
+const FINISH_LIVING_VOD_POST = 'finishLivingVodPost';
 
 export function MasterCatalogPage(): ReactNode {
   const settings = useRouteSettings();

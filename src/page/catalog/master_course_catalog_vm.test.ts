@@ -19,7 +19,7 @@ import {
   SectionSubscriptionStatusArg,
   notifyReservation,
   subscriptionStatusSyncBusProvider,
-} from '../../data/master_course';
+} from '../../data/course';
 import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 import { courseCatalogProvider } from './master_course_catalog_vm';
 import { sectionSubscriptionStatusProvider } from '../live_card/section_subscription_vm';

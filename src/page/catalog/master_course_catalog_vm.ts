@@ -29,7 +29,7 @@ import {
   listenReservation,
   notifyReservation,
   type ProviderListen,
-} from '../../data/master_course';
+} from '../../data/course';
 import { courseCatalogRepositoryProvider, type CourseCatalogRepository } from './course_catalog_repository';
 
 /**

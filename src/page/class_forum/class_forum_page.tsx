@@ -53,7 +53,7 @@ const topProvider = () => TOP_PROVIDER;
 const moreProvider = () => MORE_PROVIDER;
 
 /** The end of a pull-down, from the three refreshes' own results and the folded state after them. */
-export function forumRefreshOutcome(
+function forumRefreshOutcome(
   results: readonly (Resource<unknown> | undefined)[],
   home: Resource<unknown>,
 ): Pick<Resource<unknown>, 'status'> {
@@ -72,7 +72,7 @@ async function refreshAll(container: ProviderContainer, controller: RefreshContr
   updateRefreshState(forumRefreshOutcome(results, home), controller);
 }
 
-export function ClassForumAppBar(): ReactNode {
+function ClassForumAppBar(): ReactNode {
   const page = useWatch(classForumProvider).page;
   const container = useContainer();
   const navigator = useNavigator();
@@ -105,7 +105,7 @@ function LabelRow(): ReactNode {
 
 const EMPTY_LABELS: readonly Label[] = Object.freeze([]);
 
-export function ClassForumPageContent(): ReactNode {
+function ClassForumPageContent(): ReactNode {
   const container = useContainer();
   const owner = useStateLifecycle();
   const status = useSelect(forumHomeListProvider, (r) => r.status);

@@ -8,7 +8,7 @@ import { Resource, ResourceStatus } from '../../http/resource';
 import { dataIsEmpty } from '../../utils/object_utils';
 import type { ForumListPageData } from './lists/model/forum_list_page_data';
 
-export const FORUM_HOME_LOADED = 'load success';
+const FORUM_HOME_LOADED = 'load success';
 
 export class ForumHomeState {
   constructor(

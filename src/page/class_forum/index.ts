@@ -1,7 +1,7 @@
 /**
- * The class forum, as other screens use it: the forum page (tab 3 of the main screen), the
- * generic topic-list page with its argument and the argument factory (the home tab's practice
- * section opens a category's topics), and the named lists the route table shows.
+ * The class forum, as other screens use it: the forum page (tab 3 of the main screen), and the
+ * push of the generic topic-list page with the argument factory (the home tab's practice section
+ * opens a category's topics). The route table loads the list and search pages' files itself.
  */
 import { createElement } from 'react';
 import { lazyView } from '../../manager/lazy_page';
@@ -13,12 +13,5 @@ export const ClassForumPage = lazyView(
   (m) => createElement(m.ClassForumPage),
 );
 // The list page's code comes with its first use, so a feature that links to a list does not carry it.
-export { LazyClassForumCustomPage as ClassForumCustomPage, pushCustomList } from './lists/custom_list_route';
-export {
-  ForumListArg,
-  ForumListPagingConfig,
-  ForumListPagingMode,
-  myFavoriteListArg,
-  mySendListArg,
-} from './lists/model/forum_list_arg';
+export { pushCustomList } from './lists/custom_list_route';
 export { TopicListArgFactory } from './lists/model/topic_list_arg_factory';

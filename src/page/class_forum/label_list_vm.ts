@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/log/debug_log';
 import { stateNotifierProvider, type ProviderReader } from '../../platform/provider/provider';
 import { labelListRepositoryProvider, type LabelListRepository } from './label_list_repository';
 
-export type LabelListState = Resource<readonly Label[]>;
+type LabelListState = Resource<readonly Label[]>;
 
 function countText(list: readonly Label[] | null): string {
   return list == null ? 'null' : String(list.length);

@@ -43,10 +43,10 @@ import { HomeTopPromptWidget } from './widget/home_top_prompt_widget';
 import styles from './home_page.module.css';
 
 /** The endorsement line of the prompt at the top of the list (a fixed text of ours). */
-export const HOME_TOP_PROMPT_TEXT = '财会实操名师直播，实训课程与答疑社区，陪你从入门走到上岗';
-export const OFFLINE_TOAST = '网络连接已经断开，请检查网络后重试';
+const HOME_TOP_PROMPT_TEXT = '财会实操名师直播，实训课程与答疑社区，陪你从入门走到上岗';
+const OFFLINE_TOAST = '网络连接已经断开，请检查网络后重试';
 /** Resume and return reloads at most once in this long each. */
-export const RELOAD_THROTTLE_MS = 1000;
+const RELOAD_THROTTLE_MS = 1000;
 
 export function HomePage(): ReactNode {
   const container = useContainer();
@@ -127,23 +127,10 @@ export function HomePage(): ReactNode {
     [flags],
   );
 
-  const onRefresh = (controller: RefreshController) => {
-    if (!CheckHelper.checkNetWork()) {
-      ToastHelper.showToast(OFFLINE_TOAST);
-      controller.refreshCompleted();
-      return;
-    }
-    const model = vm();
-    model.livingDialogEnabled = true;
-    return new Promise<void>((resolve) => {
-      model.init({
-        isRefresh: true,
-        doneCallBack: () => {
-          controller.refreshCompleted();
-          resolve();
-        },
-      });
-    });
+  const onRefresh = async (controller: RefreshController) => {
+    if (CheckHelper.checkNetWork()) await vm().refresh();
+    else ToastHelper.showToast(OFFLINE_TOAST);
+    controller.refreshCompleted();
   };
 
   return (
@@ -171,11 +158,7 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
   );
 }
 
-function SectionList({
-  onRefresh,
-}: {
-  onRefresh: (c: RefreshController) => Promise<void> | void;
-}): ReactNode {
+function SectionList({ onRefresh }: { onRefresh: (c: RefreshController) => Promise<void> }): ReactNode {
   const pageState = useSelect(homePageProvider, (vm) => vm.pageState);
   return (
     <MVTLoadingWidget pageState={pageState} onRetry={() => undefined} className={styles.list ?? ''}>

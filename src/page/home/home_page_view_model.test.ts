@@ -217,14 +217,14 @@ describe('the on-air prompt', () => {
 
     await advance(5000);
     vm.livingDialogEnabled = true;
-    vm.init({ isRefresh: true, doneCallBack: () => undefined });
+    void vm.refresh();
     answerSections();
     await flush();
     expect(prompts()).toHaveLength(1);
 
     await advance(5001);
     vm.livingDialogEnabled = true;
-    vm.init({ isRefresh: true, doneCallBack: () => undefined });
+    void vm.refresh();
     answerSections();
     await flush();
     expect(prompts()).toHaveLength(2);
@@ -290,7 +290,7 @@ describe('a user change', () => {
     const vm = start(loggedIn(7, 1));
     vm.init();
     const done = vi.fn();
-    vm.init({ isRefresh: true, doneCallBack: done });
+    void vm.refresh().then(done);
     answer(repo.training[1], [
       TrainingModel.fromJson({ id: 3, courseName: 'a', courseIntroduce: 'b', coverImgUrl: '', clicks: 1 }),
     ]);
@@ -300,6 +300,7 @@ describe('a user change', () => {
 
     users.setUser(loggedOut());
     vm.init();
+    await flush();
     expect(done).toHaveBeenCalledTimes(1);
     // Every load of the user before was cancelled: its stream's subscription let go.
     for (const { s } of repo.live.slice(0, before.live)) expect(s.cancelled).toBe(true);
@@ -325,7 +326,7 @@ describe('refresh completion', () => {
   it('ends a pull once when its three loads are back in 2 s, and cancels its time-out', async () => {
     const vm = start();
     const done = vi.fn();
-    vm.init({ isRefresh: true, doneCallBack: done });
+    void vm.refresh().then(done);
     expect(repo.masters[0]?.useCache).toBe(false);
     expect(bannerRefreshes).toBe(1);
     answer(repo.live[0]?.s, liveCourse(BEGIN_S - 10));
@@ -345,7 +346,7 @@ describe('refresh completion', () => {
   it('ends a pull whose live request hangs at 10 s, also when resume reloads finish first', async () => {
     const vm = start();
     const done = vi.fn();
-    vm.init({ isRefresh: true, doneCallBack: done });
+    void vm.refresh().then(done);
     answer(repo.masters[0]?.s, []);
     answer(repo.training[0], []);
     await advance(500);

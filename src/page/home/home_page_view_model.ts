@@ -5,9 +5,9 @@
  * part by the page's resume and return reloads. It asks the host once for the on-air prompt and
  * runs the live card's button.
  *
- * A pull-down (`init` with `isRefresh`) is a `_PullRefresh` of its own: it ends when its own
- * three section loads are back, or at its 10 s time-out, and exactly once; resume and return
- * reloads that finish meanwhile neither end it nor cancel its time-out.
+ * A pull-down (`refresh`) is a `_PullRefresh` of its own: it ends when its own three section
+ * loads are back, or at its 10 s time-out, and exactly once, settling the promise `refresh`
+ * returned; resume and return reloads that finish meanwhile neither end it nor cancel its time-out.
  */
 import {
   LifecycleChangeNotifier,
@@ -51,11 +51,11 @@ import { ReadyFlag } from '../../utils/ready_flag';
 export const HOME_BANNER = BannerArg.create({ position: 1 });
 
 /** A pull-down that none of its loads ends is ended after this long. */
-export const REFRESH_TIMEOUT_MS = 10_000;
+const REFRESH_TIMEOUT_MS = 10_000;
 /** No second on-air prompt within this long of one. */
-export const LIVING_DIALOG_COOL_DOWN_MS = 10_000;
+const LIVING_DIALOG_COOL_DOWN_MS = 10_000;
 /** The page shows content (or views are told) this long after a load finished. */
-export const CONTENT_DELAY_MS = 100;
+const CONTENT_DELAY_MS = 100;
 
 /** The lecturers of every kind. */
 const ALL_LECTURERS = 2;
@@ -63,22 +63,25 @@ const TRAINING_PLATFORM = 2;
 const TRAINING_LIMIT = 6;
 const LEARN_PERCENTAGE_TYPE = 1;
 
-export const SUBSCRIBE_OK = '预约成功';
-export const SUBSCRIBE_FAILED = '预约失败';
-export const UNSUBSCRIBE_OK = '取消预约成功';
-export const UNSUBSCRIBE_FAILED = '取消预约失败';
+const SUBSCRIBE_OK = '预约成功';
+const SUBSCRIBE_FAILED = '预约失败';
+const UNSUBSCRIBE_OK = '取消预约成功';
+const UNSUBSCRIBE_FAILED = '取消预约失败';
 export const REFRESH_TIMED_OUT_LINE = '请求超时 复原刷新状态';
 
 type Section = 'masterStyle' | 'training' | 'liveCourse';
-export type DoneCallBack = () => void;
 
-/** One pull-down: its own three loads, its time-out, and its callback called once. */
+/** One pull-down: its own three loads, its time-out, and `ended`, settled once. */
 class _PullRefresh {
   readonly #waiting = new Set<Section>(['masterStyle', 'training', 'liveCourse']);
   #timer: TimerHandle | null;
   #ended = false;
+  #resolve: () => void = () => undefined;
+  readonly ended = new Promise<void>((resolve) => {
+    this.#resolve = resolve;
+  });
 
-  constructor(private readonly done: DoneCallBack | null) {
+  constructor() {
     this.#timer = clock().setTimeout(() => {
       this.#timer = null;
       debugPrint(REFRESH_TIMED_OUT_LINE);
@@ -96,7 +99,7 @@ class _PullRefresh {
     this.#ended = true;
     if (this.#timer != null) clock().clearTimeout(this.#timer);
     this.#timer = null;
-    this.done?.();
+    this.#resolve();
   }
 }
 
@@ -190,15 +193,26 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     this._later(() => this.notifyListeners());
   }
 
-  /** Reloads every section; with `isRefresh` as a pull-down that `doneCallBack` hears end. */
-  init({
-    doneCallBack = null,
-    isRefresh = false,
-  }: { doneCallBack?: DoneCallBack | null; isRefresh?: boolean } = {}): void {
+  /**
+   * The pull-down: reloads every section, the on-air prompt allowed again; settles when the
+   * pull ends (its three section loads back, its time-out, or a reload for a new user).
+   */
+  refresh(): Promise<void> {
+    this.livingDialogEnabled = true;
+    return this._reload(true);
+  }
+
+  /** Reloads every section; with `isRefresh` as a pull-down (`refresh`). */
+  init({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
+    void this._reload(isRefresh);
+  }
+
+  /** Starts the section loads; settles when the pull-down it starts ends, at once for none. */
+  private _reload(isRefresh: boolean): Promise<void> {
     let pull: _PullRefresh | null = null;
     if (isRefresh) {
       this.#pull?.end();
-      pull = new _PullRefresh(doneCallBack);
+      pull = new _PullRefresh();
       this.#pull = pull;
     } else {
       // A reload for a new user cancels the loads a pull-down was waiting for: it ends now.
@@ -217,6 +231,7 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
     if (isRefresh) {
       void this.read(bannerListProvider(HOME_BANNER).notifier).refresh();
     }
+    return pull?.ended ?? Promise.resolve();
   }
 
   /** The live course again (the page's resume and return reloads). */

@@ -17,14 +17,14 @@ import {
   LiveCourseStatus,
   SubscriptionStatus,
   SectionSubscriptionStatusArg,
-} from '../../data/master_course';
+} from '../../data/course';
 import { _liveInfoProvider } from './live_info_vm';
 import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
 import { LiveItemWidget } from './live_item_widget';
 
-export type LiveCourseSource = Provider<readonly LiveCourse[], unknown>;
+type LiveCourseSource = Provider<readonly LiveCourse[], unknown>;
 
-export interface LiveCourseItemProps {
+interface LiveCourseItemProps {
   courses: LiveCourseSource;
   index: number;
 }
@@ -39,7 +39,7 @@ function LiveCourseItemView({ courses, index }: LiveCourseItemProps) {
 }
 
 /** Equal sources (a family called again gives a new object for the same key) are the same. */
-export const LiveCourseItem = memo(
+const LiveCourseItem = memo(
   LiveCourseItemView,
   (a, b) => a.courses.key === b.courses.key && a.index === b.index,
 );

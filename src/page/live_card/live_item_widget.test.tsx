@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LiveCourseStatus, SubscriptionStatus } from '../../data/master_course';
+import type { LiveCourseStatus, SubscriptionStatus } from '../../data/course';
 import { LiveItemWidget, statusPillText } from './live_item_widget';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { MVTCacheNetImage } from '../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../widget/image/mvt_image_widget';
 import { MVTLottie } from '../../widget/mvt_lottie';
-import { LiveCourseStatus, SubscriptionStatus } from '../../data/master_course';
+import { LiveCourseStatus, SubscriptionStatus } from '../../data/course';
 import { liveStartText, playCountText } from './live_course_text';
 import styles from './live_item_widget.module.css';
 
@@ -10,7 +10,7 @@ import styles from './live_item_widget.module.css';
  * nothing pending, the play count) and the status pill. The card opens the catalog; the pill
  * alone enters the live room or reserves, without opening the catalog.
  */
-export interface LiveItemWidgetProps {
+interface LiveItemWidgetProps {
   cover: string;
   title: string;
   teacherName: string;

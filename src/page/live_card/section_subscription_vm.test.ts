@@ -15,8 +15,8 @@ import {
   SectionSubscriptionStatusArg,
   masterCourseRepositoryProvider,
   notifyReservation,
-} from '../../data/master_course';
-import type { SubscriptionStatus } from '../../data/master_course';
+} from '../../data/course';
+import type { SubscriptionStatus } from '../../data/course';
 import { sectionSubscriptionStatusProvider } from './section_subscription_vm';
 
 class FakeRepository extends MasterCourseRepositoryStub {

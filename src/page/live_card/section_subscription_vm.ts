@@ -1,7 +1,7 @@
 /**
  * One card's reservation of its section for one user, kept in step with every other card, the
  * catalog and the introduction page by the reservation sync bus of the same key
- * (src/data/master_course/subscription_status_sync_bus.ts). A card seeds the state from its list
+ * (src/data/course/master_course/subscription_status_sync_bus.ts). A card seeds the state from its list
  * data once; from then on it follows its own requests and the bus.
  */
 import { LifecycleStateNotifier, bindLifecycle } from '../../extension/provider_lifecycle';
@@ -18,8 +18,8 @@ import {
   CANCELLED_TOAST,
   RESERVED_TOAST,
   subscriptionStatusSyncBusProvider,
-} from '../../data/master_course';
-import type { SectionSubscriptionStatusArg } from '../../data/master_course';
+} from '../../data/course';
+import type { SectionSubscriptionStatusArg } from '../../data/course';
 
 export class SectionSubscriptionStateNotifier
   extends LifecycleStateNotifier<Resource<SubscriptionStatus>>

@@ -15,7 +15,7 @@ export interface LiveDetailIntroRepository {
   cancelSubscribeLive(sectionId: number, userId: number): Stream<Resource<unknown>>;
 }
 
-export class LiveDetailIntroRepositoryImpl implements LiveDetailIntroRepository {
+class LiveDetailIntroRepositoryImpl implements LiveDetailIntroRepository {
   #api: MVTCommonAPIService | null = null;
 
   constructor(private readonly read: ProviderReader) {}

@@ -16,7 +16,7 @@ import {
 } from '../../test_support/provider_test_support';
 import { EPageState } from '../../widget/page_state/e_page_state';
 import { LiveBtnState, LiveState } from './model/live_detail_intro_state';
-import { SectionSubscriptionStatusArg } from '../../data/master_course';
+import { SectionSubscriptionStatusArg } from '../../data/course';
 import {
   liveDetailIntroRepositoryProvider,
   type LiveDetailIntroRepository,

@@ -35,12 +35,7 @@ import { gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { httpUrlOrNull } from '../../utils/url_completion';
 import { EPageState, UpdatePageState } from '../../widget/page_state/page_state_mixin';
 import { TAKEN_DOWN_TEXT } from '../catalog';
-import {
-  SubscriptionStatus,
-  CANCELLED_TOAST,
-  RESERVED_TOAST,
-  notifyReservation,
-} from '../../data/master_course';
+import { SubscriptionStatus, CANCELLED_TOAST, RESERVED_TOAST, notifyReservation } from '../../data/course';
 import {
   LIVE_BTN_COLOR,
   coverVideoUrlOf,
@@ -62,13 +57,13 @@ import { LiveDetailIntrolBottomViewModel } from './live_detail_intro_bottom_vm';
 import { LiveDetailIntroTimerViewModel } from './live_detail_intro_timer_vm';
 
 /** A section request blocks the next one for at most this long. */
-export const SECTION_REQUEST_GUARD_MS = 1000;
+const SECTION_REQUEST_GUARD_MS = 1000;
 /** The back end's codes of a course ("700001") or a section ("700002") taken down. */
-export const SECTION_TAKEN_DOWN_CODES: readonly string[] = ['700001', '700002'];
+const SECTION_TAKEN_DOWN_CODES: readonly string[] = ['700001', '700002'];
 
-export const RESERVE_FAILED_TOAST = '预约失败';
-export const CANCEL_FAILED_TOAST = '取消预约失败';
-export const TRY_LATER_TOAST = '请稍后再试';
+const RESERVE_FAILED_TOAST = '预约失败';
+const CANCEL_FAILED_TOAST = '取消预约失败';
+const TRY_LATER_TOAST = '请稍后再试';
 export const PLAYBACK_NOT_READY_TOAST = '回放生成中，请稍后再看';
 
 /** The logged-in user's id, 0 when logged out. */
@@ -264,7 +259,7 @@ function teacherHeadImgOf(model: LiveDetailCoursModel): string {
  * The action button of one button state and one section: a new one is made for every change of
  * either (a reload that brings a playback id makes a new one, so the next tap opens it).
  */
-export class LiveDetailIntroBtnViewModel extends LifecycleChangeNotifierSafe {
+class LiveDetailIntroBtnViewModel extends LifecycleChangeNotifierSafe {
   readonly #courseModel: LiveDetailCoursModel | null;
   #repository: LiveDetailIntroRepository | null = null;
   subscribeNum: number;

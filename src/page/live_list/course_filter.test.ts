@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LiveCourseData } from '../../data/course';
-import { LiveCourse } from '../../data/master_course';
+import { LiveCourse } from '../../data/course';
 import { COURSE_FILTERS, INITIAL_COURSE_FILTER, isSelectedFilter } from './course_filter';
 
 /** A course as the back end's reply gives it, with only the fields the filters read. */

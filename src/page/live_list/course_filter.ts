@@ -1,4 +1,4 @@
-import { LecturerType, type LiveCourse } from '../../data/master_course';
+import { LecturerType, type LiveCourse } from '../../data/course';
 
 /** A filter of the live-course list: its chip's title and what it keeps, in order. */
 export interface CourseFilter {

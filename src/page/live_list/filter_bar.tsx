@@ -6,7 +6,7 @@ import styles from './filter_bar.module.css';
  * The live-course list's filter bar: how many courses the filter keeps, and one chip per
  * filter. Pinned (the list scrolled under it) it turns white with a soft shadow.
  */
-export interface FilterBarProps {
+interface FilterBarProps {
   count: number;
   filters: readonly CourseFilter[];
   selected: CourseFilter;

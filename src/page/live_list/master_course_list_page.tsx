@@ -30,11 +30,11 @@ import { FilterBar } from './filter_bar';
 import { ListTitleBar } from './list_title_bar';
 import styles from './master_course_list_page.module.css';
 
-export const LIVE_LIST_BANNER = BannerArg.create({ position: 2 });
-export const NO_MORE_COURSES_TEXT = '暂无更多课程';
+const LIVE_LIST_BANNER = BannerArg.create({ position: 2 });
+const NO_MORE_COURSES_TEXT = '暂无更多课程';
 
-export const SHARE_CONTENT = '快来墨万，大师带你学。点击免费领取7天会员权益。';
-export const SHARE_TITLE = '在【墨万】跟随大师脚步，学习有了捷径';
+const SHARE_CONTENT = '快来墨万，大师带你学。点击免费领取7天会员权益。';
+const SHARE_TITLE = '在【墨万】跟随大师脚步，学习有了捷径';
 
 function _share(): void {
   JumpHelper.share(SHARE_CONTENT, SHARE_TITLE, SHARE_CONTENT);

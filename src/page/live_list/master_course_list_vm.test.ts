@@ -1,7 +1,7 @@
 import { MasterCourseRepositoryStub } from '../../test_support/master_course_repository_stub';
 import { describe, expect, it } from 'vitest';
 import { Resource } from '../../http/resource';
-import { MasterIntro, LiveCourse, masterCourseRepositoryProvider } from '../../data/master_course';
+import { MasterIntro, LiveCourse, masterCourseRepositoryProvider } from '../../data/course';
 import {
   HandStream,
   flush,

@@ -7,8 +7,8 @@ import type { Resource } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
 import { provider, stateNotifierProvider, stateProvider } from '../../platform/provider/provider';
 import { INITIAL_COURSE_FILTER, type CourseFilter } from './course_filter';
-import { masterCourseRepositoryProvider } from '../../data/master_course';
-import type { LiveCourse } from '../../data/master_course';
+import { masterCourseRepositoryProvider } from '../../data/course';
+import type { LiveCourse } from '../../data/course';
 import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 
 export type LiveCourseList = readonly LiveCourse[];

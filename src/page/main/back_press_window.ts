@@ -3,10 +3,10 @@
  * window (inclusive) leaves the module. A press outside the window warns again and opens a new
  * window from its own moment.
  */
-export const BACK_PRESS_WINDOW_MS = 2000;
+const BACK_PRESS_WINDOW_MS = 2000;
 export const BACK_PRESS_TOAST = '再次点击返回退出应用';
 
-export type BackPressOutcome =
+type BackPressOutcome =
   /** Let the press through: the host closes the module. */
   | { readonly leave: true }
   /** Refuse it, warn, and remember `lastBackPressTime` for the next press. */

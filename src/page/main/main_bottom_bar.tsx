@@ -10,7 +10,7 @@ import styles from './main_bottom_bar.module.css';
  * cells of tabs 0, 1, 3 and 4 and, raised above the bar in the middle share, the round button of
  * the live-course list, which plays its animation while the home live course is on air.
  */
-export interface MainBottomBarProps {
+interface MainBottomBarProps {
   selectedIndex: number;
   liveOnAir: boolean;
   onSelect: (index: HomeTab) => void;

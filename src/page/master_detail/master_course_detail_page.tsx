@@ -46,8 +46,8 @@ import { PageStorage } from '../../widget/page_storage';
 import { PagerController } from '../../widget/pager/pager_controller';
 import { ScrollHandle } from '../../widget/scroll_handle';
 import { useScreenWidth } from '../../widget/screen_width';
-import { LecturerType, MasterDetail } from '../../data/master_course';
-import type { MasterIntro } from '../../data/master_course';
+import { LecturerType, MasterDetail } from '../../data/course';
+import type { MasterIntro } from '../../data/course';
 import { LockTrueBool } from './model/lock_true_bool';
 import {
   gradientPairIndex,
@@ -65,7 +65,7 @@ import styles from './master_course_detail_page.module.css';
 
 export const TAKEN_DOWN_TEXT = '讲师已下架请选择其他讲师';
 /** The space below the introduction card. */
-export const INTRO_BOTTOM_SPACE = 16;
+const INTRO_BOTTOM_SPACE = 16;
 
 /** A clear status bar with dark content over the page's light top, asked of every system's host. */
 function _alphaStatusBar(): void {
@@ -73,7 +73,7 @@ function _alphaStatusBar(): void {
 }
 
 /** The share sheet's texts: a master's carries the title and the name, a lecturer's a fixed line. */
-export function shareTextsOf(detail: MasterDetail): { title: string; content: string } {
+function shareTextsOf(detail: MasterDetail): { title: string; content: string } {
   const { name, title, intro } = detail.masterIntro;
   return {
     title:
@@ -90,7 +90,7 @@ function _share(detail: MasterDetail): void {
 }
 
 /** The header's backdrop: a radial gradient of the pair the teacher's list position picks. */
-export function _createMasterCoverDecoration(arg: MasterDetailArg): CSSProperties {
+function _createMasterCoverDecoration(arg: MasterDetailArg): CSSProperties {
   const pairs = ColorUtils.masterStyleBgColor;
   const [inner, outer] = pairs[gradientPairIndex(arg.indexInList, pairs.length)] ?? pairs[0]!;
   return { background: `radial-gradient(circle closest-side, ${argbToCss(inner)}, ${argbToCss(outer)})` };

@@ -9,8 +9,8 @@ import { userProvider } from '../../manager/global_providers';
 import type { MasterDetailArg } from '../../model/master_detail_arg';
 import { providerFamily, stateNotifierProviderFamily } from '../../platform/provider/provider';
 import { Stream } from '../../platform/stream/stream';
-import { masterCourseRepositoryProvider } from '../../data/master_course';
-import type { LiveCourse, MasterDetail, MasterDetailedIntro, PracticeCourse } from '../../data/master_course';
+import { masterCourseRepositoryProvider } from '../../data/course';
+import type { LiveCourse, MasterDetail, MasterDetailedIntro, PracticeCourse } from '../../data/course';
 import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
 
 export const masterDetailViewModelFamily = stateNotifierProviderFamily(

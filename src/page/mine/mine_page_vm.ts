@@ -38,9 +38,9 @@ import { clampAlpha } from './model/nav_alpha';
 import { mineRepositoryProvider, type MineRepository } from './mine_repository';
 
 /** A request pair blocks the next one this long, or until its first reply. */
-export const COUNTER_THROTTLE_MS = 1000;
+const COUNTER_THROTTLE_MS = 1000;
 
-export class MinePageCardVM extends ChangeNotifierSafe {
+class MinePageCardVM extends ChangeNotifierSafe {
   #type: UserVipType;
   private _bgImage = '';
   private _vipStr = '';
@@ -100,7 +100,7 @@ export class MinePageCardVM extends ChangeNotifierSafe {
 
 let noLogUserModel: User | null = null;
 
-export class MinePageUserHeaderVM extends UpdatePageState(LifecycleChangeNotifierSafe) {
+class MinePageUserHeaderVM extends UpdatePageState(LifecycleChangeNotifierSafe) {
   /** The placeholder a logged-out header shows: no avatar, "登录/注册", no membership. */
   static get _noLogUserModel(): User {
     noLogUserModel ??= User.create({ nickname: '登录/注册' });
@@ -153,7 +153,7 @@ export class MinePageUserHeaderVM extends UpdatePageState(LifecycleChangeNotifie
   }
 }
 
-export class MinePageQuesionVM extends LifecycleChangeNotifierSafe {
+class MinePageQuesionVM extends LifecycleChangeNotifierSafe {
   private _questionList: ReadonlyMap<MineQuestionType, MinePageQuestionModel> = initialQuestionList();
   isLogin = false;
   /** The user seen by the last login check. */
@@ -267,7 +267,7 @@ export class MinePageQuesionVM extends LifecycleChangeNotifierSafe {
   }
 }
 
-export class MinePageSettingVM extends ChangeNotifierSafe {
+class MinePageSettingVM extends ChangeNotifierSafe {
   settingList: readonly MineSettingModel[] = [];
 
   constructor() {
@@ -286,7 +286,7 @@ export class MinePageSettingVM extends ChangeNotifierSafe {
   }
 }
 
-export class MinePageNavAlphaVM extends ChangeNotifierSafe {
+class MinePageNavAlphaVM extends ChangeNotifierSafe {
   private _appBarAlpha = 0;
 
   get appBarAlpha(): number {

@@ -15,11 +15,11 @@ export interface MineRepository {
   getMineCTRMNum(uid: number): Stream<Resource<CTRMNum>>;
 }
 
-export function mineCounterBody(uid: number): { uid: number; groupId: number } {
+function mineCounterBody(uid: number): { uid: number; groupId: number } {
   return { uid, groupId: AppInfoManager.groupId };
 }
 
-export class MineRepositoryImpl implements MineRepository {
+class MineRepositoryImpl implements MineRepository {
   #forumApi: ForumAPIService | null = null;
 
   constructor(private readonly read: ProviderReader) {}

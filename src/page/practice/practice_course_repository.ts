@@ -16,7 +16,7 @@ import { PRACTICE_PAGE_SIZE } from './model/practice_course_rules';
 import { PracticeCourse, PracticeCourseDir } from './model/practice_course_model';
 
 /** A page of courses: the array under "list" of the data object; anything else is a type error. */
-export function readCoursePage(data: unknown): readonly PracticeCourse[] {
+function readCoursePage(data: unknown): readonly PracticeCourse[] {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new RecordTypeError('PracticeCourse', 'list', 'object with a list', describeJson(data));
   }

@@ -37,7 +37,7 @@ export function liveStateOf(now: number, start: number, end: number): LiveState 
 }
 
 /** The server's "now" for an argument: its time plus what has passed since it arrived. */
-export function serverNowOf(arg: LiveStateArg, monotonicNow: number = clock().monotonic()): number {
+function serverNowOf(arg: LiveStateArg, monotonicNow: number = clock().monotonic()): number {
   if (arg.currentTime < 1) return arg.currentTime;
   return arg.currentTime + Math.max(0, monotonicNow - arg.arrivedAt);
 }

@@ -8,7 +8,7 @@ export const IconColor = { BLACK: 'BLACK', WITHE: 'WITHE' } as const;
 export type IconColor = (typeof IconColor)[keyof typeof IconColor];
 
 export const TITLE_BAR_HEIGHT = 88;
-export const TITLE_BAR_FADE_END = 197;
+const TITLE_BAR_FADE_END = 197;
 
 export interface CatalogTitleBarLook {
   readonly icons: IconColor;

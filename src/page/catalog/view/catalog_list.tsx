@@ -20,7 +20,7 @@ import { CatalogDivider, CatalogRow } from '../widget/catalog_row';
 import { LiveStateLine } from '../widget/live_state_line';
 import styles from './catalog_list.module.css';
 
-export const PREPARING_TEXT = '课程正在筹备中';
+const PREPARING_TEXT = '课程正在筹备中';
 
 const sameIds = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
@@ -62,7 +62,7 @@ const sameHead = (a: RowHead | null, b: RowHead | null) =>
   a === b ||
   (a != null && b != null && a.id === b.id && a.title === b.title && a.begin === b.begin && a.end === b.end);
 
-export const CatalogItem = memo(
+const CatalogItem = memo(
   function CatalogItem({ arg, itemIndex }: { arg: CourseCatalogArg; itemIndex: number }) {
     const container = useContainer();
     const vm = courseCatalogProvider(arg);

@@ -15,8 +15,8 @@ import { continueLastStudy } from '../catalog_jumps';
 import { courseCatalogProvider } from '../master_course_catalog_vm';
 import { LastStudySheet } from '../widget/last_study_sheet';
 
-export const SHEET_DELAY_MS = 200;
-export const SHEET_SHOWN_MS = 5000;
+const SHEET_DELAY_MS = 200;
+const SHEET_SHOWN_MS = 5000;
 
 export function LastStudyProgressDialog({ arg, sheets }: { arg: CourseCatalogArg; sheets: BottomSheetHost }) {
   const container = useContainer();
@@ -37,7 +37,7 @@ export function LastStudyProgressDialog({ arg, sheets }: { arg: CourseCatalogArg
 }
 
 /** Shows the sheet for the recorded section when the course has it and the sheet was not shown yet. */
-export function checkShowDialog(
+function checkShowDialog(
   container: ProviderContainer,
   arg: CourseCatalogArg,
   sheets: BottomSheetHost,
@@ -53,7 +53,7 @@ export function checkShowDialog(
   vm.canShowStudyProgressDialog = true;
 }
 
-export function showMasterCatalogStudyProgressDialog(
+function showMasterCatalogStudyProgressDialog(
   sheets: BottomSheetHost,
   arg: CourseCatalogArg,
   course: Course,

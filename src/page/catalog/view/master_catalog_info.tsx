@@ -25,7 +25,7 @@ export function MasterCatalogInfo({ arg }: { arg: CourseCatalogArg }) {
   );
 }
 
-export function StudyProgressWidget({ arg }: { arg: CourseCatalogArg }) {
+function StudyProgressWidget({ arg }: { arg: CourseCatalogArg }) {
   const loggedIn = useSelect(userProvider, (s) => s.stateType === UserStateType.LOGGED);
   const percentage = useSelect(courseCatalogProvider(arg), (r) => r.data?.learnPercentage ?? null);
   if (!loggedIn) return null;

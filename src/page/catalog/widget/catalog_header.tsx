@@ -6,7 +6,7 @@ import { MVTImageProviderWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './catalog_header.module.css';
 
 /** The catalog's header: the blurred cover, the thumbnail, the course and its teacher. */
-export interface CatalogHeaderProps {
+interface CatalogHeaderProps {
   coverImg: string;
   courseName: string;
   teacherName: string;

@@ -3,7 +3,7 @@ import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './catalog_row.module.css';
 
 /** One section of the catalog: the play mark, its title and time span, and its live-state line. */
-export interface CatalogRowProps {
+interface CatalogRowProps {
   title: string;
   timeSpan: string;
   onTap: () => void;

@@ -3,7 +3,7 @@ import { IconColor, type CatalogTitleBarLook } from '../model/title_bar_alpha';
 import styles from './catalog_title_bar.module.css';
 
 /** The catalog page's title bar over the cover: back, download and share; the name once scrolled. */
-export interface CatalogTitleBarProps {
+interface CatalogTitleBarProps {
   look: CatalogTitleBarLook;
   courseName: string;
   /** Download and share wait for the course. */

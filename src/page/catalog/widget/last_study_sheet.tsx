@@ -3,7 +3,7 @@ import { watchedDurationText } from '../model/catalog_texts';
 import styles from './last_study_sheet.module.css';
 
 /** The last-study sheet's content: where the user stopped, a close and a go-on button. */
-export interface LastStudySheetProps {
+interface LastStudySheetProps {
   sectionTitle: string;
   secondTime: number;
   onClose: () => void;

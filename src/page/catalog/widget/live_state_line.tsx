@@ -6,7 +6,7 @@ import { LIVE_PLAY_ICON } from '../../live_card';
 import styles from './live_state_line.module.css';
 
 /** A catalog row's lower line: reservations or plays (with the user's progress), and the badge. */
-export interface LiveStateLineProps {
+interface LiveStateLineProps {
   state: LiveState;
   subscribed: boolean;
   subscribeNum: number;

@@ -32,7 +32,7 @@ function loadPage(): Promise<PageModule> {
 }
 
 /** `ClassForumCustomPage` with its code fetched on first use. */
-export function LazyClassForumCustomPage({ args }: { args: ForumListArg }): ReactNode {
+function LazyClassForumCustomPage({ args }: { args: ForumListArg }): ReactNode {
   const [page, setPage] = useState<PageModule | 'failed' | null>(loaded);
   useEffect(() => {
     if (page !== null) return undefined;

@@ -35,7 +35,7 @@ export type ForumListState = Resource<ForumListPageData>;
 type TopicListResource = Resource<readonly TopicGeneral[]>;
 
 /** What the views add to a topic's view count when the user comes back from its detail screen. */
-export const VIEW_COUNT_ON_RETURN = 2;
+const VIEW_COUNT_ON_RETURN = 2;
 
 type BusyList = 'upTaskList' | 'deleteTaskList' | 'collectTaskList';
 
@@ -49,7 +49,7 @@ async function lastEvent<T>(stream: Stream<T>): Promise<T | undefined> {
 }
 
 export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
-  private repositoryInstance: TopicListRepository | null = null;
+  private readonly repository: TopicListRepository;
   /** Every topic-action request started so far, in start order; a refresh cancels them. */
   readonly taskSubscriptions: StreamSubscription<unknown>[] = [];
 
@@ -58,12 +58,8 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
     readonly arg: ForumListArg,
   ) {
     super(Resource.loading());
+    this.repository = read(topicListRepositoryProvider);
     this.initialLoad();
-  }
-
-  private get repository(): TopicListRepository {
-    this.repositoryInstance ??= this.read(topicListRepositoryProvider);
-    return this.repositoryInstance;
   }
 
   private get pageData(): ForumListPageData | null {
@@ -153,7 +149,7 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
       onSuccess: (reply) => {
         const at = this.likedTopicIndex(topicId, index);
         if (at >= 0) {
-          const upNum = (reply as { upNum?: number | null } | null)?.upNum ?? 0;
+          const upNum = reply?.upNum ?? 0;
           this.updateTopicAt(at, (t) => t.copyWith({ upNum, isPraise: 1 }));
         }
         ToastHelper.showToast('点赞成功');
@@ -189,13 +185,13 @@ export class ForumListVM extends LifecycleStateNotifier<ForumListState> {
     });
   }
 
-  private runTopicAction(action: {
+  private runTopicAction<T>(action: {
     topicId: number;
     busy: BusyList;
     busyText: string;
-    request: (uid: number) => Stream<Resource<unknown>>;
+    request: (uid: number) => Stream<Resource<T>>;
     eventText: (status: string) => string;
-    onSuccess: (data: unknown) => void;
+    onSuccess: (data: T | null) => void;
   }): void {
     const busyList = this.pageData?.[action.busy];
     if (busyList?.includes(action.topicId)) {

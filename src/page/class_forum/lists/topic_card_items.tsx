@@ -26,14 +26,14 @@ import { ShowImagePage } from '../viewer/show_image_page';
 import { screenWidth } from '../../../widget/screen_width';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
 
-export type ForumListProvider = Provider<ForumListState, ForumListVM>;
+type ForumListProvider = Provider<ForumListState, ForumListVM>;
 
 /** Placeholder heights until an item is built. */
-export const CARD_PLACEHOLDER_HEIGHT = 159;
-export const PINNED_PLACEHOLDER_HEIGHT = 120;
+const CARD_PLACEHOLDER_HEIGHT = 159;
+const PINNED_PLACEHOLDER_HEIGHT = 120;
 
 /** Stable item keys: the topic's id and how often it occurred before (a repeat keeps its own item). */
-export function topicItemKeys(topics: readonly TopicGeneral[]): string[] {
+function topicItemKeys(topics: readonly TopicGeneral[]): string[] {
   return occurrenceKeys(topics, (t) => t.id);
 }
 
@@ -51,7 +51,7 @@ export function usePageStateOnStatus<T>(provider: Provider<Resource<T>, unknown>
 }
 
 /** The list's topics object: changes when the list is replaced or a page is appended. */
-export function useTopics(provider: ForumListProvider): readonly TopicGeneral[] {
+function useTopics(provider: ForumListProvider): readonly TopicGeneral[] {
   return useSelect(provider, (s) => s.data?.originalData ?? EMPTY);
 }
 

@@ -49,13 +49,13 @@ abstract class TopicEventNotifier<E> extends ChangeNotifier {
   }
 }
 
-export class UpTopicSuccessNotifier extends TopicEventNotifier<UpSuccessEvent> {
+class UpTopicSuccessNotifier extends TopicEventNotifier<UpSuccessEvent> {
   constructor() {
     super(new UpSuccessEvent(-1), UP_TOPIC_EVENT, (id) => new UpSuccessEvent(id));
   }
 }
 
-export class ReplyTopicSuccessNotifier extends TopicEventNotifier<ReplySuccessEvent> {
+class ReplyTopicSuccessNotifier extends TopicEventNotifier<ReplySuccessEvent> {
   constructor() {
     super(new ReplySuccessEvent(-1), REPLY_TOPIC_EVENT, (id) => new ReplySuccessEvent(id));
   }

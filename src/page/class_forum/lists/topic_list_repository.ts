@@ -9,10 +9,10 @@ import { forumRepositoryProvider } from '../../../data/forum';
 import type { ForumAPIService, ForumFields, TopicGeneral, UpTopicResponse } from '../../../data/forum';
 import { ResourceStream } from '../../../http/cache/resource_stream';
 import type { Resource } from '../../../http/resource';
-import { provider, type ProviderReader } from '../../../platform/provider/provider';
+import { provider } from '../../../platform/provider/provider';
 import type { Stream } from '../../../platform/stream/stream';
 
-export interface TopicObjRepository {
+interface TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>>;
   cancelCollectTopic(uid: number, tid: number): Stream<Resource<unknown>>;
   upTopic(uid: number, tid: number): Stream<Resource<UpTopicResponse>>;
@@ -26,19 +26,12 @@ export interface TopicListRepository extends TopicObjRepository {
   ): Stream<Resource<readonly TopicGeneral[]>>;
 }
 
-/** A repository over the forum API service, which it reads on its first request and keeps. */
+/** A repository over the forum API service, which its provider hands it once. */
 export class ForumServiceUser {
-  private service: ForumAPIService | null = null;
-
-  constructor(protected readonly read: ProviderReader) {}
-
-  protected get api(): ForumAPIService {
-    this.service ??= this.read(forumRepositoryProvider);
-    return this.service;
-  }
+  constructor(protected readonly api: ForumAPIService) {}
 }
 
-export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
+class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObjRepository {
   deleteTopic(uid: number, tid: number): Stream<Resource<unknown>> {
     return ResourceStream.create<unknown>((token) => this.api.deleteTopic(uid, tid, token)).asStream();
   }
@@ -52,7 +45,7 @@ export class TopicObjRepositoryImpl extends ForumServiceUser implements TopicObj
   }
 }
 
-export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements TopicListRepository {
+class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements TopicListRepository {
   getTopicListByServer(path: TopicListPath, query: ForumFields): Stream<Resource<readonly TopicGeneral[]>> {
     return ResourceStream.create((token) => this.api.getTopicList(path, query, token)).asStream();
   }
@@ -69,6 +62,6 @@ export class TopicListRepositoryImpl extends TopicObjRepositoryImpl implements T
 }
 
 export const topicListRepositoryProvider = provider<TopicListRepository>(
-  (ref) => new TopicListRepositoryImpl(ref.read),
+  (ref) => new TopicListRepositoryImpl(ref.read(forumRepositoryProvider)),
   { name: 'topicListRepositoryProvider' },
 );

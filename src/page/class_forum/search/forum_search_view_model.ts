@@ -13,7 +13,7 @@ import { SEARCH_HISTORY_KEY, withoutEntry, withSearch } from './search_history';
 import { TopicListArgFactory } from '../lists/model/topic_list_arg_factory';
 
 /** What the search page gives the view model. */
-export interface SearchPageContext {
+interface SearchPageContext {
   /** Pushes the topic list of `arg` as a page over the search page. */
   openList(arg: ForumListArg): void;
 }

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './search_app_bar.module.css';
 
-export const SEARCH_HINT = '请输入你想搜索的内容';
+const SEARCH_HINT = '请输入你想搜索的内容';
 
 export function SearchAppBar(props: { onBack: () => void; onSearch: (text: string) => boolean }): ReactNode {
   const [text, setText] = useState('');

@@ -3,7 +3,7 @@
  * text is an entry of its own. Pure rules over a list; the view model stores the result.
  */
 export const SEARCH_HISTORY_KEY = 'ClassForumPageSearch_gethistoryList';
-export const MAX_SEARCH_HISTORY = 5;
+const MAX_SEARCH_HISTORY = 5;
 
 /** The text as searched: blanks at both ends removed; null when nothing is left. */
 export function searchTextOf(input: string): string | null {

@@ -26,11 +26,11 @@ import { ViewerStandIn } from './viewer_stand_in';
 import styles from './show_image_page.module.css';
 
 /** Two-finger zoom of the fitted picture: it rests within 0.8 to 5 and may be pulled to 0.64 and 6. */
-export const VIEWER_ZOOM: ZoomLimits = { min: 0.8, max: 5, pullMin: 0.64, pullMax: 6 };
+const VIEWER_ZOOM: ZoomLimits = { min: 0.8, max: 5, pullMin: 0.64, pullMax: 6 };
 const DOT_CURRENT = 0xfff4f4f4;
 const DOT_OTHER = 0xff85898c;
 
-export interface ShowImagePageProps {
+interface ShowImagePageProps {
   imageUrls: readonly (string | null)[];
   initialIndex: number;
 }
@@ -41,7 +41,7 @@ function loadAddress(entry: string | null | undefined): string {
 }
 
 /** The save sheet; resolves when it has closed. */
-export function showSavePicDialog(address: string): Promise<void> {
+function showSavePicDialog(address: string): Promise<void> {
   return showModalBottomSheet<void>(
     (close) => {
       let saving = false;

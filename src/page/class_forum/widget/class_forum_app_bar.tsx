@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './class_forum_app_bar.module.css';
 
-export const CLASS_FORUM_TITLE = '实操答疑';
+const CLASS_FORUM_TITLE = '实操答疑';
 
 export function ClassForumAppBarView(props: {
   /** The title is bold and dark while the first page shows. */

@@ -19,8 +19,8 @@ export function _formatAnswerTime(ms: number): string {
 }
 
 /** Above this a total or a view count reads "10w". */
-export const TEN_WAN = 100_000;
-export const TEN_WAN_TEXT = '10w';
+const TEN_WAN = 100_000;
+const TEN_WAN_TEXT = '10w';
 
 /** A counter's number; one the back end left out reads 0. */
 export function counterText(n: number | null | undefined): string {

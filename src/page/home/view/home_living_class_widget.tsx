@@ -22,13 +22,13 @@ import {
  * taps) while the view model holds no course. The media plays the course's preview (the third
  * rendition) only before the broadcast and only while the home tab is the tab in front.
  */
-export const LIVE_SECTION_TITLE = '直播课';
+const LIVE_SECTION_TITLE = '直播课';
 
 /** The third rendition is the preview. */
 const PREVIEW_INDEX = 2;
 
 /** The media is the screen less 22/375 of it, at 16:9. */
-export function liveMediaSize(screenWidth: number): { width: number; height: number } {
+function liveMediaSize(screenWidth: number): { width: number; height: number } {
   const width = screenWidth - (screenWidth * 22) / 375;
   return { width, height: (width * 9) / 16 };
 }

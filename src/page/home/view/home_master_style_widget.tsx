@@ -14,7 +14,7 @@ import { HomeSectionTitle } from '../widget/home_section_title';
 import styles from './home_sections.module.css';
 
 /** The lecturers' row; hidden while there is none. A card opens its teacher's detail page. */
-export const MASTER_SECTION_TITLE = '讲师风采';
+const MASTER_SECTION_TITLE = '讲师风采';
 
 /** A card's width, the space between two cards, and the row's leading space (its padding). */
 const CARD_WIDTH = 130;

@@ -28,8 +28,8 @@ import styles from './home_sections.module.css';
  * to a page. Topics open in the host's topic screen; a category's "查看更多" pushes its topic list.
  * Hidden while the view model has no practice data.
  */
-export const PRACTICE_SECTION_TITLE = '实操答疑';
-export const PRACTICE_TOPIC_TYPE = '实操问答';
+const PRACTICE_SECTION_TITLE = '实操答疑';
+const PRACTICE_TOPIC_TYPE = '实操问答';
 const MAX_TOPICS = 3;
 
 export function HomePracticeWidget(): ReactNode {

@@ -11,7 +11,7 @@ import styles from './home_sections.module.css';
  * Up to six training courses; hidden while there is none. It follows the whole view model, so
  * the progress merged into the same list shows at the next notification.
  */
-export const TRAINING_SECTION_TITLE = '实训课';
+const TRAINING_SECTION_TITLE = '实训课';
 const MAX_ROWS = 6;
 
 export function HomeTrainingWidget(): ReactNode {

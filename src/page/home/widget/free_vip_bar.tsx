@@ -3,8 +3,8 @@ import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './free_vip_bar.module.css';
 
 /** The offer to logged-out users over the bottom of the home list; it fades in once, at the start. */
-export const FREE_VIP_TEXT = '新用户免费7天VIP';
-export const FREE_VIP_BUTTON = '去领取';
+const FREE_VIP_TEXT = '新用户免费7天VIP';
+const FREE_VIP_BUTTON = '去领取';
 
 export function FreeVipBar({ visible, onClaim }: { visible: boolean; onClaim: () => void }): ReactNode {
   return (

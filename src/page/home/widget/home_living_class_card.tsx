@@ -9,12 +9,12 @@ import styles from './home_living_class_card.module.css';
  */
 
 /** Badge and button texts by `liveStateIndex`: 0 reservable, 1 reserved, 2 on air, 3 over. */
-export const LIVE_BADGE_TEXTS = ['预约中', '预约中', '直播中', ''] as const;
-export const LIVE_BUTTON_TEXTS = ['预约', '已预约', '直播中', '回放'] as const;
+const LIVE_BADGE_TEXTS = ['预约中', '预约中', '直播中', ''] as const;
+const LIVE_BUTTON_TEXTS = ['预约', '已预约', '直播中', '回放'] as const;
 const ON_AIR = 2;
 const OVER = 3;
 
-export const MEDIA_LABEL = '直播课封面';
+const MEDIA_LABEL = '直播课封面';
 
 export function LiveCardFrame(props: {
   media: ReactNode;

@@ -2,23 +2,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LecturerLiveBadge } from '../../../model/lecturer_live_badge';
 import { argbToCss, ColorUtils } from '../../../utils/color_utils';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
-import { MVTImageProviderWidget } from '../../../widget/image/mvt_image_widget';
-import { MVTLottie } from '../../../widget/mvt_lottie';
+import { LecturerLiveBadgeView, type LecturerBadgeLook } from '../../../widget/lecturer_live_badge_view';
 import styles from './home_master_style_item.module.css';
 
 /**
  * One lecturer card of the home tab's row: the portrait over a radial gradient of the card's
  * colour pair, the live badge while on air, the name plate. The whole card is one button.
  */
-interface BadgeLook {
-  readonly width: number;
-  readonly text: string;
-  readonly animation: boolean;
-  readonly background: string;
-}
-
 /** By `_angleState`: 0 on air, 1 not started, 2 ended or times missing. */
-export const HOME_LECTURER_BADGES: Readonly<Record<LecturerLiveBadge, BadgeLook>> = {
+const HOME_LECTURER_BADGES: Readonly<Record<LecturerLiveBadge, LecturerBadgeLook>> = {
   [LecturerLiveBadge.onAir]: {
     width: 75,
     text: '直播中',
@@ -52,7 +44,7 @@ function backdrop(index: number): CSSProperties {
   };
 }
 
-export interface HomeMasterStyleItemProps {
+interface HomeMasterStyleItemProps {
   index: number;
   teacherName: string;
   professionalTitles: string;
@@ -82,22 +74,7 @@ export function HomeMasterStyleItem(props: HomeMasterStyleItemProps): ReactNode 
           className={styles.photoImage}
         />
       </span>
-      {badge.width > 0 ? (
-        <span
-          className={styles.badge}
-          style={{
-            width: badge.width,
-            backgroundImage: MVTImageProviderWidget(badge.background) ?? undefined,
-          }}
-        >
-          <span className={styles.badgeLead} />
-          {badge.animation ? (
-            <MVTLottie name="assets/mvt_lottie_play_icon.json" width={10} height={10} />
-          ) : null}
-          {badge.animation ? <span className={styles.badgeGap} /> : null}
-          <span className={styles.badgeText}>{badge.text}</span>
-        </span>
-      ) : null}
+      <LecturerLiveBadgeView look={badge} gap={2} className={styles.badge} />
       <span className={styles.plate}>
         <span className={styles.name}>{props.teacherName}</span>
         <span className={styles.titles}>{props.professionalTitles}</span>

@@ -8,9 +8,9 @@ import styles from './home_practice_parts.module.css';
  * The parts of the home practice Q&A section, given their texts: the card of the newest answer
  * and one category page (counters and up to three topics).
  */
-export const SEE_ANSWER_TEXT = '查看答案';
-export const ANSWERED_AGO = '前回答';
-export const COUNTER_LABELS = ['今日解答', '总解答', '专家在线'] as const;
+const SEE_ANSWER_TEXT = '查看答案';
+const ANSWERED_AGO = '前回答';
+const COUNTER_LABELS = ['今日解答', '总解答', '专家在线'] as const;
 
 export function PracticeTopCard(props: {
   title: string;

@@ -3,8 +3,8 @@ import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './home_title_bar_widget.module.css';
 
 /** The product name centred in a white bar with round bottom corners; the consult icon at its right. */
-export const PRODUCT_NAME = '墨万';
-export const CONSULT_LABEL = '咨询';
+const PRODUCT_NAME = '墨万';
+const CONSULT_LABEL = '咨询';
 
 export function HomeTitleBarWidget({
   showConsult,

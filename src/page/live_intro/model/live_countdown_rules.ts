@@ -52,15 +52,15 @@ export function twoDigitText(n: number): string {
 }
 
 /** Setting a digit shows the number at once; changing it also starts its fade to the next number. */
-export interface DigitStep {
+interface DigitStep {
   readonly unit: LiveCountStateChangeType;
   readonly value: number;
   readonly change: boolean;
 }
 
-export type TimerStep = 'restart' | 'startIfIdle' | 'cancel' | 'keep';
+type TimerStep = 'restart' | 'startIfIdle' | 'cancel' | 'keep';
 
-export interface CountdownPlan {
+interface CountdownPlan {
   readonly digits: readonly DigitStep[];
   readonly timer: TimerStep;
 }

@@ -23,7 +23,7 @@ export function liveTimeText(beginTime: string | null | undefined): string {
 }
 
 /** The rendition the header plays. */
-export const PREFERRED_VIDEO_LEVEL = 30;
+const PREFERRED_VIDEO_LEVEL = 30;
 
 /**
  * The first rendition of level 30, else the last one; without renditions the address shown
@@ -39,7 +39,7 @@ export function coverVideoUrlOf(
 }
 
 /** Shorter texts hold no image ("[]", "null", "[{}]"). */
-export const DETAIL_IMAGES_MIN_LENGTH = 6;
+const DETAIL_IMAGES_MIN_LENGTH = 6;
 
 /**
  * The detail images of a section, in order. The text is JSON of a list of image objects; a text
@@ -58,7 +58,7 @@ export function detailImagesOf(text: string | null | undefined): readonly LiveDe
 /** The page's side margin around the images and the bottom bar. */
 export const SIDE_MARGINS = 30;
 /** Space below the images. */
-export const IMAGES_TAIL = 10;
+const IMAGES_TAIL = 10;
 
 /**
  * The height of an image drawn across the screen less its margins; 0 for an image without a
@@ -84,7 +84,7 @@ export function liveBtnStateOf(liveState: LiveState, isSubscribe: boolean): Live
   return isSubscribe ? LiveBtnState.subscribe : LiveBtnState.noSubscribe;
 }
 
-export interface LiveBtnLook {
+interface LiveBtnLook {
   /** The bar's caption. */
   readonly text: string;
   /** The booking card's picture, its caption drawn in. */
@@ -121,7 +121,7 @@ export function bottomBarThreshold(screenWidth: number): number {
 }
 
 /** The bar does not slide out until the offset is this far back below the threshold. */
-export const BOTTOM_BAR_HYSTERESIS = 5;
+const BOTTOM_BAR_HYSTERESIS = 5;
 
 /** The bar's next state on a scroll; a bar under way ignores scrolling. */
 export function bottomStateOnScroll(
@@ -147,7 +147,7 @@ export function playbackReady(model: LiveDetailCoursModel | null): model is Live
   return model != null && !!model.livePlaybackId && !!model.liveId;
 }
 
-export interface LiveShare {
+interface LiveShare {
   readonly content: string;
   readonly title: string;
   readonly linkUrl: string;

@@ -8,10 +8,6 @@
 export const LiveState = { yuyue: 'yuyue', live: 'live', playback: 'playback' } as const;
 export type LiveState = (typeof LiveState)[keyof typeof LiveState];
 
-export function liveStateText(state: LiveState): string {
-  return `LiveState.${state}`;
-}
-
 export const LiveBtnState = {
   /** No section worked out yet; shown as `noSubscribe`. */
   none: 'none',
@@ -22,10 +18,6 @@ export const LiveBtnState = {
 } as const;
 export type LiveBtnState = (typeof LiveBtnState)[keyof typeof LiveBtnState];
 
-export function liveBtnStateText(state: LiveBtnState): string {
-  return `LiveBtnState.${state}`;
-}
-
 export const LiveCountStateChangeType = {
   days: 'days',
   hours: 'hours',
@@ -35,7 +27,7 @@ export const LiveCountStateChangeType = {
 export type LiveCountStateChangeType =
   (typeof LiveCountStateChangeType)[keyof typeof LiveCountStateChangeType];
 
-export function liveCountStateChangeTypeText(type: LiveCountStateChangeType): string {
+function liveCountStateChangeTypeText(type: LiveCountStateChangeType): string {
   return `LiveCountStateChangeType.${type}`;
 }
 
@@ -54,7 +46,7 @@ type CountCase =
   | { readonly kind: 'live' }
   | { readonly kind: 'playback' };
 
-export interface CountStateCallbacks<R> {
+interface CountStateCallbacks<R> {
   notBegin: () => R;
   yyBegin: (days: number, hours: number, minutes: number, seconds: number) => R;
   yyChange: (
@@ -148,7 +140,3 @@ export const LivedetailBottomState = {
   hiddenAnimation: 'hiddenAnimation',
 } as const;
 export type LivedetailBottomState = (typeof LivedetailBottomState)[keyof typeof LivedetailBottomState];
-
-export function livedetailBottomStateText(state: LivedetailBottomState): string {
-  return `LivedetailBottomState.${state}()`;
-}

@@ -9,7 +9,7 @@ import { EPageState } from '../../../widget/page_state/e_page_state';
 import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import styles from './live_detail_intro_appbar.module.css';
 
-export const LIVE_DETAIL_INTRO_TITLE = '直播详情';
+const LIVE_DETAIL_INTRO_TITLE = '直播详情';
 
 export function LiveDetailIntroAppbar() {
   const container = useContainer();

@@ -16,7 +16,7 @@ import { LiveDetailIntroPageVM } from '../live_detail_intro_vm';
 import { LiveCountDownNum, type LiveCountDownNumHandle } from '../widget/live_count_down_num';
 import styles from './live_detail_intro_count_down.module.css';
 
-export const COUNTDOWN_TICK_MS = 1000;
+const COUNTDOWN_TICK_MS = 1000;
 
 const UNITS: readonly { unit: LiveCountStateChangeType; label: string; box: number; at: number }[] = [
   { unit: LiveCountStateChangeType.days, label: '天', box: 2, at: 46 },

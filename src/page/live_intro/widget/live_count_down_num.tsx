@@ -12,9 +12,9 @@ import { nextDigit, twoDigitText } from '../model/live_countdown_rules';
 import type { LiveCountStateChangeType } from '../model/live_detail_intro_state';
 import styles from './live_count_down_num.module.css';
 
-export const DIGIT_FADE_MS = 1100;
+const DIGIT_FADE_MS = 1100;
 /** The share of the run the shown number holds before it fades. */
-export const DIGIT_HOLD = 0.6;
+const DIGIT_HOLD = 0.6;
 
 const CURRENT_FADE: AnimationOptions = {
   keyframes: [{ opacity: 1 }, { opacity: 1, offset: DIGIT_HOLD }, { opacity: 0 }],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScrollMetrics } from '../../../widget/scroll_handle';
 import { LockTrueBool } from './lock_true_bool';
-import { MasterDetailedIntroImageItem } from '../../../data/master_course';
+import { MasterDetailedIntroImageItem } from '../../../data/course';
 import {
   dividerThicknessOf,
   dockingValue,

@@ -1,5 +1,5 @@
 import type { ScrollMetrics } from '../../../widget/scroll_handle';
-import { imageItemSize, type MasterDetailedIntroImageItem } from '../../../data/master_course';
+import { imageItemSize, type MasterDetailedIntroImageItem } from '../../../data/course';
 
 /**
  * The detail page's numbers: the header's height, the height kept visible above the tab pages,
@@ -10,16 +10,16 @@ import { imageItemSize, type MasterDetailedIntroImageItem } from '../../../data/
 export const TITLE_BAR_HEIGHT = 45;
 export const TAB_HEADER_HEIGHT = 45;
 /** The tab bar docks over the last 45 of travel, from 67.5 left to 22.5 left. */
-export const DOCK_FROM = 67.5;
-export const DOCK_SPAN = 45;
+const DOCK_FROM = 67.5;
+const DOCK_SPAN = 45;
 /** Below this offset the tab header follows every scroll (the corners of a pinned video's bar). */
-export const TOP_ZONE = 5;
+const TOP_ZONE = 5;
 /** The distance assumed before the first scroll: far from docking. */
-export const UNKNOWN_EXTENT = 10_000_000;
-export const TAB_CORNER_RADIUS = 15;
-export const TAB_SIDE_INSET = 44;
+const UNKNOWN_EXTENT = 10_000_000;
+const TAB_CORNER_RADIUS = 15;
+const TAB_SIDE_INSET = 44;
 /** The introduction images sit 15 in from each side. */
-export const INTRO_IMAGE_SIDE_PADDING = 15;
+const INTRO_IMAGE_SIDE_PADDING = 15;
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
@@ -34,7 +34,7 @@ export function pinnedHeightOf(headerHeight: number, videoPinned: boolean): numb
 }
 
 /** d; without metrics the maximum counts as 10000000 and the offset as 0. */
-export function remainingOf(metrics: ScrollMetrics | null): number {
+function remainingOf(metrics: ScrollMetrics | null): number {
   return (metrics?.maxScrollExtent ?? UNKNOWN_EXTENT) - (metrics?.pixels ?? 0);
 }
 
@@ -60,7 +60,7 @@ export function sameSelection(a: ScrollMetrics | null, b: ScrollMetrics | null):
   return a.pixels === b.pixels && a.maxScrollExtent === b.maxScrollExtent;
 }
 
-export interface TabBarMorph {
+interface TabBarMorph {
   /** K: the upper corners are rounded by 15 × (1 − K). */
   cornerProgress: number;
   /** N: the tabs are indented by 44 × N on both sides. */
@@ -86,7 +86,7 @@ export function tabSideInsetOf(insetProgress: number): number {
   return TAB_SIDE_INSET * insetProgress;
 }
 
-export interface TitleStrip {
+interface TitleStrip {
   height: number;
   /** Of the white background. */
   opacity: number;

@@ -3,7 +3,7 @@ import type { MasterDetailArg } from '../../../model/master_detail_arg';
 import type { PagerController } from '../../../widget/pager/pager_controller';
 import { NestedScrollSlot } from '../../../widget/nested_scroll/nested_scroll_scope';
 import { usePagerDrag } from '../../../widget/pager/pager_drag';
-import type { MasterTab, MasterTabConfig } from '../../../data/master_course';
+import type { MasterTab, MasterTabConfig } from '../../../data/course';
 import styles from './master_detail_page_view.module.css';
 import { MasterDetailedIntroPageWidget } from './master_detailed_intro_tab';
 import { MasterLiveCoursePageWidget } from './master_live_course_tab';
@@ -13,7 +13,7 @@ import { MasterPracticeCoursePageWidget } from './master_practice_course_tab';
 export const TAB_SLIDE_MS = 300;
 
 /** The page of one tab. */
-export function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth: number): ReactNode {
+function _generatePage(tab: MasterTab, arg: MasterDetailArg, screenWidth: number): ReactNode {
   switch (tab.type) {
     case 'DETAILED_INTRO':
       return <MasterDetailedIntroPageWidget arg={arg} screenWidth={screenWidth} />;

@@ -2,7 +2,7 @@ import type { Provider } from '../../../platform/provider/provider';
 import { useContainer, useSelect } from '../../../platform/provider/react';
 import { currentDevicePixelRatio } from '../../../widget/image/device_pixel_ratio';
 import type { ScrollMetrics } from '../../../widget/scroll_handle';
-import type { MasterTabConfig } from '../../../data/master_course';
+import type { MasterTabConfig } from '../../../data/course';
 import {
   dividerThicknessOf,
   sameSelection,

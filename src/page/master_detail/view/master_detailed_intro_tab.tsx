@@ -3,7 +3,7 @@ import type { MasterDetailArg } from '../../../model/master_detail_arg';
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
 import { EPageState } from '../../../widget/page_state/e_page_state';
-import type { MasterDetailedIntro } from '../../../data/master_course';
+import type { MasterDetailedIntro } from '../../../data/course';
 import { masterDetailedIntroTabViewModelFamily } from '../master_detail_vm';
 import {
   MasterDetailedIntroImageModeWidget,
@@ -11,7 +11,7 @@ import {
 } from '../widget/master_detailed_intro_widgets';
 
 /** An introduction without paragraphs or pictures is the no-data layout. */
-export function introPageStateOf(resource: Resource<MasterDetailedIntro>): EPageState {
+function introPageStateOf(resource: Resource<MasterDetailedIntro>): EPageState {
   if (resource.status === ResourceStatus.SUCCESS && resource.data?.isEmpty === true) return EPageState.noData;
   return resource.transformState();
 }

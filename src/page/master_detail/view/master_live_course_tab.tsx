@@ -5,7 +5,7 @@ import { liveCourseListViewModelFamily, masterLiveCoursesFamily } from '../maste
 import { MasterDetailTabList } from '../widget/master_detail_tab_list';
 import { fromLiveCourse } from '../../live_card';
 
-export const LIVE_TAB_STORAGE_KEY = 'MasterLiveCourseTabPageState';
+const LIVE_TAB_STORAGE_KEY = 'MasterLiveCourseTabPageState';
 /** A card's extent with the space under it, and the space above the first and below the last. */
 const LIVE_ROW_EXTENT = 125 + 12;
 const LIVE_LIST_PADDING = 10;

@@ -5,11 +5,11 @@ import { useContainer, useWatch } from '../../../platform/provider/react';
 import { occurrenceKeys } from '../../../utils/occurrence_keys';
 import { ExportTrainingItemWidget } from '../../../widget/export_training_item_widget';
 import { MVTLoadingWidget } from '../../../widget/mvt_loading_widget';
-import type { PracticeCourse } from '../../../data/master_course';
+import type { PracticeCourse } from '../../../data/course';
 import { masterPracticeCourseTabViewModelFamily } from '../master_detail_vm';
 import { MasterDetailTabList } from '../widget/master_detail_tab_list';
 
-export const PRACTICE_TAB_STORAGE_KEY = 'MasterPracticeCourseTabPageState';
+const PRACTICE_TAB_STORAGE_KEY = 'MasterPracticeCourseTabPageState';
 /** The training row's height, and the space around an entry: 20 at the list's ends, else 12. */
 const TRAINING_ROW_HEIGHT = 86;
 const END_SPACE = 20;

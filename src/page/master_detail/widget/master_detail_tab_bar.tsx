@@ -1,4 +1,4 @@
-import type { MasterTab } from '../../../data/master_course';
+import type { MasterTab } from '../../../data/course';
 import { tabCornerRadiusOf, tabSideInsetOf } from '../model/master_detail_morph';
 import styles from './master_detail_tab_bar.module.css';
 
@@ -8,7 +8,7 @@ import styles from './master_detail_tab_bar.module.css';
  * Two tabs share a 260-wide centred row; one or three fill the width. The selected tab carries
  * the indicator, a 15 × 2 bar 6 above the tab's bottom.
  */
-export interface MasterDetailTabBarProps {
+interface MasterDetailTabBarProps {
   tabs: readonly MasterTab[];
   selected: number;
   cornerProgress: number;

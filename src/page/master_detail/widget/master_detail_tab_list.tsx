@@ -4,7 +4,7 @@ import { useNestedInnerScroller } from '../../../widget/nested_scroll/nested_scr
 import { useStoredScrollOffset } from '../../../widget/page_storage';
 import styles from './master_detail_tab_list.module.css';
 
-export type MasterDetailTabRows = Omit<LazyRowsProps, 'scroller'>;
+type MasterDetailTabRows = Omit<LazyRowsProps, 'scroller'>;
 
 /**
  * The vertical list of one tab page, the list of its nested-scroll slot: a drag on the page

@@ -1,15 +1,15 @@
 import { InvertBackgroundImage } from '../../../widget/invert_background_image';
 import styles from './master_detail_title_strip.module.css';
 
-export const BACK_LABEL = '返回';
-export const SHARE_LABEL = '分享';
+const BACK_LABEL = '返回';
+const SHARE_LABEL = '分享';
 
 /**
  * The title bar over the top of the detail page: a white strip of the given height and opacity,
  * and over it the back button and, once the teacher has loaded, the share button, whose icons
  * contrast with whatever lies behind them. Between the buttons taps reach the page below.
  */
-export interface MasterDetailTitleStripProps {
+interface MasterDetailTitleStripProps {
   height: number;
   opacity: number;
   showShare: boolean;

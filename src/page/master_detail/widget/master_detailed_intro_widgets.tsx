@@ -1,4 +1,4 @@
-import type { MasterDetailedIntroImageItem, MasterDetailedIntroTextItem } from '../../../data/master_course';
+import type { MasterDetailedIntroImageItem, MasterDetailedIntroTextItem } from '../../../data/course';
 import { introImageBoxOf } from '../model/master_detail_morph';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
@@ -6,10 +6,10 @@ import { MasterDetailTabList } from './master_detail_tab_list';
 import styles from './master_detailed_intro_widgets.module.css';
 
 /** The introduction tab's two forms: titled paragraphs, or pictures one under the other. */
-export const TEXT_MODE_STORAGE_KEY = 'MasterDetailedIntroTextModeWidgetState';
-export const IMAGE_MODE_STORAGE_KEY = 'MasterDetailedIntroImageModeWidget';
+const TEXT_MODE_STORAGE_KEY = 'MasterDetailedIntroTextModeWidgetState';
+const IMAGE_MODE_STORAGE_KEY = 'MasterDetailedIntroImageModeWidget';
 
-export function MasterTextDetailedIntroItemWidget({ title, content }: { title: string; content: string }) {
+function MasterTextDetailedIntroItemWidget({ title, content }: { title: string; content: string }) {
   return (
     <div className={styles.item}>
       <div className={styles.heading}>

@@ -1,4 +1,4 @@
-import type { MasterIntro } from '../../../data/master_course';
+import type { MasterIntro } from '../../../data/course';
 import { WidgetExtension } from '../../../extension/widget_ext';
 import styles from './master_intro_widget.module.css';
 

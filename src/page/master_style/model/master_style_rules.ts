@@ -5,7 +5,7 @@ import { ColorUtils } from '../../../utils/color_utils';
  * count text, and the scroll progress that the category bar's colour and the title bar's corners
  * follow.
  */
-export interface MasterStyleCategory {
+interface MasterStyleCategory {
   readonly label: string;
   /** The request's type. */
   readonly value: number;
@@ -28,7 +28,7 @@ export function lecturerCountText(count: number): string {
 }
 
 /** The scroll distance over which the bar turns from the page grey to white. */
-export const PROGRESS_DISTANCE = 70;
+const PROGRESS_DISTANCE = 70;
 
 /** The scroll progress t (0 to 1) at a list offset; an overscroll above the top counts as 0. */
 export function scrollProgress(offset: number): number {

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, ColorUtils } from '../../../utils/color_utils';
 import { MVTCacheNetImage } from '../../../widget/image/mvt_cache_net_image';
-import { MVTImageProviderWidget } from '../../../widget/image/mvt_image_widget';
 import type { LecturerLiveBadge } from '../../../model/lecturer_live_badge';
-import { MVTLottie } from '../../../widget/mvt_lottie';
+import { LecturerLiveBadgeView, type LecturerBadgeLook } from '../../../widget/lecturer_live_badge_view';
 import { colourPairIndex } from '../model/master_style_rules';
 import styles from './master_style_lecturer_card.module.css';
 
@@ -12,21 +11,14 @@ import styles from './master_style_lecturer_card.module.css';
  * the portrait frame rising above its left end, and the live badge over the portrait's corner
  * while the lecturer is on air. The whole card is one button.
  */
-export interface LecturerBadge {
-  readonly width: number;
-  readonly text: string;
-  readonly animation: boolean;
-  readonly background: string;
-}
-
 /** The badge of each `LecturerLiveBadge`: 0 on air, 1 not started, 2 ended or times missing. */
-export const LECTURER_BADGES: readonly LecturerBadge[] = [
+const LECTURER_BADGES: readonly LecturerBadgeLook[] = [
   { width: 60, text: '直播中', animation: true, background: 'mvt_master_style_dsfc_zb_bg.png' },
   { width: 0, text: '', animation: false, background: 'mvt_master_style_dsfc_yy_bg.png' },
   { width: 0, text: '', animation: false, background: 'mvt_master_style_dsfc_yy_bg.png' },
 ];
 
-export interface MasterStyleLecturerCardProps {
+interface MasterStyleLecturerCardProps {
   index: number;
   teacherName: string;
   professionalTitles: string;
@@ -74,21 +66,12 @@ export function MasterStyleLecturerCard(props: MasterStyleLecturerCardProps): Re
               needCache={false}
             />
           </span>
-          {badge.width > 0 ? (
-            <span
-              className={styles.badge}
-              style={{
-                width: badge.width,
-                backgroundImage: MVTImageProviderWidget(badge.background) ?? undefined,
-              }}
-            >
-              {badge.animation ? (
-                <MVTLottie name="assets/mvt_lottie_play_icon.json" width={10} height={10} />
-              ) : null}
-              <span className={styles.gap3} />
-              <span className={styles.badgeText}>{badge.text}</span>
-            </span>
-          ) : null}
+          <LecturerLiveBadgeView
+            look={badge}
+            gap={3}
+            className={styles.badge}
+            textClassName={styles.badgeText}
+          />
         </span>
       </button>
     </div>

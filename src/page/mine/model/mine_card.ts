@@ -13,7 +13,7 @@ export interface MineCardLook {
 }
 
 /** The badge under the nickname. */
-export interface MineBadgeLook {
+interface MineBadgeLook {
   readonly vipIconTitle: string;
   readonly vipIcon: string;
   /** ARGB. */
@@ -21,7 +21,7 @@ export interface MineBadgeLook {
 }
 
 /** A due date as the card writes it: 2024.03.07 (local date, month and day on two digits). */
-export function dueDateText(date: Date): string {
+function dueDateText(date: Date): string {
   return `${date.getFullYear()}.${formatTimeToTwo(date.getMonth() + 1)}.${formatTimeToTwo(date.getDate())}`;
 }
 

@@ -27,7 +27,7 @@ const TITLES: Readonly<Record<MineQuestionType, string>> = {
   collect: '收藏',
 };
 
-export function questionTitleOf(type: MineQuestionType): string {
+function questionTitleOf(type: MineQuestionType): string {
   return TITLES[type] ?? '';
 }
 

@@ -43,13 +43,9 @@ export function mineSettingsFor(platform: HostPlatform): readonly MineSettingMod
 export const MineCellRadiusDir = { top: 'top', bottom: 'bottom', all: 'all', none: 'none' } as const;
 export type MineCellRadiusDir = (typeof MineCellRadiusDir)[keyof typeof MineCellRadiusDir];
 
-export function mineCellRadiusDirText(dir: MineCellRadiusDir): string {
-  return `MineCellRadiusDir.${dir}`;
-}
-
 /** The group's measures: the first row, the other rows and the gap after the first row. */
-export const SETTING_FIRST_ROW_HEIGHT = 61;
-export const SETTING_ROW_HEIGHT = 57;
+const SETTING_FIRST_ROW_HEIGHT = 61;
+const SETTING_ROW_HEIGHT = 57;
 export const SETTING_GAP = 12;
 
 /**

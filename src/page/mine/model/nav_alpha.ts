@@ -1,5 +1,5 @@
 /** The scroll offset over which the mine tab's app bar background fades in. */
-export const NAV_FADE_DISTANCE = 64;
+const NAV_FADE_DISTANCE = 64;
 
 /** An alpha in 0..255 (whole numbers; anything unreadable is 0). */
 export function clampAlpha(value: number): number {

@@ -3,7 +3,7 @@ import { useImageLoad } from '../../../widget/image/mvt_cache_net_image';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
 import styles from './circle_image.module.css';
 
-export const CIRCLE_IMAGE_PLACEHOLDER = 'mvt_my_tx_wdl.png';
+const CIRCLE_IMAGE_PLACEHOLDER = 'mvt_my_tx_wdl.png';
 
 /**
  * A round picture with a white border. Without an address, while it loads, when it fails and

@@ -20,7 +20,7 @@ export function MineHeader(props: { cell: ReactNode; counters: ReactNode; card: 
   );
 }
 
-export const HEADER_AVATAR_SIZE = 69;
+const HEADER_AVATAR_SIZE = 69;
 
 /** The avatar, the nickname, the membership badge and the arrow; the whole cell is one button. */
 export function MineHeaderCell(props: {

@@ -33,7 +33,7 @@ export function MineSettingWidget(props: {
   );
 }
 
-export function MineSettingCell(props: {
+function MineSettingCell(props: {
   model: MineSettingModel;
   dir: MineCellRadiusDir;
   height: number;

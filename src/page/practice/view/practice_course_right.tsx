@@ -16,7 +16,7 @@ import { PRACTICE_ROW_GAP, PRACTICE_ROW_HEIGHT, PracticeCourseRow } from '../wid
 import styles from './practice_course_content.module.css';
 
 /** A resume refresh re-arms after this long, so resumes in a row refresh once. */
-export const RESUME_REFRESH_GAP_MS = 1000;
+const RESUME_REFRESH_GAP_MS = 1000;
 
 /**
  * The selected category's courses, with pull-down refresh and, while more may exist, pull-up

@@ -9,7 +9,7 @@ import styles from './practice_course_row.module.css';
 export const PRACTICE_ROW_HEIGHT = 86;
 export const PRACTICE_ROW_GAP = 10;
 
-export interface PracticeCourseRowProps {
+interface PracticeCourseRowProps {
   course: PracticeCourse;
   loggedIn: boolean;
   onTap: (course: PracticeCourse) => void;

@@ -3,11 +3,11 @@ import { nineSliceBackground } from '../../../widget/image/nine_slice';
 import styles from './practice_vip_card.module.css';
 
 /** The strip's picture stretches only through this slice (picture pixels) of its 345 × 50. */
-export const STRIP_BG_SLICE = { left: 260, top: 0, right: 310, bottom: 6 } as const;
-export const STRIP_BG_SIZE = { width: 345, height: 50 } as const;
+const STRIP_BG_SLICE = { left: 260, top: 0, right: 310, bottom: 6 } as const;
+const STRIP_BG_SIZE = { width: 345, height: 50 } as const;
 
 /** The strip's two texts either side of its divider, for a member and for everybody else. */
-export function vipStripTexts(isVip: boolean): { lead: string; rest: string } {
+function vipStripTexts(isVip: boolean): { lead: string; rest: string } {
   return isVip
     ? { lead: 'VIP会员', rest: '已获得全部精品好课' }
     : { lead: '购买会员', rest: '获得全部精品好课' };

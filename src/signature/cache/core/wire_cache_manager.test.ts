@@ -8,7 +8,7 @@ import type { Transport, TransportRequest } from '../../../platform/http/transpo
 import { setSqlDriverForTest } from '../../../platform/sql/sql_database';
 import { WorkerSqlDriver, type WorkerLike } from '../../../platform/sql/worker_sql_driver';
 import { md5HexUpper } from '../../md5';
-import { TovaroSignatureInterceptor } from '../../sign_interceptor';
+import { SignInterCeptor } from '../../sign_interceptor';
 import { entryText } from '../store/memory_cache_store';
 import { CacheConfig } from './cache_config';
 import {
@@ -53,7 +53,7 @@ function setup(reply: Reply = {}, opts: { signed?: boolean; hook?: 'reject' | 'f
   );
   if (opts.signed) {
     client.interceptors.push(
-      new TovaroSignatureInterceptor({
+      new SignInterCeptor({
         appVersion: '5.4.9',
         signToken: 'TOKEN123',
         appType: 24,

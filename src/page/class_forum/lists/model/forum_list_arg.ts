@@ -70,7 +70,7 @@ export const ForumListPagingConfig = Object.freeze({
 export type ForumListPagingConfig = RecordOf<typeof PagingConfigRecord>;
 
 export type ForumQueryValue = string | number;
-export type ForumQuery = Readonly<Record<string, ForumQueryValue>>;
+type ForumQuery = Readonly<Record<string, ForumQueryValue>>;
 
 const ArgRecord = defineRecord('ForumListArg', {
   /** The list page's title; absent: no title bar. A keyword search carries its keyword. */

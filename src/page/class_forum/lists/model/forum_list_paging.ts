@@ -15,7 +15,7 @@ import {
 export type ForumRequestFields = Record<string, ForumQueryValue>;
 
 /** The value of the next page's paging field, from the topics loaded so far (null: no list yet). */
-export function nextPagingValue(
+function nextPagingValue(
   config: ForumListPagingConfig,
   loaded: readonly TopicGeneral[] | null,
   reset: boolean,

@@ -11,7 +11,7 @@ export function cardTypeOf(arg: ForumListArg): TopicCardType {
   return TopicCardType.PLAIN;
 }
 
-export const MAX_LEVEL = 10;
+const MAX_LEVEL = 10;
 
 /** The level badge's asset: levels 1 to 10 have one each; none, below 1 or above 10 show level 1. */
 export function levelBadgeAsset(level: number | null | undefined): string {
@@ -19,7 +19,7 @@ export function levelBadgeAsset(level: number | null | undefined): string {
   return `class_forum_page_item_vip${shown}.png`;
 }
 
-export const MAX_IMAGE_CELLS = 3;
+const MAX_IMAGE_CELLS = 3;
 
 /** Cells shown for a topic's images: all of them up to three. */
 export function imageCellCount(imageCount: number): number {

@@ -7,12 +7,12 @@ import { TopicListPaths } from '../../../../http/api_paths';
 import { ForumListArg, ForumListPagingConfig, ForumListQuery, type ForumQueryValue } from './forum_list_arg';
 
 /** The label types that have a search; any other type has none. */
-export const LabelSearchType = { CATEGORY: 0, KEYWORD: 1, LABEL: 2, EXAMPLE: 3, SHARE: 4 } as const;
+const LabelSearchType = { CATEGORY: 0, KEYWORD: 1, LABEL: 2, EXAMPLE: 3, SHARE: 4 } as const;
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 
 /** A label value read strictly as a decimal integer: "12" is 12; "12a", "0x1F", " 12" or "" are -1. */
-export function parseLabelId(value: string): number {
+function parseLabelId(value: string): number {
   if (!DECIMAL_INTEGER.test(value)) return -1;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : -1;

@@ -11,7 +11,7 @@ import { MVTImageWidget } from '../../../../widget/image/mvt_image_widget';
 import { tapTargetProps } from './tap_target';
 import styles from './pinned_topic_row.module.css';
 
-export interface PinnedTopicRowProps {
+interface PinnedTopicRowProps {
   topic: TopicGeneral;
   onOpen: () => void;
 }

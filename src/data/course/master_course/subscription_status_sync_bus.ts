@@ -10,8 +10,8 @@ import {
   type Listenable,
   type ProviderSubscription,
   type ProviderReader,
-} from '../../platform/provider/provider';
-import { LastStateSyncBus, type SyncClient } from '../../utils/state_sync';
+} from '../../../platform/provider/provider';
+import { LastStateSyncBus, type SyncClient } from '../../../utils/state_sync';
 import type { SubscriptionStatus } from './live_course';
 import { SectionSubscriptionStatusArg } from './section_subscription_status_arg';
 

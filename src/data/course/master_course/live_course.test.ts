@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LiveCourseData } from '../course';
+import { LiveCourseData } from '../entities/master_detail_data';
 import { LiveCourse } from './live_course';
 
 const base = {

@@ -1,5 +1,5 @@
-import { CCLiveVideoUrlModel } from './entities/live_detail_cours_model';
-import { defineRecord, optional, t, withDefault, type RecordOf } from '../../platform/record/record';
+import { CCLiveVideoUrlModel } from '../entities/live_detail_cours_model';
+import { defineRecord, optional, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /**
  * The home tab's live course: the section on air or next to start, with its teacher and the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MasterDetailData } from '../course';
+import { MasterDetailData } from '../entities/master_detail_data';
 import { MasterDetailedIntro, OUTDATED_IMAGES_TEXT, imageItemSize } from './master_detailed_intro';
 
 const texts = (words: unknown, masterFlag = 1) =>

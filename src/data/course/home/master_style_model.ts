@@ -1,4 +1,4 @@
-import { defineRecord, optional, t, withDefault, type RecordOf } from '../../platform/record/record';
+import { defineRecord, optional, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /**
  * A lecturer of the course back end's lecturer list (the home tab's lecturer row, the

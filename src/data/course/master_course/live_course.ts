@@ -1,5 +1,5 @@
-import type { LiveCourseData } from '../course';
-import { clock } from '../../platform/clock/clock';
+import type { LiveCourseData } from '../entities/master_detail_data';
+import { clock } from '../../../platform/clock/clock';
 import {
   defineRecord,
   optional,
@@ -7,8 +7,8 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
-import { convertServerTimeString } from '../../utils/date_utils';
+} from '../../../platform/record/record';
+import { convertServerTimeString } from '../../../utils/date_utils';
 import { MasterIntro } from './master_intro';
 
 /**
@@ -16,11 +16,11 @@ import { MasterIntro } from './master_intro';
  * The first two enumerations are indexed by the server's numbers, so their order is binding; a
  * number outside the range is clamped to it.
  */
-export const LIVE_COURSE_STATUSES = ['NONE', 'LIVING', 'SUBSCRIBABLE'] as const;
+const LIVE_COURSE_STATUSES = ['NONE', 'LIVING', 'SUBSCRIBABLE'] as const;
 export type LiveCourseStatus = (typeof LIVE_COURSE_STATUSES)[number];
 export const LiveCourseStatus = { NONE: 'NONE', LIVING: 'LIVING', SUBSCRIBABLE: 'SUBSCRIBABLE' } as const;
 
-export const SUBSCRIPTION_STATUSES = ['UNSUBSCRIBED', 'SUBSCRIBED', 'UNKNOWN'] as const;
+const SUBSCRIPTION_STATUSES = ['UNSUBSCRIBED', 'SUBSCRIBED', 'UNKNOWN'] as const;
 export type SubscriptionStatus = (typeof SUBSCRIPTION_STATUSES)[number];
 export const SubscriptionStatus = {
   UNSUBSCRIBED: 'UNSUBSCRIBED',
@@ -28,12 +28,12 @@ export const SubscriptionStatus = {
   UNKNOWN: 'UNKNOWN',
 } as const;
 
-export const LECTURER_TYPES = ['MASTER', 'TEACHER'] as const;
+const LECTURER_TYPES = ['MASTER', 'TEACHER'] as const;
 export type LecturerType = (typeof LECTURER_TYPES)[number];
 export const LecturerType = { MASTER: 'MASTER', TEACHER: 'TEACHER' } as const;
 
 /** The member at `index`, the index clamped to the list (below 0 the first, past the end the last). */
-export function clampedMember<T>(members: readonly [T, ...T[]], index: number): T {
+function clampedMember<T>(members: readonly [T, ...T[]], index: number): T {
   const i = Math.min(members.length - 1, Math.max(0, Math.trunc(index)));
   return members[i] as T;
 }

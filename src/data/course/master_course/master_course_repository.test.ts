@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Resource, ResourceStatus } from '../../http/resource';
-import { ServerErrorException } from '../../http/server_error_exception';
-import { HttpError } from '../../platform/http/http_error';
-import type { RequestOptions } from '../../platform/http/request_options';
+import { Resource, ResourceStatus } from '../../../http/resource';
+import { ServerErrorException } from '../../../http/server_error_exception';
+import { HttpError } from '../../../platform/http/http_error';
+import type { RequestOptions } from '../../../platform/http/request_options';
 import { reservationEvent } from './master_course_repository';
 
 const wrapped = (code: string) =>

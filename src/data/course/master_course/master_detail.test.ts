@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MasterDetailData } from '../course';
-import { MasterDetailArg } from '../../model/master_detail_arg';
-import { hasVideo } from '../../model/video_config';
+import { MasterDetailData } from '../entities/master_detail_data';
+import { MasterDetailArg } from '../../../model/master_detail_arg';
+import { hasVideo } from '../../../model/video_config';
 import { MasterDetail, masterTabsOf } from './master_detail';
 
 const arg = MasterDetailArg.create({ masterId: 101, indexInList: 3 });

@@ -3,15 +3,15 @@
  * (cache first or network only) and what a reply of the wrong shape gives.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_SIGN_SALT } from '../../../dev/dev_settings';
-import { startBackend, type Backend } from '../../../dev/backend/server';
-import { CoursePaths } from '../../http/api_paths';
-import { MVTWire } from '../../http/mvt_wire';
-import { ResourceStatus, type Resource } from '../../http/resource';
-import { wireProvider } from '../../http/wire_providers';
-import { ProviderContainer } from '../../platform/provider/provider';
+import { DEV_SIGN_SALT } from '../../../../dev/dev_settings';
+import { startBackend, type Backend } from '../../../../dev/backend/server';
+import { CoursePaths } from '../../../http/api_paths';
+import { MVTWire } from '../../../http/mvt_wire';
+import { ResourceStatus, type Resource } from '../../../http/resource';
+import { wireProvider } from '../../../http/wire_providers';
+import { ProviderContainer } from '../../../platform/provider/provider';
 
-import { resetDiskCacheForTest } from '../../signature/cache/store/disk_cache_store';
+import { resetDiskCacheForTest } from '../../../signature/cache/store/disk_cache_store';
 import { homeRepository } from './home_repository';
 
 let backend: Backend;

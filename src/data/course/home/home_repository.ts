@@ -4,16 +4,16 @@
  * response cache, each operation a stream of `Resource` values (network only, or cache first then
  * network) whose work starts on listen; cancelling the subscription cancels the request.
  */
-import { CoursePaths } from '../../http/api_paths';
-import { readListOrEmpty, readOne } from '../../http/payload';
-import { ProviderAPIService, type StreamFetch } from '../../http/provider_api_service';
-import type { CourseLearnPercentageModel } from './entities/course_learn_percentage_model';
-import type { MVTWire } from '../../http/mvt_wire';
-import type { Resource } from '../../http/resource';
-import { wireProvider } from '../../http/wire_providers';
-import { mvtCommonAPIProvider } from './mvt_common_api_provider';
-import { provider } from '../../platform/provider/provider';
-import type { Stream } from '../../platform/stream/stream';
+import { CoursePaths } from '../../../http/api_paths';
+import { readListOrEmpty, readOne } from '../../../http/payload';
+import { ProviderAPIService, type StreamFetch } from '../../../http/provider_api_service';
+import type { CourseLearnPercentageModel } from '../entities/course_learn_percentage_model';
+import type { MVTWire } from '../../../http/mvt_wire';
+import type { Resource } from '../../../http/resource';
+import { wireProvider } from '../../../http/wire_providers';
+import { mvtCommonAPIProvider } from '../mvt_common_api_provider';
+import { provider } from '../../../platform/provider/provider';
+import type { Stream } from '../../../platform/stream/stream';
 import { LiveCourseModel } from './live_course_model';
 import { MasterStyleModel } from './master_style_model';
 import { TrainingModel } from './training_model';
@@ -33,7 +33,7 @@ export interface HomeRepository {
   getMasterTypeData(type: number, useCache: boolean): Stream<Resource<readonly MasterStyleModel[]>>;
 }
 
-export class HomeRepositoryImpl extends ProviderAPIService implements HomeRepository {
+class HomeRepositoryImpl extends ProviderAPIService implements HomeRepository {
   #wire: MVTWire | null = null;
 
   /** The course client, read from its provider on first use and kept. */

@@ -1,4 +1,4 @@
-import type { MasterDetailData } from '../course';
+import type { MasterDetailData } from '../entities/master_detail_data';
 import {
   RecordTypeError,
   defineRecord,
@@ -7,7 +7,7 @@ import {
   t,
   withDefault,
   type RecordOf,
-} from '../../platform/record/record';
+} from '../../../platform/record/record';
 import { LecturerType } from './live_course';
 import { lectorTypeOf } from './master_detail';
 
@@ -80,7 +80,7 @@ export class MasterDetailedIntro {
   }
 }
 
-export const OUTDATED_IMAGES_TITLE = '错误';
+const OUTDATED_IMAGES_TITLE = '错误';
 export const OUTDATED_IMAGES_TEXT =
   '该讲师的图片配置已过时，接口更改不支持老数据，请去后台更新该老师图片配置';
 /** An image list must look like an array of objects: "[{" … "}]". */
@@ -95,7 +95,7 @@ const HEADINGS: Readonly<Record<string, readonly [master: string, teacher: strin
 };
 
 /** The heading of a key of the text introduction; an unknown key has an empty heading. */
-export function keyToText(key: string, lecturer: LecturerType): string {
+function keyToText(key: string, lecturer: LecturerType): string {
   const pair = Object.hasOwn(HEADINGS, key) ? HEADINGS[key] : undefined;
   if (pair == null) return '';
   return lecturer === LecturerType.MASTER ? pair[0] : pair[1];

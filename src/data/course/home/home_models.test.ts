@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CourseLearnPercentageModel } from './entities/course_learn_percentage_model';
+import { CourseLearnPercentageModel } from '../entities/course_learn_percentage_model';
 import { LiveCourseModel } from './live_course_model';
 import { MasterStyleModel } from './master_style_model';
 import { TrainingModel } from './training_model';

@@ -1,4 +1,4 @@
-import { defineRecord, t, withDefault, type RecordOf } from '../../platform/record/record';
+import { defineRecord, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /** A teacher's introduction card: name, professional titles and a short introduction. */
 export const MasterIntro = defineRecord('MasterIntro', {

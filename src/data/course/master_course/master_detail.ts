@@ -1,7 +1,7 @@
-import { MasterDetailData } from '../course';
-import { MasterDetailArg } from '../../model/master_detail_arg';
-import { VideoConfig } from '../../model/video_config';
-import { defineRecord, required, t, type RecordOf } from '../../platform/record/record';
+import { MasterDetailData } from '../entities/master_detail_data';
+import { MasterDetailArg } from '../../../model/master_detail_arg';
+import { VideoConfig } from '../../../model/video_config';
+import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
 import { LecturerType } from './live_course';
 import { MasterIntro } from './master_intro';
 
@@ -10,21 +10,21 @@ import { MasterIntro } from './master_intro';
  * tabs, made from the back end's teacher record (kept as `originalData`, which the introduction
  * tab converts later).
  */
-export const MASTER_TAB_TYPES = ['DETAILED_INTRO', 'LIVE_COURSE', 'PRACTICE_COURSE'] as const;
-export type MasterTabType = (typeof MASTER_TAB_TYPES)[number];
-export const MasterTabType = {
+const MASTER_TAB_TYPES = ['DETAILED_INTRO', 'LIVE_COURSE', 'PRACTICE_COURSE'] as const;
+type MasterTabType = (typeof MASTER_TAB_TYPES)[number];
+const MasterTabType = {
   DETAILED_INTRO: 'DETAILED_INTRO',
   LIVE_COURSE: 'LIVE_COURSE',
   PRACTICE_COURSE: 'PRACTICE_COURSE',
 } as const;
 
-export const INTRO_TAB_TITLE = '介绍';
-export const LIVE_TAB_TITLE = '直播课';
-export const PRACTICE_TAB_TITLE = '实训课';
+const INTRO_TAB_TITLE = '介绍';
+const LIVE_TAB_TITLE = '直播课';
+const PRACTICE_TAB_TITLE = '实训课';
 
 /** The header is always 16:9, whatever the picture or video. */
-export const HEADER_MEDIA_HEIGHT = 1080;
-export const HEADER_MEDIA_WIDTH = 1920;
+const HEADER_MEDIA_HEIGHT = 1080;
+const HEADER_MEDIA_WIDTH = 1920;
 
 export const MasterTab = defineRecord('MasterTab', {
   title: required(t.string),
@@ -48,10 +48,11 @@ export type MasterDetail = RecordOf<typeof MasterDetailRecord>;
 
 /** "介绍" always, then "直播课" and "实训课" where the teacher's labels are 1, in this order. */
 export function masterTabsOf(liveCourseLabel: number, trainCourseLabel: number): MasterTab[] {
-  const tabs = [MasterTab.create({ title: INTRO_TAB_TITLE, type: 'DETAILED_INTRO' })];
-  if (liveCourseLabel === 1) tabs.push(MasterTab.create({ title: LIVE_TAB_TITLE, type: 'LIVE_COURSE' }));
+  const tabs = [MasterTab.create({ title: INTRO_TAB_TITLE, type: MasterTabType.DETAILED_INTRO })];
+  if (liveCourseLabel === 1)
+    tabs.push(MasterTab.create({ title: LIVE_TAB_TITLE, type: MasterTabType.LIVE_COURSE }));
   if (trainCourseLabel === 1) {
-    tabs.push(MasterTab.create({ title: PRACTICE_TAB_TITLE, type: 'PRACTICE_COURSE' }));
+    tabs.push(MasterTab.create({ title: PRACTICE_TAB_TITLE, type: MasterTabType.PRACTICE_COURSE }));
   }
   return tabs;
 }

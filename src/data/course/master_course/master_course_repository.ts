@@ -4,16 +4,17 @@
  * (cache first), live courses and practice courses with the user's progress, and the teacher's
  * detailed introduction, which is converted from the detail the detail page has loaded.
  */
-import { mvtCommonAPIProvider } from '../course';
-import type { LiveCourseData, MasterDetailData, MVTCommonAPIService } from '../course';
-import { NetworkBoundResource, NetworkResource } from '../../http/cache/resource_stream';
-import type { Resource } from '../../http/resource';
-import { ResourceStatus } from '../../http/resource';
-import { ServerErrorException } from '../../http/server_error_exception';
-import { userProvider } from '../../manager/global_providers';
-import type { MasterDetailArg } from '../../model/master_detail_arg';
-import { LifecycleEvent, type LifecycleOwner } from '../../extension/provider_lifecycle';
-import type { CancelToken } from '../../platform/http/cancel_token';
+import type { LiveCourseData, MasterDetailData } from '../entities/master_detail_data';
+import { mvtCommonAPIProvider } from '../mvt_common_api_provider';
+import type { MVTCommonAPIService } from '../mvt_common_api_service';
+import { NetworkBoundResource, NetworkResource } from '../../../http/cache/resource_stream';
+import type { Resource } from '../../../http/resource';
+import { ResourceStatus } from '../../../http/resource';
+import { ServerErrorException } from '../../../http/server_error_exception';
+import { userProvider } from '../../../manager/global_providers';
+import type { MasterDetailArg } from '../../../model/master_detail_arg';
+import { LifecycleEvent, type LifecycleOwner } from '../../../extension/provider_lifecycle';
+import type { CancelToken } from '../../../platform/http/cancel_token';
 import {
   provider,
   type ChangeListener,
@@ -21,8 +22,8 @@ import {
   type Provider,
   type ProviderSubscription,
   type ProviderReader,
-} from '../../platform/provider/provider';
-import type { Stream } from '../../platform/stream/stream';
+} from '../../../platform/provider/provider';
+import type { Stream } from '../../../platform/stream/stream';
 import type { SubscriptionStatus } from './live_course';
 import { LiveCourse } from './live_course';
 import { MasterDetail } from './master_detail';
@@ -33,13 +34,13 @@ import { PracticeCourse } from './master_practice_course';
 export const PRACTICE_PROGRESS_TYPE = 1;
 
 /** The caller's subscription function: `container.listen`. */
-export type ProviderListener = <T>(
+type ProviderListener = <T>(
   listenable: Listenable<T>,
   listener: ChangeListener<T>,
 ) => ProviderSubscription<T>;
 
 /** What the introduction needs of the detail's view model: its state, its disposal. */
-export interface MasterDetailNotifier extends LifecycleOwner {
+interface MasterDetailNotifier extends LifecycleOwner {
   readonly state: Resource<MasterDetail>;
   readonly mounted: boolean;
   addListener(
@@ -49,7 +50,7 @@ export interface MasterDetailNotifier extends LifecycleOwner {
 }
 
 /** The detail page's view model of one teacher (`masterDetailViewModelFamily(arg)`). */
-export type MasterDetailSource = Provider<Resource<MasterDetail>, MasterDetailNotifier>;
+type MasterDetailSource = Provider<Resource<MasterDetail>, MasterDetailNotifier>;
 
 /** The failure of an introduction that waited for a detail whose view model went away. */
 export class MasterDetailGoneError extends Error {
@@ -106,7 +107,7 @@ export function reservationEvent(event: Resource<unknown>, reserve: boolean): Re
   return (carried as Resource<unknown> as Resource<SubscriptionStatus>).copyWith({ data });
 }
 
-export class MasterCourseRepositoryImpl implements MasterCourseRepository {
+class MasterCourseRepositoryImpl implements MasterCourseRepository {
   #api: MVTCommonAPIService | null = null;
 
   constructor(

@@ -1,5 +1,5 @@
-import type { PracticeCourseData } from '../course';
-import { defineRecord, required, t, withDefault, type RecordOf } from '../../platform/record/record';
+import type { PracticeCourseData } from '../entities/master_detail_data';
+import { defineRecord, required, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /**
  * One practice course of a teacher's practice tab, with the user's progress in percent (0 until

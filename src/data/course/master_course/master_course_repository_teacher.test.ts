@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CourseLearnPercentageModel,
-  MasterDetailData,
-  PracticeCourseData,
-  mvtCommonAPIProvider,
-} from '../course';
-import type { MVTCommonAPIService } from '../course';
-import { Resource } from '../../http/resource';
-import { MasterDetailArg } from '../../model/master_detail_arg';
-import { stateNotifierProvider } from '../../platform/provider/provider';
-import { fakeClockForEach } from '../../test_support/fake_clock';
-import { HandStream, loggedIn, loggedOut, testContainer } from '../../test_support/provider_test_support';
+import { CourseLearnPercentageModel } from '../entities/course_learn_percentage_model';
+import { MasterDetailData, PracticeCourseData } from '../entities/master_detail_data';
+import { mvtCommonAPIProvider } from '../mvt_common_api_provider';
+import type { MVTCommonAPIService } from '../mvt_common_api_service';
+import { Resource } from '../../../http/resource';
+import { MasterDetailArg } from '../../../model/master_detail_arg';
+import { stateNotifierProvider } from '../../../platform/provider/provider';
+import { fakeClockForEach } from '../../../test_support/fake_clock';
+import { HandStream, loggedIn, loggedOut, testContainer } from '../../../test_support/provider_test_support';
 import { MasterDetail } from './master_detail';
-import { SimpleStateNotifier } from '../../extension/simple_state_notifier';
+import { SimpleStateNotifier } from '../../../extension/simple_state_notifier';
 import { MasterDetailGoneError, masterCourseRepositoryProvider } from './master_course_repository';
 
 const arg = MasterDetailArg.create({ masterId: 101, indexInList: 0 });

@@ -1,4 +1,4 @@
-import { defineRecord, required, t, type RecordOf } from '../../platform/record/record';
+import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
 
 /**
  * One section's reservation for one user: the key of the reservation state and of its sync

@@ -1,4 +1,4 @@
-import { defineRecord, required, t, withDefault, type RecordOf } from '../../platform/record/record';
+import { defineRecord, required, t, withDefault, type RecordOf } from '../../../platform/record/record';
 
 /** A training course of the home tab's list; the home view model fills in the user's progress. */
 export const TrainingModel = defineRecord('TrainingModel', {
