@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Touch } from './touch';
-import { expect, hostCalls, lifecycle, ROUTE_PREFIX, type FakeHostConfig } from './fixtures';
+import { expect, lifecycle, ROUTE_PREFIX, type FakeHostConfig } from './fixtures';
 import type { OwnBackend } from './own_backend';
 import { openRoute as openRouteInHost, pushRoute as pushRouteByName } from './start';
 
@@ -37,11 +37,6 @@ export function openRoute(
 
 export function pushRoute(page: Page, path: string): Promise<void> {
   return pushRouteByName(page, `${ROUTE_PREFIX}${path}`);
-}
-
-/** The module's calls of one host method, their arguments in order. */
-export async function callsOf(page: Page, method: string): Promise<unknown[]> {
-  return (await hostCalls(page)).filter((c) => c.m === method).map((c) => c.a);
 }
 
 /** The topic card of a topic on the page in front (built, not a placeholder). */
@@ -100,4 +95,4 @@ export async function networkOn(page: Page): Promise<void> {
   });
 }
 
-export { screenshotWhenStill } from './fixtures';
+export { callsOf, screenshotWhenStill } from './fixtures';

@@ -182,6 +182,11 @@ export function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.calls());
 }
 
+/** The arguments of the module's calls of one host method, in order. */
+export async function callsOf(page: Page, method: string): Promise<unknown[]> {
+  return (await hostCalls(page)).filter((c) => c.m === method).map((c) => c.a);
+}
+
 export function hostListening(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.listening());
 }

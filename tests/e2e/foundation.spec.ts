@@ -14,6 +14,7 @@ import {
 import {
   appInfo,
   backPress,
+  callsOf,
   expect,
   test,
   EMPTY_PAGE_TEXT,
@@ -47,6 +48,9 @@ const APP_PATHS = [
   '/videoGroupTest',
 ];
 const PLAIN_PORT = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
+
+/** What the module sent to the host's crash reporter. */
+const crashReports = async (page: Page) => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
 
 const openCrashTestPage = (page: Page) =>
   page.evaluate(() => (window as unknown as PageGlobals).__mvtTest.openCrashTestPage());
@@ -225,7 +229,7 @@ test.describe('embedded in the fake host', () => {
     await startInHost(page, SUITE_SERVER);
     await openCrashTestPage(page);
     await page.getByRole('button', { name: 'throw in a tap handler' }).click();
-    const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+    const reports = () => crashReports(page);
     await expect.poll(async () => (await reports()).length).toBe(1);
     await pageAtRest(page);
     const [report] = await reports();
@@ -245,7 +249,7 @@ test.describe('embedded in the fake host', () => {
           reporter === 'handled' ? ['jumpToZixun'] : ['jumpToZixun', `${ERROR_CHANNEL}#postCatchedException`],
       });
       await page.evaluate(() => (window as unknown as PageGlobals).__mvtTest.bridge().jumpToZixun());
-      const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+      const reports = () => crashReports(page);
       await expect.poll(async () => (await reports()).length).toBe(1);
       await pageAtRest(page);
       const all = await reports();
@@ -311,8 +315,7 @@ test.describe('embedded in the fake host', () => {
       const notes = (await hostLog(page)).filter((e) => e.env['t'] === 'note').map((e) => e.env);
       expect(notes.at(-1)).toEqual({ t: 'note', m: 'savePic', picPath, saved, reason });
     }
-    const calls = (await hostCalls(page)).filter((c) => c.m === 'savePic');
-    expect(calls.map((c) => c.a)).toEqual(cases.map(([picPath]) => ({ picPath })));
+    expect(await callsOf(page, 'savePic')).toEqual(cases.map(([picPath]) => ({ picPath })));
     expect(await savedPics(page)).toEqual([cases[0]?.[0]]);
   });
 });

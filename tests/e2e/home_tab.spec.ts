@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BACK_PRESS_CHANNEL, LIFECYCLE_CHANNEL, MAIN_CHANNEL, STATUS_BAR_CHANNEL } from './channels';
 import {
+  callsOf,
   expect,
   hostCalls,
   hostSend,
@@ -134,16 +135,11 @@ test.describe('the live card', () => {
     await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     await touch.tapOn(liveButton(page));
-    await expect
-      .poll(async () => (await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a))
-      .toEqual(['预约失败']);
+    await expect.poll(() => callsOf(page, 'showToast')).toEqual(['预约失败']);
     await expect(liveButton(page)).toHaveText('预约');
     await touch.tapOn(liveButton(page));
     await expect(liveButton(page)).toHaveText('已预约');
-    expect((await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a)).toEqual([
-      '预约失败',
-      '预约成功',
-    ]);
+    expect(await callsOf(page, 'showToast')).toEqual(['预约失败', '预约成功']);
     const posts = app.served(CoursePaths.subscribe);
     expect(posts.map((r) => [r.params['sectionId'], r.params['userId']])).toEqual([
       [String(COMING_SECTION), String(member.userId)],
@@ -465,9 +461,7 @@ test.describe('lecturers, training and practice', () => {
     await expect(first.getByText('37阅读').first()).toBeVisible();
 
     await touch.tapOn(section.getByRole('button', { name: '查看答案' }));
-    await expect
-      .poll(async () => (await actions(page)).filter((c) => c.m === 'openTopicDetail').map((c) => c.a))
-      .toHaveLength(1);
+    await expect.poll(() => callsOf(page, 'openTopicDetail')).toHaveLength(1);
     const open = (await actions(page)).find((c) => c.m === 'openTopicDetail');
     expect(open?.a).toMatchObject({ topicTypeName: '实操问答' });
     expect(typeof (open?.a as { topicId: unknown }).topicId).toBe('number');
@@ -507,9 +501,7 @@ test('a pull-down ends when the three sections are back; offline it toasts and l
   await page.context().setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await touch.drag(200, 200, 600, 20);
-  await expect
-    .poll(async () => (await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a))
-    .toContain('网络连接已经断开，请检查网络后重试');
+  await expect.poll(() => callsOf(page, 'showToast')).toContain('网络连接已经断开，请检查网络后重试');
   expect(requests(LIVE_PATH)).toBe(before + 1);
   await page.context().setOffline(false);
 });

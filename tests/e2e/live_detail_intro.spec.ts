@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, lifecycle, popRoute, routeStack, sendUserInfo, settlePausedPage, test } from './fixtures';
+import {
+  callsOf,
+  expect,
+  lifecycle,
+  popRoute,
+  routeStack,
+  sendUserInfo,
+  settlePausedPage,
+  test,
+} from './fixtures';
 import { INTRO_ROUTE, LIST_ROUTE, openRoute, screenCalls, userOf, type Who } from './live_course_support';
 import { ownBackend } from './own_backend';
 import { CoursePaths } from './paths';
@@ -87,8 +96,7 @@ async function picturesStill(page: Page): Promise<void> {
     .toBe(0);
 }
 
-const toasts = async (page: Page) =>
-  (await screenCalls(page)).filter(([m]) => m === 'showToast').map(([, a]) => a);
+const toasts = (page: Page) => callsOf(page, 'showToast');
 
 /** Records, before the module runs, the number each countdown digit shows when it is inserted. */
 async function recordFirstDigits(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   backPress,
+  callsOf,
   expect,
-  hostCalls,
   ROUTE_PREFIX,
   routeStack,
   settlePausedPage,
@@ -58,8 +58,7 @@ const built = async (page: Page) =>
       .locator('[data-stack-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-built')))
   ).map((b) => b === 'true');
-const toasts = async (page: Page) =>
-  (await hostCalls(page)).filter((c) => c.m === 'showToast').map((c) => c.a);
+const toasts = (page: Page) => callsOf(page, 'showToast');
 
 test('opens on 首页 in orange; each tab is built at its first tap, the labels follow; screenshots of every tab', async ({
   page,
