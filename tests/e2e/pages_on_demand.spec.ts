@@ -14,7 +14,7 @@ import { loadInHost } from './start';
  */
 const app = ownBackend();
 
-const START_PATH_PAGES = ['src/page/main/pages/main_page'];
+const START_PATH_PAGES = ['src/page/main/main_page'];
 
 function pageChunks(): Map<string, string> {
   const table = readFileSync('src/manager/route_manager.tsx', 'utf8');
@@ -176,7 +176,7 @@ test('embedded, the main screen code comes before the root view, which opens on 
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   const scripts = scriptRequests(page);
   await loadInHost(page, app);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
@@ -187,7 +187,7 @@ test('embedded, the main screen code comes before the root view, which opens on 
 });
 
 test('embedded, a main screen whose code fails shows EmptyPage, not a blank page', async ({ page }) => {
-  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   app.failStatic(new RegExp(`/${mainChunk.replace(/[.]/g, '\\.')}$`), 500);
   await loadInHost(page, app);
   await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
