@@ -4,4 +4,4 @@
  * its fixture; dev/backend/fixtures/fixtures.test.ts holds the two to the same set, so a path
  * here is both what the page asks for and the route a fault on dev/backend lands on.
  */
-export { AdPaths, CoursePaths, ForumPaths, TopicListPaths } from '../../src/http/api/api_paths';
+export { AdPaths, CoursePaths, ForumPaths, TopicListPaths } from '../../src/http/api_paths';
