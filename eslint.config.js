@@ -16,16 +16,40 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  reactHooks.configs.flat.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Findings not yet fixed (each line: findings in files); each goes on with its fixes.
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    rules: {
+      '@typescript-eslint/require-await': 'off', // 20 in 8
+      'react-hooks/refs': 'off', // 12 in 8
+      'react-hooks/immutability': 'off', // 12 in 10
+      '@typescript-eslint/prefer-promise-reject-errors': 'off', // 11 in 5
+      '@typescript-eslint/no-base-to-string': 'off', // 6 in 6
+      '@typescript-eslint/no-unsafe-return': 'off', // 5 in 4
+      '@typescript-eslint/no-floating-promises': 'off', // 5 in 4
+      '@typescript-eslint/unbound-method': 'off', // 4 in 2
+      '@typescript-eslint/no-unsafe-enum-comparison': 'off', // 3 in 2
+      '@typescript-eslint/no-unsafe-assignment': 'off', // 2 in 2
+      'react-hooks/set-state-in-effect': 'off', // 2 in 2
+      '@typescript-eslint/restrict-template-expressions': 'off', // 1 in 1
+      'react-hooks/globals': 'off', // 1 in 1
+      '@typescript-eslint/only-throw-error': 'off', // 1 in 1
+      '@typescript-eslint/await-thenable': 'off', // 1 in 1
+      'react-hooks/incompatible-library': 'off', // 1 in 1
+      '@typescript-eslint/no-redundant-type-constituents': 'off', // 1 in 1
     },
   },
   {
@@ -48,7 +72,9 @@ export default tseslint.config(
     },
   },
   {
+    // Plain scripts are outside tsconfig.json: no type information to lint them with.
     files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -215,7 +215,7 @@ function registerControl(app: FastifyInstance, control: BackendControl): void {
   app.post('/__control/fault', async (req, reply) => {
     const body = req.body as { path?: unknown; fault?: unknown } | null;
     if (!body || typeof body.path !== 'string') return reply.code(400).send({ error: 'path is required' });
-    control.setFault(body.path, isMap(body.fault) ? (body.fault as Fault) : null);
+    control.setFault(body.path, isMap(body.fault) ? body.fault : null);
     return { ok: true };
   });
   app.post('/__control/clock', async (req, reply) => {

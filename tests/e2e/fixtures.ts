@@ -198,10 +198,11 @@ export function hostSend(
   m: string,
   a: unknown = null,
 ): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    ([c, mm, aa]) => (window as unknown as HostWindow).__mvtFakeHost.send(c as string, mm as string, aa),
-    [ch, m, a] as const,
-  );
+  return page.evaluate(([c, mm, aa]) => (window as unknown as HostWindow).__mvtFakeHost.send(c, mm, aa), [
+    ch,
+    m,
+    a,
+  ] as const);
 }
 
 /** The host's user update ("sendUserInfo" on the main channel, the user as JSON text); the answer. */

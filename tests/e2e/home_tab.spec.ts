@@ -367,7 +367,7 @@ test.describe('lecturers, training and practice', () => {
     const first = await home(page).locator('[data-lecturer-index="0"]').elementHandle();
     await row.evaluate((el) => el.scrollBy({ left: 60 }));
     await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(60);
-    expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await first.evaluate((el) => el.isConnected)).toBe(true);
     // At the end: the last card, 16 before the row's end, and the first ones let go.
     await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     const last = home(page).locator('[data-lecturer-index="59"]');

@@ -142,7 +142,7 @@ async function centring(list: Locator, row: Locator): Promise<number> {
   return list.evaluate(
     (l, r) => {
       const lr = l.getBoundingClientRect();
-      const rr = r!.getBoundingClientRect();
+      const rr = r.getBoundingClientRect();
       return Math.max(0, l.scrollTop + rr.top + rr.height / 2 - (lr.top + lr.height / 2));
     },
     await row.elementHandle(),

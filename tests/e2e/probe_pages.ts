@@ -36,5 +36,5 @@ export async function openProbe(page: Page, url: string): Promise<void> {
  * it can use nothing of the test's but its argument.
  */
 export function callProbe<P, T>(page: Page, global: string, fn: (probe: P) => Promise<T> | T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.${global})`) as Promise<T>;
+  return page.evaluate<T>(`(${fn.toString()})(window.${global})`);
 }

@@ -222,7 +222,6 @@ export interface Listenable<T> {
     options: ListenOptions,
   ): ProviderSubscription<T>;
 }
-type AnyListenable<T> = Listenable<T>;
 
 export type ChangeListener<T> = (previous: T | undefined, next: T) => void;
 
@@ -286,11 +285,7 @@ export function stateNotifierProvider<N extends StateNotifierLike>(
   create: Create<N>,
   options: ProviderOptions = {},
 ): Provider<N['state'], N> {
-  return new Provider<N['state'], N>(
-    create,
-    stateNotifierBehaviour as unknown as Behaviour<N['state'], N>,
-    options,
-  );
+  return new Provider<N['state'], N>(create, stateNotifierBehaviour, options);
 }
 
 export function changeNotifierProvider<N extends ChangeNotifier>(
@@ -720,7 +715,7 @@ class RefImpl implements Ref {
     const sub = this.container.listen(listenable, () => this.element.markDirty(), {
       onError: () => this.element.markDirty(),
     });
-    this.element.addDependency(sub as ProviderSubscription<unknown>, this);
+    this.element.addDependency(sub, this);
     return sub.read();
   }
 
@@ -730,7 +725,7 @@ class RefImpl implements Ref {
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
     const sub = this.container.listen(listenable, listener, options);
-    this.element.addDependency(sub as ProviderSubscription<unknown>, this);
+    this.element.addDependency(sub, this);
     return sub;
   }
 
@@ -785,7 +780,7 @@ export class ProviderContainer {
   }
 
   read<T>(listenable: Listenable<T>): T {
-    return (listenable as unknown as AnyListenable<T>)._read(this);
+    return listenable._read(this);
   }
 
   listen<T>(
@@ -793,7 +788,7 @@ export class ProviderContainer {
     listener: ChangeListener<T>,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    return (listenable as unknown as AnyListenable<T>)._listen(this, listener, options);
+    return listenable._listen(this, listener, options);
   }
 
   /** Rebuilds now (disposing the old instance) and returns the new value. */
@@ -830,13 +825,13 @@ export class ProviderContainer {
     this.elements.clear();
     for (const e of all) {
       e.dispose();
-      this._notifyDispose(e.provider as AnyProvider);
+      this._notifyDispose(e.provider);
     }
   }
 
   /** @internal */
   _element<T, N>(p: Provider<T, N>): ProviderElement<T, N> {
-    const owner = this.ownerOf(p as unknown as AnyProvider);
+    const owner = this.ownerOf(p);
     if (owner.disposed) throw new Error('The provider container was disposed');
     let element = owner.elements.get(p.key) as ProviderElement<T, N> | undefined;
     if (!element) {
@@ -903,7 +898,7 @@ export class ProviderContainer {
     if (this.elements.get(element.provider.key) !== element) return;
     this.elements.delete(element.provider.key);
     element.dispose();
-    this._notifyDispose(element.provider as AnyProvider);
+    this._notifyDispose(element.provider);
   }
 
   /** @internal */

@@ -275,7 +275,7 @@ function enumKind<const V extends readonly string[]>(values: V): Kind<V[number]>
     nullable: false,
     read(value, path) {
       if (typeof value !== 'string' || !values.includes(value)) mismatch(path, name, value);
-      return value as V[number];
+      return value;
     },
     write: (v) => v,
     equals: (a, b) => a === b,
