@@ -27,16 +27,21 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An async function without an await is how this code keeps a promise-returning contract
+      // (a cache store, a player's pause, a back-end handler): a throw inside becomes a rejection.
+      // Dropping `async` to please the rule would turn those rejections into synchronous throws.
+      '@typescript-eslint/require-await': 'off',
+      // A caught error (typed unknown) is passed on as it came: wrapping it would change what the
+      // callers' own checks see. A rejection with a value of a known non-Error type still fails.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {
     // Findings not yet fixed (each line: findings in files); each goes on with its fixes.
     files: ['**/*.{ts,tsx,mts,cts}'],
     rules: {
-      '@typescript-eslint/require-await': 'off', // 20 in 8
       'react-hooks/refs': 'off', // 12 in 8
       'react-hooks/immutability': 'off', // 12 in 10
-      '@typescript-eslint/prefer-promise-reject-errors': 'off', // 11 in 5
       '@typescript-eslint/no-base-to-string': 'off', // 6 in 6
       '@typescript-eslint/no-unsafe-return': 'off', // 5 in 4
       '@typescript-eslint/no-floating-promises': 'off', // 5 in 4
@@ -46,7 +51,6 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off', // 2 in 2
       '@typescript-eslint/restrict-template-expressions': 'off', // 1 in 1
       'react-hooks/globals': 'off', // 1 in 1
-      '@typescript-eslint/only-throw-error': 'off', // 1 in 1
       '@typescript-eslint/await-thenable': 'off', // 1 in 1
       'react-hooks/incompatible-library': 'off', // 1 in 1
       '@typescript-eslint/no-redundant-type-constituents': 'off', // 1 in 1

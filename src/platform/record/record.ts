@@ -70,12 +70,14 @@ export class RecordTypeError extends TypeError {
 }
 
 /** Thrown inside kinds; turned into a RecordTypeError naming the outermost record. */
-class KindMismatch {
+class KindMismatch extends Error {
   constructor(
     readonly path: PathPart[],
     readonly expected: string,
     readonly actual: string,
-  ) {}
+  ) {
+    super(`expected ${expected}, got ${actual}`);
+  }
 }
 
 export function describeJson(value: unknown): string {
