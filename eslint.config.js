@@ -44,7 +44,6 @@ export default tseslint.config(
       'react-hooks/immutability': 'off', // 12 in 10
       '@typescript-eslint/no-base-to-string': 'off', // 6 in 6
       '@typescript-eslint/no-unsafe-return': 'off', // 5 in 4
-      '@typescript-eslint/no-floating-promises': 'off', // 5 in 4
       '@typescript-eslint/unbound-method': 'off', // 4 in 2
       '@typescript-eslint/no-unsafe-enum-comparison': 'off', // 3 in 2
       '@typescript-eslint/no-unsafe-assignment': 'off', // 2 in 2
