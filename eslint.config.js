@@ -42,7 +42,6 @@ export default tseslint.config(
     rules: {
       'react-hooks/refs': 'off', // 12 in 8
       'react-hooks/immutability': 'off', // 12 in 10
-      '@typescript-eslint/no-base-to-string': 'off', // 6 in 6
       '@typescript-eslint/no-unsafe-return': 'off', // 5 in 4
       '@typescript-eslint/unbound-method': 'off', // 4 in 2
       '@typescript-eslint/no-unsafe-enum-comparison': 'off', // 3 in 2

@@ -601,6 +601,7 @@ export function canonicalKey(value: unknown): string {
     return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalKey(value[k])}`).join(',')}}`;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- only what JSON cannot write (a function, a symbol) falls through
   return JSON.stringify(value) ?? String(value);
 }
 
