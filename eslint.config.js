@@ -42,16 +42,19 @@ export default tseslint.config(
     rules: {
       'react-hooks/refs': 'off', // 12 in 8
       'react-hooks/immutability': 'off', // 12 in 10
-      '@typescript-eslint/no-unsafe-return': 'off', // 5 in 4
-      '@typescript-eslint/unbound-method': 'off', // 4 in 2
-      '@typescript-eslint/no-unsafe-enum-comparison': 'off', // 3 in 2
-      '@typescript-eslint/no-unsafe-assignment': 'off', // 2 in 2
       'react-hooks/set-state-in-effect': 'off', // 2 in 2
-      '@typescript-eslint/restrict-template-expressions': 'off', // 1 in 1
       'react-hooks/globals': 'off', // 1 in 1
-      '@typescript-eslint/await-thenable': 'off', // 1 in 1
       'react-hooks/incompatible-library': 'off', // 1 in 1
-      '@typescript-eslint/no-redundant-type-constituents': 'off', // 1 in 1
+    },
+  },
+  {
+    // Tests compare values rather than use them: vitest's asymmetric matchers (expect.any) and a
+    // reply's json() are typed any, and a method handed to expect() is compared, never called.
+    files: ['**/*.test.{ts,tsx}', 'tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {

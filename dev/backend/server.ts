@@ -184,7 +184,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     body: Record<string, unknown>,
     params: Record<string, unknown>,
   ): FixtureContext {
-    const origin = `${req.protocol}://${req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost'}`;
+    // A header sent twice arrives as a list: the first proxy's host is the one the page used.
+    const forwarded = req.headers['x-forwarded-host'];
+    const host = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? 'localhost';
+    const origin = `${req.protocol}://${host}`;
     return {
       method: req.method,
       path: req.url.split('?')[0] ?? req.url,
