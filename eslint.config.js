@@ -37,14 +37,18 @@ export default tseslint.config(
     },
   },
   {
-    // Findings not yet fixed (each line: findings in files); each goes on with its fixes.
+    // The hooks plugin's checks of the Rules of React that the latest-value refs written during
+    // render, the handles owned outside React (navigator, controllers, view models) changed in
+    // render, and the state set from effects break. Fixing one moves when a value is seen, so
+    // each wants its own look and its own tests.
     files: ['**/*.{ts,tsx,mts,cts}'],
     rules: {
-      'react-hooks/refs': 'off', // 12 in 8
-      'react-hooks/immutability': 'off', // 12 in 10
-      'react-hooks/set-state-in-effect': 'off', // 2 in 2
-      'react-hooks/globals': 'off', // 1 in 1
-      'react-hooks/incompatible-library': 'off', // 1 in 1
+      'react-hooks/refs': 'off', // findings not yet fixed: 12 in 8 files
+      'react-hooks/immutability': 'off', // findings not yet fixed: 12 in 10 files
+      'react-hooks/set-state-in-effect': 'off', // findings not yet fixed: 2 in 2 files
+      'react-hooks/globals': 'off', // findings not yet fixed: 1 in 1 file
+      // Says which components React Compiler would leave as written; no compiler builds this code.
+      'react-hooks/incompatible-library': 'off',
     },
   },
   {
