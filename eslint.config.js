@@ -16,16 +16,49 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  reactHooks.configs.flat.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An async function without an await is how this code keeps a promise-returning contract
+      // (a cache store, a player's pause, a back-end handler): a throw inside becomes a rejection.
+      // Dropping `async` to please the rule would turn those rejections into synchronous throws.
+      '@typescript-eslint/require-await': 'off',
+      // A caught error (typed unknown) is passed on as it came: wrapping it would change what the
+      // callers' own checks see. A rejection with a value of a known non-Error type still fails.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // The hooks plugin's checks of the Rules of React that the latest-value refs written during
+    // render, the handles owned outside React (navigator, controllers, view models) changed in
+    // render, and the state set from effects break. Fixing one moves when a value is seen, so
+    // each wants its own look and its own tests.
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    rules: {
+      'react-hooks/refs': 'off', // findings not yet fixed: 12 in 8 files
+      'react-hooks/immutability': 'off', // findings not yet fixed: 12 in 10 files
+      'react-hooks/set-state-in-effect': 'off', // findings not yet fixed: 2 in 2 files
+      'react-hooks/globals': 'off', // findings not yet fixed: 1 in 1 file
+      // Says which components React Compiler would leave as written; no compiler builds this code.
+      'react-hooks/incompatible-library': 'off',
+    },
+  },
+  {
+    // Tests compare values rather than use them: vitest's asymmetric matchers (expect.any) and a
+    // reply's json() are typed any, and a method handed to expect() is compared, never called.
+    files: ['**/*.test.{ts,tsx}', 'tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {
@@ -48,7 +81,9 @@ export default tseslint.config(
     },
   },
   {
+    // Plain scripts are outside tsconfig.json: no type information to lint them with.
     files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -190,7 +190,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     body: Record<string, unknown>,
     params: Record<string, unknown>,
   ): FixtureContext {
-    const origin = `${req.protocol}://${req.headers['x-forwarded-host'] ?? req.headers.host ?? 'localhost'}`;
+    // A header sent twice arrives as a list: the first proxy's host is the one the page used.
+    const forwarded = req.headers['x-forwarded-host'];
+    const host = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? 'localhost';
+    const origin = `${req.protocol}://${host}`;
     return {
       method: req.method,
       path: req.url.split('?')[0] ?? req.url,
@@ -221,7 +224,7 @@ function registerControl(app: FastifyInstance, control: BackendControl): void {
   app.post('/__control/fault', async (req, reply) => {
     const body = req.body as { path?: unknown; fault?: unknown } | null;
     if (!body || typeof body.path !== 'string') return reply.code(400).send({ error: 'path is required' });
-    control.setFault(body.path, isMap(body.fault) ? (body.fault as Fault) : null);
+    control.setFault(body.path, isMap(body.fault) ? body.fault : null);
     return { ok: true };
   });
   app.post('/__control/clock', async (req, reply) => {

@@ -65,7 +65,7 @@ export function installTestHooks(): void {
     routeNames: () => navigator().routes.map((r) => r.settings.name),
     topRouteArguments: () => {
       const args = navigator().routes.at(-1)?.settings.arguments ?? null;
-      const record = args as { toJson?: () => unknown } | null;
+      const record: { toJson?: () => unknown } | null = args;
       return typeof record?.toJson === 'function' ? record.toJson() : args;
     },
     appInfo: () => ({

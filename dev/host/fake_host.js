@@ -19,9 +19,9 @@
  *   afterAppInfo: host calls [{ch (default the main channel), m, a}] sent right after the
  *              host has answered getAppInfo, as a host that opens the module from a
  *              notification does (the module's answers are in the log, like every answer)
- * It exposes globalThis.__mvtFakeHost: log (every message both ways, and a "note" entry for
- * each savePic outcome), calls(), savedPics(), send(), sendUserInfo(), lifecycle(),
- * backPress(), onLog(listener).
+ * It exposes globalThis.__mvtFakeHost: channels (the host's channel names), log (every message
+ * both ways, and a "note" entry for each savePic outcome), calls(), savedPics(), send(),
+ * sendUserInfo(), lifecycle(), backPress(), onLog(listener).
  */
 (function () {
   'use strict';
@@ -31,6 +31,8 @@
 
   var MAIN = 'com.morvant.vantrel/MethodChannel';
   var FORUM = 'com.tovaro.luntan.vantrel.channel';
+  // Host-to-module forum events also come on this one (docs/host_bridge.md, the forum channels).
+  var FORUM_EVENTS = 'com.tovaro.luntan.vantrel.channel/hollin_forum';
   var ERRORS = 'com.morvant.vantrel/mvt_exception_channel';
   var LIFECYCLE = 'mvt.transport/lifecycle';
   var BACK = 'mvt.transport/backPress';
@@ -287,7 +289,15 @@
 
   g.__mvtFakeHost = {
     log: log,
-    channels: { main: MAIN, forum: FORUM, errors: ERRORS, lifecycle: LIFECYCLE, backPress: BACK },
+    channels: {
+      main: MAIN,
+      forum: FORUM,
+      forumEvents: FORUM_EVENTS,
+      errors: ERRORS,
+      lifecycle: LIFECYCLE,
+      backPress: BACK,
+      statusBar: STATUS_BAR,
+    },
     /** Calls the module made, in order: [{ch, m, a}]. */
     calls: function () {
       return log

@@ -251,7 +251,7 @@ class _StreamLifecycleWrapper<T> {
     const source = this.sourceSub;
     this.sourceSub = null;
     void source?.cancel();
-    this.lifecycleSub?.cancel();
+    void this.lifecycleSub?.cancel();
     this.lifecycleSub = null;
     void this.controller.close();
   }

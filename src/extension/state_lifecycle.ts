@@ -97,7 +97,7 @@ export class StateLifecycle implements LifecycleOwner {
   }
 
   private updateLifecycle(): void {
-    this.lifecycle._changeTo(Math.min(this.vantrelState, this.appState) as LifecycleState);
+    this.lifecycle._changeTo(Math.min(this.vantrelState, this.appState));
   }
 
   /** `initState`: mounted now, route subscription after the first frame. */

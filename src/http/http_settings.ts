@@ -39,7 +39,7 @@ export const DEFAULT_URL_SETTINGS: Readonly<UrlSettings> = {
 type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
-  return (import.meta.env ?? {}) as Env;
+  return import.meta.env ?? {};
 }
 
 function setting(name: string, fallback: string): string {

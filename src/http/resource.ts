@@ -149,6 +149,7 @@ export function debugText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(debugText).join(', ')}]`;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a toString of its own wins; the default text is caught below
   const s = String(value);
   if (s !== '[object Object]') return s;
   try {

@@ -143,7 +143,7 @@ describe('cache store hooks print under their client name', () => {
   ])('%o of %j', (hook, body, printed) => {
     const lines: string[] = [];
     const restore = setDebugSink((l) => lines.push(l));
-    hook(new HttpResponse({ data: body, requestOptions: ro, statusCode: 200 }));
+    void hook(new HttpResponse({ data: body, requestOptions: ro, statusCode: 200 }));
     restore();
     expect(lines).toEqual(printed);
   });

@@ -12,6 +12,7 @@ export function valueText(value: unknown): string {
     return String(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Map || isPlainObject(value)) return mapText(value as ParamMap);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an instance's own toString (a date's) is its text
   return String(value);
 }
 

@@ -39,7 +39,7 @@ function readerFor(who: Who): ProviderReader {
           stateType: UserStateType.LOGGED,
           user: User.create({ userId: 7, vipType: { 'no membership': 0, vip: 1, test: 2 }[who] }),
         });
-  return (<T>(l: unknown): T => (l === userProvider ? state : { login }) as T) as ProviderReader;
+  return <T>(l: unknown): T => (l === userProvider ? state : { login }) as T;
 }
 
 describe('JumpHelper.checkGoVip', () => {

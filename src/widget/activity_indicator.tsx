@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import styles from './activity_indicator.module.css';
 
 const TICKS = 12;
@@ -11,7 +10,7 @@ export function ActivityIndicator({ radius = 10 }: { radius?: number }) {
       className={styles.indicator}
       role="progressbar"
       aria-label="loading"
-      style={{ width: size, height: size } as CSSProperties}
+      style={{ width: size, height: size }}
     >
       {Array.from({ length: TICKS }, (_, i) => (
         <span

@@ -13,10 +13,10 @@ import type { Key, ReactNode } from 'react';
 export interface LazyRowsProps {
   scroller: HTMLElement | null;
   count: number;
-  rowKey(index: number): Key;
+  rowKey: (index: number) => Key;
   /** A row's extent along the list (px), before it is measured. */
-  rowExtent(index: number): number;
-  renderRow(index: number): ReactNode;
+  rowExtent: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
   horizontal?: boolean;
   /** Space between two rows. */
   gap?: number;

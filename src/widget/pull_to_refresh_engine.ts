@@ -19,7 +19,8 @@ export const FOOTER_TRIGGER_DISTANCE = 15;
 const DRAG_SPEED_RATIO = 0.7;
 const COMPLETED_SHOWN_MS = 600;
 
-export type RefreshCallback = (controller: RefreshController) => Promise<unknown> | unknown;
+/** What it returns is awaited when it is a promise. */
+export type RefreshCallback = (controller: RefreshController) => unknown;
 
 interface PullSnapshot {
   header: RefreshStatus;

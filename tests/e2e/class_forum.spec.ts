@@ -1,19 +1,18 @@
+import { FORUM_CHANNEL, FORUM_EVENT_CHANNEL } from './channels';
 import { expect, hostSend, pageAtRest, test } from './fixtures';
 import { ownBackend } from './own_backend';
+import { ForumPaths, TopicListPaths } from './paths';
 import { Touch } from './touch';
 import {
   callsOf,
   tapOn,
   card,
-  FORUM_CHANNEL,
-  FORUM_EVENT_CHANNEL,
   leaveAndComeBack,
   networkOff,
   networkOn,
   openRoute,
   scrollListToEnd,
   screenshotWhenStill,
-  served,
 } from './class_forum_support';
 
 /**
@@ -66,7 +65,7 @@ test('a like posts once, toasts and turns the icon orange with the reply’s cou
   const like = card(page, 1058).getByRole('button', { name: '点赞' });
   await tapOn(touch, like);
   await expect(card(page, 1058).getByRole('button', { name: '已点赞' })).toBeVisible();
-  const posted = served(app, '/api/topic/praise');
+  const posted = app.paramsServed(ForumPaths.praiseTopic);
   expect(posted).toEqual([expect.objectContaining({ uid: '7', tid: '1058' })]);
   const liked = card(page, 1058).getByRole('button', { name: '已点赞' });
   await expect(liked.locator('img')).toHaveAttribute('data-asset', 'class_forum_page_item_zan.png');
@@ -76,7 +75,7 @@ test('a like posts once, toasts and turns the icon orange with the reply’s cou
 
   await tapOn(touch, liked);
   await expect.poll(() => callsOf(page, 'showToast')).toEqual(['点赞成功', '你已点赞']);
-  expect(served(app, '/api/topic/praise')).toHaveLength(1);
+  expect(app.paramsServed(ForumPaths.praiseTopic)).toHaveLength(1);
 
   // Two taps in a row on another card: one request.
   const other = card(page, 1057).getByRole('button', { name: '点赞' });
@@ -86,7 +85,7 @@ test('a like posts once, toasts and turns the icon orange with the reply’s cou
   await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(card(page, 1057).getByRole('button', { name: '已点赞' })).toBeVisible();
   await pageAtRest(page);
-  expect(served(app, '/api/topic/praise').map((p) => p['tid'])).toEqual(['1058', '1057']);
+  expect(app.paramsServed(ForumPaths.praiseTopic).map((p) => p['tid'])).toEqual(['1058', '1057']);
 });
 
 test('logged out, a like posts for user 0 and the refusal changes nothing; a reply tap and the post button ask for the login', async ({
@@ -100,7 +99,7 @@ test('logged out, a like posts for user 0 and the refusal changes nothing; a rep
   const before = await like.textContent();
   await tapOn(touch, like);
   await expect
-    .poll(() => served(app, '/api/topic/praise'))
+    .poll(() => app.paramsServed(ForumPaths.praiseTopic))
     .toEqual([expect.objectContaining({ uid: '0', tid: '1058' })]);
   // The back end refuses user 0; the list takes that as it takes any failed like.
   await expect
@@ -171,26 +170,30 @@ test('a pull-down reloads the three lists from the first page; a pull-up asks af
   const paths = app.control.requests.slice(before).map((r) => [r.path, r.params]);
   expect(paths).toEqual(
     expect.arrayContaining([
-      ['/api/label/g-lbs', expect.objectContaining({ gid: '5' })],
-      ['/api/topic/top-list', expect.objectContaining({ lguid: '7', gid: '5' })],
-      ['/api/topic/g-t-list', expect.objectContaining({ lguid: '7', mid: '0', len: '20' })],
+      [ForumPaths.labelList, expect.objectContaining({ gid: '5' })],
+      [TopicListPaths.top, expect.objectContaining({ lguid: '7', gid: '5' })],
+      [TopicListPaths.groupTopics, expect.objectContaining({ lguid: '7', mid: '0', len: '20' })],
     ]),
   );
   const lastId = await page
-    .locator('[data-list-path="/api/topic/g-t-list"] [data-topic-item]')
+    .locator(`[data-list-path="${TopicListPaths.groupTopics}"] [data-topic-item]`)
     .last()
     .getAttribute('data-topic-item');
   await scrollListToEnd(page);
-  await expect.poll(() => served(app, '/api/topic/g-t-list').at(-1)?.['mid']).toBe(lastId?.split('#')[0]);
-  await expect(page.locator('[data-list-path="/api/topic/g-t-list"] [data-topic-item]')).toHaveCount(40);
+  await expect
+    .poll(() => app.paramsServed(TopicListPaths.groupTopics).at(-1)?.['mid'])
+    .toBe(lastId?.split('#')[0]);
+  await expect(
+    page.locator(`[data-list-path="${TopicListPaths.groupTopics}"] [data-topic-item]`),
+  ).toHaveCount(40);
 });
 
 test('three failed refreshes end the pull as failed and keep the shown lists', async ({ page }) => {
   await openForum(page);
   const touch = await Touch.of(page);
-  app.control.setFault('/api/label/g-lbs', { code: 3, message: '服务异常' });
-  app.control.setFault('/api/topic/top-list', { malformed: true });
-  app.control.setFault('/api/topic/g-t-list', { code: 3, message: '服务异常' });
+  app.control.setFault(ForumPaths.labelList, { code: 3, message: '服务异常' });
+  app.control.setFault(TopicListPaths.top, { malformed: true });
+  app.control.setFault(TopicListPaths.groupTopics, { code: 3, message: '服务异常' });
   await touch.drag(187, 200, 560);
   const list = page.locator('[data-route]:not([inert]) [data-refresh-status]').first();
   await expect(list).toHaveAttribute('data-refresh-status', 'failed');
@@ -202,7 +205,7 @@ test('three failed refreshes end the pull as failed and keep the shown lists', a
 test('offline with nothing stored: the network-error layout, whose tap reloads all three lists', async ({
   page,
 }) => {
-  for (const path of ['/api/label/g-lbs', '/api/topic/top-list', '/api/topic/g-t-list']) {
+  for (const path of [ForumPaths.labelList, TopicListPaths.top, TopicListPaths.groupTopics]) {
     app.control.setFault(path, { code: 3, message: '服务异常' });
   }
   await openRoute(page, app, '/classForum');
@@ -219,12 +222,12 @@ test('offline with nothing stored: the network-error layout, whose tap reloads a
   await expect(card(page, 1058)).toBeVisible();
   const paths = new Set(app.control.requests.slice(before).map((r) => r.path));
   expect([...paths]).toEqual(
-    expect.arrayContaining(['/api/label/g-lbs', '/api/topic/top-list', '/api/topic/g-t-list']),
+    expect.arrayContaining([ForumPaths.labelList, TopicListPaths.top, TopicListPaths.groupTopics]),
   );
 });
 
 test('a chip of an unknown kind toasts 暂不支持; a keyword chip opens its list', async ({ page }) => {
-  app.control.setFault('/api/label/g-lbs', {
+  app.control.setFault(ForumPaths.labelList, {
     data: [
       { id: 1, groupId: 5, type: 5, showLabel: '直播答疑', value: '9', icon: '' },
       { id: 2, groupId: 5, type: 1, showLabel: 'abc', value: 'abc', icon: '' },
@@ -237,6 +240,6 @@ test('a chip of an unknown kind toasts 暂不支持; a keyword chip opens its li
   await tapOn(touch, page.getByRole('button', { name: 'abc' }));
   await expect(page.getByRole('heading', { name: 'abc' })).toBeVisible();
   await expect
-    .poll(() => served(app, '/api/topic/search').at(-1))
+    .poll(() => app.paramsServed(TopicListPaths.search).at(-1))
     .toEqual(expect.objectContaining({ topic: 'abc', idx: '1', len: '20', lguid: '7' }));
 });

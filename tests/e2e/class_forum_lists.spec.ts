@@ -1,15 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, popRoute, savedPics, test } from './fixtures';
 import { ownBackend } from './own_backend';
+import { ForumPaths, TopicListPaths } from './paths';
 import { Touch } from './touch';
 import {
   callsOf,
   card,
   expectNoMarkup,
   openRoute,
-  popRoute,
   pushRoute,
   screenshotWhenStill,
-  served,
   tapOn,
 } from './class_forum_support';
 
@@ -35,13 +34,13 @@ test('favourites: "取消收藏" removes the card after the server said yes; a t
   await screenshotWhenStill(page, 'test-results/class_forum/custom_list_sheet.png');
   await touch.tap(187, 100);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(served(app, '/api/topic/cancel-collect')).toEqual([]);
+  expect(app.paramsServed(ForumPaths.cancelCollectTopic)).toEqual([]);
   await expect(card(page, 1058)).toBeVisible();
 
   await tapOn(touch, card(page, 1058).getByRole('button', { name: '更多' }));
   await tapOn(touch, page.getByRole('button', { name: '取消收藏' }));
   await expect(card(page, 1058)).toHaveCount(0);
-  expect(served(app, '/api/topic/cancel-collect')).toEqual([
+  expect(app.paramsServed(ForumPaths.cancelCollectTopic)).toEqual([
     expect.objectContaining({ uid: '7', tid: '1058' }),
   ]);
   await expect.poll(() => callsOf(page, 'showToast')).toEqual(['取消收藏成功']);
@@ -50,7 +49,7 @@ test('favourites: "取消收藏" removes the card after the server said yes; a t
 test('own posts: "删除帖子" deletes; the last card deleted leaves an empty list, not the no-data layout', async ({
   page,
 }) => {
-  app.control.setFault('/api/topic/m-ts', {
+  app.control.setFault(TopicListPaths.mine, {
     data: [{ id: 1059, title: '唯一的帖子', content: '删除它', user: { id: 801, username: '我', level: 3 } }],
   });
   await openRoute(page, app, '/classForumMySend');
@@ -61,7 +60,9 @@ test('own posts: "删除帖子" deletes; the last card deleted leaves an empty l
   await tapOn(touch, card(page, 1059).getByRole('button', { name: '更多' }));
   await tapOn(touch, page.getByRole('button', { name: '删除帖子' }));
   await expect(card(page, 1059)).toHaveCount(0);
-  expect(served(app, '/api/topic/delete')).toEqual([expect.objectContaining({ uid: '7', tid: '1059' })]);
+  expect(app.paramsServed(ForumPaths.deleteTopic)).toEqual([
+    expect.objectContaining({ uid: '7', tid: '1059' }),
+  ]);
   await expect.poll(() => callsOf(page, 'showToast')).toEqual(['删除成功']);
   await expect(page.locator(`${inFront} [data-page-state]`)).toHaveAttribute('data-page-state', 'content');
   await expect(page.getByText('暂无更多内容')).toBeHidden();
@@ -95,8 +96,7 @@ test('five images: three cells, "+2" on the third, which opens the viewer there;
   // The address the viewer loaded: the fourth picture without its thumbnail mark.
   const address = `${app.backendUrl}/img/topic_1059_4.png?w=600&h=450`;
   expect(await callsOf(page, 'savePic')).toEqual([{ picPath: address }]);
-  type Host = { __mvtFakeHost: { savedPics(): string[] } };
-  expect(await page.evaluate(() => (window as unknown as Host).__mvtFakeHost.savedPics())).toEqual([address]);
+  expect(await savedPics(page)).toEqual([address]);
 
   await touch.longPress({ x: 187, y: 406 });
   await tapOn(touch, page.getByRole('button', { name: '取消' }));
@@ -127,7 +127,7 @@ test('search: blank input toasts; a trimmed search opens its list and heads the 
   await tapOn(touch, searchIcon);
   await expect(page.getByRole('heading', { name: 'abc' })).toBeVisible();
   await expect
-    .poll(() => served(app, '/api/topic/search').at(-1))
+    .poll(() => app.paramsServed(TopicListPaths.search).at(-1))
     .toEqual(expect.objectContaining({ topic: 'abc', idx: '1', lguid: '7' }));
   await popRoute(page);
   await expect(field).toHaveValue('');

@@ -1,18 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Touch } from './touch';
-import {
-  expect,
-  hostCalls,
-  installFakeHost,
-  ROUTE_PREFIX,
-  waitForTestHooks,
-  type FakeHostConfig,
-} from './fixtures';
+import { expect, lifecycle, ROUTE_PREFIX, type FakeHostConfig } from './fixtures';
 import type { OwnBackend } from './own_backend';
+import { openRoute as openRouteInHost, pushRoute as pushRouteByName } from './start';
 
-/** What the class forum's end-to-end tests share: the host's user, opening a route, reading calls. */
-export const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
-export const FORUM_EVENT_CHANNEL = 'com.tovaro.luntan.vantrel.channel/hollin_forum';
+// What the class forum's end-to-end tests share: the host's user, opening a route, reading calls.
 
 /** The logged-in student: forum id 7. */
 export const STUDENT = {
@@ -27,48 +19,24 @@ export const STUDENT = {
   tovaroUserToken: 'tt-forum-student',
 };
 
-type Hooks = {
-  __mvtTest: {
-    pushNamed(name: string, args?: unknown): void;
-    pop(): boolean;
-    userState(): { stateType: string } | null;
-  };
-};
-
-/** Starts the module in the fake host (logged in unless `user` is null) and opens a route. */
-export async function openRoute(
+/**
+ * Starts the module in the fake host (the student, whom getUserInfo hands over, unless `user` is
+ * null) and opens the forum route at `path`.
+ */
+export function openRoute(
   page: Page,
   app: OwnBackend,
   path: string,
   options: { user?: Record<string, unknown> | null; host?: FakeHostConfig } = {},
 ): Promise<void> {
   const user = options.user === undefined ? STUDENT : options.user;
-  await installFakeHost(page, { ...(user ? { user } : {}), ...options.host });
-  await page.goto(app.url);
-  await waitForTestHooks(page);
-  if (user) {
-    await page.waitForFunction(
-      () => (window as unknown as Hooks).__mvtTest.userState()?.stateType === 'LOGGED',
-    );
-  }
-  await pushRoute(page, path);
+  return openRouteInHost(page, app, `${ROUTE_PREFIX}${path}`, {
+    host: { ...(user ? { user } : {}), ...options.host },
+  });
 }
 
-export async function pushRoute(page: Page, path: string): Promise<void> {
-  await waitForTestHooks(page);
-  await page.evaluate(
-    (name) => (window as unknown as Hooks).__mvtTest.pushNamed(name),
-    `${ROUTE_PREFIX}${path}`,
-  );
-}
-
-export async function popRoute(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop());
-}
-
-/** The module's calls of one host method, their arguments in order. */
-export async function callsOf(page: Page, method: string): Promise<unknown[]> {
-  return (await hostCalls(page)).filter((c) => c.m === method).map((c) => c.a);
+export function pushRoute(page: Page, path: string): Promise<void> {
+  return pushRouteByName(page, `${ROUTE_PREFIX}${path}`);
 }
 
 /** The topic card of a topic on the page in front (built, not a placeholder). */
@@ -76,20 +44,9 @@ export function card(page: Page, id: number): Locator {
   return page.locator(`[data-route]:not([inert]) [data-topic-id="${id}"]`).first();
 }
 
-/** The requests dev/backend served for one path, with their parameters. */
-export function served(app: OwnBackend, path: string): Record<string, unknown>[] {
-  return app.control.requests.filter((r) => r.path === path).map((r) => r.params);
-}
-
 /** The host lifecycle going to the background and back (a host screen opened and closed). */
 export async function leaveAndComeBack(page: Page): Promise<void> {
-  type Host = { __mvtFakeHost: { lifecycle(state: string): Promise<unknown> } };
-  await page.evaluate(async () => {
-    const host = (window as unknown as Host).__mvtFakeHost;
-    await host.lifecycle('inactive');
-    await host.lifecycle('paused');
-    await host.lifecycle('resumed');
-  });
+  for (const state of ['inactive', 'paused', 'resumed']) await lifecycle(page, state);
 }
 
 /** Scrolls the page's list to its end (a scroll toward the end loads the next page). */
@@ -138,4 +95,4 @@ export async function networkOn(page: Page): Promise<void> {
   });
 }
 
-export { screenshotWhenStill } from './fixtures';
+export { callsOf, screenshotWhenStill } from './fixtures';

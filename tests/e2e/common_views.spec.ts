@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, pageAtRest, test, ROUTE_PREFIX } from './fixtures';
+import { expect, pageAtRest, popRoute, pushNamed, test, ROUTE_PREFIX } from './fixtures';
 import { Touch } from './touch';
 
 /**
@@ -19,25 +19,30 @@ interface Lab {
 
 const lab = (page: Page) => page.evaluate(() => (window as unknown as { __lab: Lab }).__lab);
 
+/**
+ * Opens one view of the widget lab; the touches for it. The pull lab is opened once its list is
+ * laid out with its rows and at rest, so a finger finds it.
+ */
+async function openLab(page: Page, view: 'pull' | 'video' | 'lottie'): Promise<Touch> {
+  await page.goto(`${LAB}?view=${view}`);
+  if (view === 'pull') {
+    await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
+    await expect(page.getByText('row 1', { exact: true })).toBeVisible();
+    await pageAtRest(page);
+  }
+  return Touch.of(page);
+}
+
 /** Taps the middle of the video's tap area (where it is now). */
 function tapPlayer(page: Page, touch: Touch): Promise<void> {
   return touch.tapOn(page.getByTestId('video-tap-area'));
 }
 
-/** The pull lab, once its list is laid out with its rows and at rest, so a finger finds it. */
-async function openPullLab(page: Page): Promise<void> {
-  await page.goto(`${LAB}?view=pull`);
-  await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
-  await expect(page.getByText('row 1', { exact: true })).toBeVisible();
-  await pageAtRest(page);
-}
-
 test.describe('pull to refresh', () => {
   test('one pull gives exactly one refresh, and load-more never starts during it', async ({ page }) => {
-    await openPullLab(page);
+    const touch = await openLab(page, 'pull');
     const list = page.locator('[data-refresh-status]');
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
-    const touch = await Touch.of(page);
 
     await touch.drag(187, 150, 450);
     await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
@@ -73,9 +78,8 @@ test.describe('pull to refresh', () => {
   });
 
   test('the header follows the finger and is armed past the trigger before release', async ({ page }) => {
-    await openPullLab(page);
+    const touch = await openLab(page, 'pull');
     const list = page.locator('[data-refresh-status]');
-    const touch = await Touch.of(page);
     await touch.down({ x: 187, y: 150 });
     for (let i = 1; i <= 16; i++) await touch.move({ x: 187, y: 150 + 12 * i });
     // 192 of finger at 0.7 moves the rows 134 down; the 60-high header sits right above them.
@@ -92,7 +96,7 @@ test.describe('pull to refresh', () => {
   test('an empty page of more data shows the end text and stops loading until a refresh', async ({
     page,
   }) => {
-    await openPullLab(page);
+    const touch = await openLab(page, 'pull');
     const list = page.locator('[data-refresh-status]');
     const toEnd = () =>
       list.evaluate((el) => {
@@ -116,7 +120,7 @@ test.describe('pull to refresh', () => {
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
-    await (await Touch.of(page)).drag(187, 150, 450);
+    await touch.drag(187, 150, 450);
     await expect(list).toHaveAttribute('data-refresh-status', 'refreshing');
     await expect(list).toHaveAttribute('data-refresh-status', 'idle');
     await expect(list).toHaveAttribute('data-load-status', 'idle');
@@ -125,8 +129,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('a short pull springs back without a refresh', async ({ page }) => {
-    await openPullLab(page);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'pull');
     await touch.drag(187, 150, 240);
     await expect(page.locator('[data-refresh-status]')).toHaveAttribute('data-refresh-status', 'idle');
     expect((await lab(page)).refreshes).toBe(0);
@@ -160,8 +163,7 @@ test.describe('video and its fence', () => {
   test('plays on tap, pauses under 66 % inside, resumes when back, stays paused after the user pauses', async ({
     page,
   }) => {
-    await page.goto(`${LAB}?view=video`);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'video');
 
     expect((await video(page))?.paused).toBe(true);
     await tapPlayer(page, touch);
@@ -199,8 +201,7 @@ test.describe('video and its fence', () => {
   test('the app going away pauses the video; back, it plays again only if it was playing', async ({
     page,
   }) => {
-    await page.goto(`${LAB}?view=video`);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'video');
     await tapPlayer(page, touch);
     await playing(page);
     await appVisibility(page, true);
@@ -219,8 +220,7 @@ test.describe('video and its fence', () => {
   test('dragging the bar of a paused video seeks without playing; of a playing one plays on', async ({
     page,
   }) => {
-    await page.goto(`${LAB}?view=video`);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'video');
     const box = await page.getByTestId('video-tap-area').boundingBox();
     if (box == null) throw new Error('no player');
     await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -249,8 +249,7 @@ test.describe('video and its fence', () => {
   });
 
   test('at its end the video shows the cover again; a tap plays it from the start', async ({ page }) => {
-    await page.goto(`${LAB}?view=video`);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'video');
     await tapPlayer(page, touch);
     await playing(page);
     await page.evaluate(() => {
@@ -269,8 +268,7 @@ test.describe('video and its fence', () => {
   });
 
   test('a hidden fence never lets the video play', async ({ page }) => {
-    await page.goto(`${LAB}?view=video`);
-    const touch = await Touch.of(page);
+    const touch = await openLab(page, 'video');
     await tapPlayer(page, touch);
     await playing(page);
     await page.locator('[data-video-fence]').evaluate((el) => {
@@ -283,21 +281,19 @@ test.describe('video and its fence', () => {
 });
 
 test('VideoGroupTest: a page pushed over it pauses the video, popping it back resumes', async ({ page }) => {
-  type Hooks = { __mvtTest: { pushNamed(name: string): void; pop(): boolean } };
   await page.goto('/');
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
   await page.getByTestId('video-tap-area').tap();
   const isPaused = () => page.evaluate(() => document.querySelector('video')?.paused);
   await expect.poll(isPaused).toBe(false);
   // Any route name will do: an unknown one opens the empty page.
-  await page.evaluate((n) => (window as unknown as Hooks).__mvtTest.pushNamed(n), `${ROUTE_PREFIX}/nowhere`);
+  await pushNamed(page, `${ROUTE_PREFIX}/nowhere`);
   await expect.poll(isPaused).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect.poll(isPaused).toBe(false);
 });
 
 test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
-  type Hooks = { __mvtTest: { pop(): boolean } };
   await page.clock.install();
   await page.goto('/');
   // The first push fetches the page's chunk (React reveals a page that waited for its code on a
@@ -305,7 +301,7 @@ test('VideoGroupTest changes its size after 5 s', async ({ page }) => {
   const testPage = page.getByTestId('video-group-test');
   await page.getByRole('button', { name: `${ROUTE_PREFIX}/videoGroupTest` }).tap();
   await expect(testPage).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect(testPage).toHaveCount(0);
   // An installed clock still runs with real time; paused, only `runFor` moves it, so the page's
   // 5 s start exactly when it mounts.
@@ -332,7 +328,7 @@ test('our own animations play on the light player: the live play mark and the pu
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${LAB}?view=lottie`);
+  await openLab(page, 'lottie');
   const marks = page.locator('[data-lottie="assets/mvt_lottie_play_icon.json"]');
   await expect(marks.first().locator('svg')).toBeVisible();
   await expect(page.locator('[data-lottie="assets/mvt_lottie_pull_to_loading.json"] svg')).toBeVisible();

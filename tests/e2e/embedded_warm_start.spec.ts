@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, installFakeHost, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { ownBackend } from './own_backend';
+import { AdPaths, CoursePaths, ForumPaths } from './paths';
+import { loadInHost } from './start';
 
 /**
  * The embedded start a student meets the second time: a start that stored the home tab's
@@ -11,17 +13,17 @@ test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
 
 const app = ownBackend();
 
-const LIVE = '/app/course/homePage/pageLiveCourse';
-const LECTURERS = '/app/course/teacher/homeMasterPage';
-const TRAINING = '/app/course/homePage/homeTrainingCourse';
-const PROGRESS = '/app/course/learningTime/getCourseLearnPercentage';
-const COUNTERS = '/api/resource/topic/getTodayTopicPageNum';
-const CATEGORIES = '/api/topic/findSkuAndCateName';
-const ANSWERS = '/api/real/answer';
-const BANNER = '/app/ad/getAppAdPositions';
+const LIVE = CoursePaths.pageLiveCourse;
+const LECTURERS = CoursePaths.homeMasterPage;
+const TRAINING = CoursePaths.homeTrainingCourse;
+const PROGRESS = CoursePaths.getCourseLearnPercentage;
+const COUNTERS = ForumPaths.getTodayTopicPageNum;
+const CATEGORIES = ForumPaths.findSkuAndCateName;
+const ANSWERS = ForumPaths.realAnswer;
+const BANNER = AdPaths.getAppAdPositions;
 /** What the home tab's first frame starts, in its order: live course, lecturers, training, the forum's three. */
-const INIT_LOADS = [LIVE, LECTURERS, TRAINING, COUNTERS, CATEGORIES, ANSWERS];
-const DATA_PATHS = [BANNER, ...INIT_LOADS, PROGRESS];
+const INIT_LOADS: string[] = [LIVE, LECTURERS, TRAINING, COUNTERS, CATEGORIES, ANSWERS];
+const DATA_PATHS: string[] = [BANNER, ...INIT_LOADS, PROGRESS];
 
 const home = (page: Page) => page.getByTestId('home-page');
 /** Shown, not only built: the list is hidden while the home tab's page state is loading. */
@@ -46,8 +48,7 @@ test('a warm start with the back end stopped shows the cached banner and lecture
   // the view only after its disk write).
   const first = await context.newPage();
   const firstSent = dataRequests(first);
-  await installFakeHost(first);
-  await first.goto(`${app.url}/`);
+  await loadInHost(first, app);
   await expect(shownLecturer(first)).toBeVisible();
   await expect(shownPoster(first)).toBeVisible();
   await expect(home(first).getByTestId('home-live-section')).toBeVisible();
@@ -74,8 +75,7 @@ test('a warm start with the back end stopped shows the cached banner and lecture
   const secondSent = dataRequests(second);
   const failed: string[] = [];
   second.on('requestfailed', (r) => failed.push(r.url()));
-  await installFakeHost(second);
-  await second.goto(`${app.url}/`);
+  await loadInHost(second, app);
   await expect(shownLecturer(second)).toBeVisible();
   await expect(shownPoster(second)).toBeVisible();
   await expect(home(second).getByTestId('home-master-section')).toContainText('讲师风采');

@@ -2,6 +2,7 @@ import { expect, test as base, type BrowserContext, type Page, type Request } fr
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
+import type { MvtTestHooks } from '../../dev/e2e/test_hooks';
 
 /**
  * Every end-to-end test imports `test` and `expect` from here: besides Playwright's own
@@ -99,8 +100,6 @@ export const FAKE_HOST_SCRIPT = path.resolve(
   '../../dev/host/fake_host.js',
 );
 
-export const MAIN_CHANNEL = 'com.morvant.vantrel/MethodChannel';
-export const ERROR_CHANNEL = 'com.morvant.vantrel/mvt_exception_channel';
 export const ROUTE_PREFIX = 'com.morvant.vantrel';
 export const EMPTY_PAGE_TEXT = '如果你看到了这个页面，软件可能出现了一些问题';
 
@@ -137,21 +136,55 @@ export async function installFakeHost(page: Page, config: FakeHostConfig = {}): 
   await page.addInitScript({ path: FAKE_HOST_SCRIPT });
 }
 
-type HostWindow = {
-  __mvtFakeHost: {
-    log: HostLogEntry[];
-    calls(): HostCall[];
-    listening(): boolean;
-    send(ch: string, m: string, a?: unknown): Promise<Record<string, unknown>>;
-  };
-};
+type Envelope = Record<string, unknown>;
+
+/** What dev/host/fake_host.js gives the page (the comment at its top). */
+interface FakeHostHandle {
+  log: HostLogEntry[];
+  channels: Record<string, string>;
+  calls(): HostCall[];
+  savedPics(): string[];
+  listening(): boolean;
+  send(ch: string, m: string, a?: unknown): Promise<Envelope>;
+  sendUserInfo(user: unknown): Promise<Envelope>;
+  lifecycle(state: string): Promise<Envelope>;
+  backPress(): Promise<Envelope>;
+}
+
+/**
+ * The page's globals of a test: the module's end-to-end hooks (dev/e2e/test_hooks.tsx) and the
+ * fake host. For a callback of `page.evaluate` that needs one not wrapped below.
+ */
+export type PageGlobals = { __mvtTest: MvtTestHooks; __mvtFakeHost: FakeHostHandle };
+type HostWindow = Pick<PageGlobals, '__mvtFakeHost'>;
 
 export function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.log);
 }
 
+/** Where the first call of method `m` made by `from` stands in the host's log; -1 before it. */
+export function callIndex(log: readonly HostLogEntry[], from: HostLogEntry['from'], m: string): number {
+  return log.findIndex((e) => e.from === from && e.env['t'] === 'call' && e.env['m'] === m);
+}
+
+/** The other side's answer to the first call of method `m` made by `from`, once it has come. */
+export function answerTo(
+  log: readonly HostLogEntry[],
+  from: HostLogEntry['from'],
+  m: string,
+): Record<string, unknown> | undefined {
+  const id = log[callIndex(log, from, m)]?.env['id'];
+  if (id === undefined) return undefined;
+  return log.find((e) => e.from !== from && e.env['t'] !== 'call' && e.env['id'] === id)?.env;
+}
+
 export function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.calls());
+}
+
+/** The arguments of the module's calls of one host method, in order. */
+export async function callsOf(page: Page, method: string): Promise<unknown[]> {
+  return (await hostCalls(page)).filter((c) => c.m === method).map((c) => c.a);
 }
 
 export function hostListening(page: Page): Promise<boolean> {
@@ -165,10 +198,71 @@ export function hostSend(
   m: string,
   a: unknown = null,
 ): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    ([c, mm, aa]) => (window as unknown as HostWindow).__mvtFakeHost.send(c as string, mm as string, aa),
-    [ch, m, a] as const,
-  );
+  return page.evaluate(([c, mm, aa]) => (window as unknown as HostWindow).__mvtFakeHost.send(c, mm, aa), [
+    ch,
+    m,
+    a,
+  ] as const);
+}
+
+/** The host's user update ("sendUserInfo" on the main channel, the user as JSON text); the answer. */
+export function sendUserInfo(page: Page, user: unknown): Promise<Envelope> {
+  return page.evaluate((u) => (window as unknown as HostWindow).__mvtFakeHost.sendUserInfo(u), user);
+}
+
+/** A lifecycle state pushed by the host ("resumed", "inactive", "paused", "detached"); the answer. */
+export function lifecycle(page: Page, state: string): Promise<Envelope> {
+  return page.evaluate((s) => (window as unknown as HostWindow).__mvtFakeHost.lifecycle(s), state);
+}
+
+/** The host's back press; the answer says whether the module handled it. */
+export function backPress(page: Page): Promise<Envelope> {
+  return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.backPress());
+}
+
+/** The picture addresses the fake host's savePic kept, in order. */
+export function savedPics(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as HostWindow).__mvtFakeHost.savedPics());
+}
+
+type HooksWindow = Pick<PageGlobals, '__mvtTest'>;
+
+/** Pushes a route by name over what is shown (resolves at once; tests/e2e/start.ts waits for it). */
+export function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(([n, a]) => (window as unknown as HooksWindow).__mvtTest.pushNamed(n, a), [
+    name,
+    args,
+  ] as const);
+}
+
+/** Pops the top page, as the host's back press does; false when there is none to pop. */
+export function popRoute(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as HooksWindow).__mvtTest.pop());
+}
+
+/** The root navigator's route names, bottom first, as the navigator holds them. */
+export function routeNames(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(() => (window as unknown as HooksWindow).__mvtTest.routeNames());
+}
+
+/** The top route's arguments in their JSON form; null without any. */
+export function topRouteArguments(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as HooksWindow).__mvtTest.topRouteArguments());
+}
+
+/** Selects a tab of the main screen, as its tab bar does. */
+export function setTabIndex(page: Page, index: number): Promise<void> {
+  return page.evaluate((i) => (window as unknown as HooksWindow).__mvtTest.setTabIndex(i), index);
+}
+
+/** The module's user without its tokens; null before the root view was built. */
+export function userState(page: Page): Promise<ReturnType<MvtTestHooks['userState']>> {
+  return page.evaluate(() => (window as unknown as HooksWindow).__mvtTest.userState());
+}
+
+/** The start-up values in force (environment, unique id, category flag, embedded or not). */
+export function appInfo(page: Page): Promise<ReturnType<MvtTestHooks['appInfo']>> {
+  return page.evaluate(() => (window as unknown as HooksWindow).__mvtTest.appInfo());
 }
 
 /** Waits until the module's end-to-end hooks (dev/e2e/test_hooks.tsx) are installed and the root view is built. */

@@ -3,21 +3,34 @@ import { join } from 'node:path';
 import { type Page } from '@playwright/test';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import {
+  BACK_PRESS_CHANNEL,
+  ERROR_CHANNEL,
+  FORUM_CHANNEL,
+  FORUM_EVENT_CHANNEL,
+  LIFECYCLE_CHANNEL,
+  MAIN_CHANNEL,
+  STATUS_BAR_CHANNEL,
+} from './channels';
+import {
+  appInfo,
+  backPress,
+  callsOf,
   expect,
   test,
   EMPTY_PAGE_TEXT,
-  ERROR_CHANNEL,
   hostCalls,
   hostListening,
   hostLog,
-  installFakeHost,
-  MAIN_CHANNEL,
+  lifecycle,
   pageAtRest,
+  pushNamed,
   ROUTE_PREFIX,
   routeStack,
-  waitForTestHooks,
+  savedPics,
   type FakeHostConfig,
+  type PageGlobals,
 } from './fixtures';
+import { loadInHost, startInHost, startStandAlone, SUITE_SERVER } from './start';
 
 const APP_PATHS = [
   '/platformHome',
@@ -36,14 +49,11 @@ const APP_PATHS = [
 ];
 const PLAIN_PORT = Number(process.env['E2E_PLAIN_PORT'] ?? 4318);
 
-type TestWindow = {
-  __mvtTest: {
-    pushNamed(name: string, args?: unknown): void;
-    appInfo(): { appEnv: string; uniqueId: string; showMasterStyleCategory: boolean; embedded: boolean };
-    bridge(): { jumpToZixun(): void };
-    openCrashTestPage(): void;
-  };
-};
+/** What the module sent to the host's crash reporter. */
+const crashReports = async (page: Page) => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+
+const openCrashTestPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as PageGlobals).__mvtTest.openCrashTestPage());
 
 async function launcherButtons(page: Page): Promise<string[]> {
   const buttons = page.getByRole('button');
@@ -75,12 +85,8 @@ test.describe('stand-alone', () => {
 
   for (const name of [`${ROUTE_PREFIX}/nowhere`, '/masterDetail']) {
     test(`the name ${name} opens the fallback page`, async ({ page }) => {
-      await page.goto('/');
-      await waitForTestHooks(page);
-      await page.evaluate(
-        (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n, { masterId: 1 }),
-        name,
-      );
+      await startStandAlone(page, SUITE_SERVER);
+      await pushNamed(page, name, { masterId: 1 });
       await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
     });
   }
@@ -88,16 +94,13 @@ test.describe('stand-alone', () => {
   test('a tap handler that throws leaves the module running', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await waitForTestHooks(page);
-    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.openCrashTestPage());
+    await startStandAlone(page, SUITE_SERVER);
+    await openCrashTestPage(page);
     const button = page.getByRole('button', { name: 'throw in a tap handler' });
     await button.click();
     await button.click();
     await expect.poll(() => errors).toEqual(['tap handler failed', 'tap handler failed']);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo().embedded)).toBe(
-      false,
-    );
+    expect((await appInfo(page)).embedded).toBe(false);
   });
 });
 
@@ -120,8 +123,7 @@ test.describe('default build from a plain static server', () => {
 
 test.describe('embedded in the fake host', () => {
   test('listens first, posts getAppInfo first, and opens the tab screen', async ({ page }) => {
-    await installFakeHost(page);
-    await page.goto('/');
+    await loadInHost(page, SUITE_SERVER);
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     expect(await hostListening(page)).toBe(true);
     const log = await hostLog(page);
@@ -134,17 +136,28 @@ test.describe('embedded in the fake host', () => {
     await expect(page.getByText(EMPTY_PAGE_TEXT)).toHaveCount(0);
   });
 
+  test('the fake host names every channel as the module does', async ({ page }) => {
+    await startInHost(page, SUITE_SERVER);
+    expect(await page.evaluate(() => (window as unknown as PageGlobals).__mvtFakeHost.channels)).toEqual({
+      main: MAIN_CHANNEL,
+      forum: FORUM_CHANNEL,
+      forumEvents: FORUM_EVENT_CHANNEL,
+      errors: ERROR_CHANNEL,
+      lifecycle: LIFECYCLE_CHANNEL,
+      backPress: BACK_PRESS_CHANNEL,
+      statusBar: STATUS_BAR_CHANNEL,
+    });
+  });
+
   test('iOS: posts through the webkit handler and opens the tab screen', async ({ page }) => {
-    await installFakeHost(page, { platform: 'ios' });
-    await page.goto('/');
+    await loadInHost(page, SUITE_SERVER, { platform: 'ios' });
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     expect((await hostCalls(page))[0]).toEqual({ ch: MAIN_CHANNEL, m: 'getAppInfo', a: null });
     expect(await routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
   });
 
   test('a transport without the library object runs stand-alone', async ({ page }) => {
-    await installFakeHost(page, { library: false });
-    await page.goto('/');
+    await loadInHost(page, SUITE_SERVER, { library: false });
     await launcherButtons(page);
     expect((await hostCalls(page)).filter((c) => c.ch === MAIN_CHANNEL)).toEqual([]);
   });
@@ -179,10 +192,8 @@ test.describe('embedded in the fake host', () => {
   ];
   for (const [label, config, expected] of cases) {
     test(`handshake: ${label}`, async ({ page }) => {
-      await installFakeHost(page, { ...config, silent: ['getAppInfo'] });
-      await page.goto('/');
-      await waitForTestHooks(page);
-      expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo())).toEqual({
+      await startInHost(page, SUITE_SERVER, { ...config, silent: ['getAppInfo'] });
+      expect(await appInfo(page)).toEqual({
         ...expected,
         embedded: true,
       });
@@ -204,27 +215,21 @@ test.describe('embedded in the fake host', () => {
       { appEnv: 'test', uniqueId: 'uid-host', showMasterStyleCategory: true },
     ],
   ];
-  for (const [label, appInfo, expected] of answers) {
+  for (const [label, answer, expected] of answers) {
     test(`getAppInfo answer with ${label}`, async ({ page }) => {
-      await installFakeHost(page, {
+      await startInHost(page, SUITE_SERVER, {
         greetAM: '{"env":"rdtest","tovaroUniqueID":"uid-am","showMasterStyleCategory":false}',
-        appInfo,
+        appInfo: answer,
       });
-      await page.goto('/');
-      await waitForTestHooks(page);
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as TestWindow).__mvtTest.appInfo()))
-        .toEqual({ ...expected, embedded: true });
+      await expect.poll(() => appInfo(page)).toEqual({ ...expected, embedded: true });
     });
   }
 
   test('a tap handler that throws gives exactly one crash report with both keys', async ({ page }) => {
-    await installFakeHost(page);
-    await page.goto('/');
-    await waitForTestHooks(page);
-    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.openCrashTestPage());
+    await startInHost(page, SUITE_SERVER);
+    await openCrashTestPage(page);
     await page.getByRole('button', { name: 'throw in a tap handler' }).click();
-    const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+    const reports = () => crashReports(page);
     await expect.poll(async () => (await reports()).length).toBe(1);
     await pageAtRest(page);
     const [report] = await reports();
@@ -239,14 +244,12 @@ test.describe('embedded in the fake host', () => {
     test(`a call the host has no handler for is reported once (crash reporter ${reporter})`, async ({
       page,
     }) => {
-      await installFakeHost(page, {
+      await startInHost(page, SUITE_SERVER, {
         unhandled:
           reporter === 'handled' ? ['jumpToZixun'] : ['jumpToZixun', `${ERROR_CHANNEL}#postCatchedException`],
       });
-      await page.goto('/');
-      await waitForTestHooks(page);
-      await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.bridge().jumpToZixun());
-      const reports = async () => (await hostCalls(page)).filter((c) => c.ch === ERROR_CHANNEL);
+      await page.evaluate(() => (window as unknown as PageGlobals).__mvtTest.bridge().jumpToZixun());
+      const reports = () => crashReports(page);
       await expect.poll(async () => (await reports()).length).toBe(1);
       await pageAtRest(page);
       const all = await reports();
@@ -260,49 +263,30 @@ test.describe('embedded in the fake host', () => {
   test("the host's back press pops a pushed page and says so; on the tab screen it warns, then lets the host leave", async ({
     page,
   }) => {
-    await installFakeHost(page);
-    await page.goto('/');
-    await waitForTestHooks(page);
-    await page.evaluate(
-      (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
-      `${ROUTE_PREFIX}/mine`,
-    );
+    await startInHost(page, SUITE_SERVER);
+    await pushNamed(page, `${ROUTE_PREFIX}/mine`);
     await expect
       .poll(() => routeStack(page))
       .toEqual([`${ROUTE_PREFIX}/platformHome`, `${ROUTE_PREFIX}/mine`]);
-    const send = (state: string) =>
-      page.evaluate(
-        (s) =>
-          (
-            window as unknown as {
-              __mvtFakeHost: { backPress(): Promise<unknown>; lifecycle(s: string): Promise<unknown> };
-            }
-          ).__mvtFakeHost[s === 'back' ? 'backPress' : 'lifecycle'](s),
-        state,
-      );
-    expect(await send('back')).toMatchObject({ t: 'ok', r: true });
+    expect(await backPress(page)).toMatchObject({ t: 'ok', r: true });
     await expect.poll(() => routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`]);
     // The tab screen's own rule: the first press warns, a second one at once is the host's.
-    expect(await send('back')).toMatchObject({ t: 'ok', r: true });
-    expect(await send('back')).toMatchObject({ t: 'ok', r: false });
-    expect(await send('paused')).toMatchObject({ t: 'ok', r: null });
-    expect(await send('asleep')).toMatchObject({ t: 'err', code: 'bad-argument' });
+    expect(await backPress(page)).toMatchObject({ t: 'ok', r: true });
+    expect(await backPress(page)).toMatchObject({ t: 'ok', r: false });
+    expect(await lifecycle(page, 'paused')).toMatchObject({ t: 'ok', r: null });
+    expect(await lifecycle(page, 'asleep')).toMatchObject({ t: 'err', code: 'bad-argument' });
   });
 
   test('ignores window message events: only the injected transport reaches it', async ({ page }) => {
-    await installFakeHost(page);
-    await page.goto('/');
-    await waitForTestHooks(page);
+    await startInHost(page, SUITE_SERVER);
     // A name without a page opens EmptyPage, which talks to nobody; the home tab beneath talks to
     // the host on its own, so what counts is that nothing answers the window's message.
-    await page.evaluate(
-      (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
-      `${ROUTE_PREFIX}/noSuchPage`,
-    );
+    await pushNamed(page, `${ROUTE_PREFIX}/noSuchPage`);
     await expect.poll(() => routeStack(page)).toHaveLength(2);
     await expect(page.getByText(EMPTY_PAGE_TEXT).last()).toBeVisible();
     await page.evaluate(() => {
-      const call = { t: 'call', id: 'w1', ch: 'mvt.transport/backPress', m: 'backPress', a: null };
+      const ch = (window as unknown as PageGlobals).__mvtFakeHost.channels['backPress'];
+      const call = { t: 'call', id: 'w1', ch, m: 'backPress', a: null };
       window.postMessage(JSON.stringify(call), '*');
       window.postMessage(call, '*');
     });
@@ -312,9 +296,7 @@ test.describe('embedded in the fake host', () => {
   });
 
   test('the fake host saves only images from its allowed hosts, answering a bool', async ({ page }) => {
-    await installFakeHost(page);
-    await page.goto('/');
-    await waitForTestHooks(page);
+    await startInHost(page, SUITE_SERVER);
     const own = new URL(page.url()).origin;
     const other = own.replace('127.0.0.1', 'localhost');
     const cases: ReadonlyArray<readonly [string, boolean, string]> = [
@@ -326,22 +308,14 @@ test.describe('embedded in the fake host', () => {
     ];
     for (const [picPath, saved, reason] of cases) {
       const answer = await page.evaluate(
-        (p) => (window as unknown as SaveWindow).__mvtTest.hollin().savePic(p),
+        (p) => (window as unknown as PageGlobals).__mvtTest.hollin().savePic(p),
         picPath,
       );
       expect(answer, picPath).toBe(saved);
       const notes = (await hostLog(page)).filter((e) => e.env['t'] === 'note').map((e) => e.env);
       expect(notes.at(-1)).toEqual({ t: 'note', m: 'savePic', picPath, saved, reason });
     }
-    const calls = (await hostCalls(page)).filter((c) => c.m === 'savePic');
-    expect(calls.map((c) => c.a)).toEqual(cases.map(([picPath]) => ({ picPath })));
-    expect(await page.evaluate(() => (window as unknown as SaveWindow).__mvtFakeHost.savedPics())).toEqual([
-      cases[0]?.[0],
-    ]);
+    expect(await callsOf(page, 'savePic')).toEqual(cases.map(([picPath]) => ({ picPath })));
+    expect(await savedPics(page)).toEqual([cases[0]?.[0]]);
   });
 });
-
-type SaveWindow = {
-  __mvtTest: { hollin(): { savePic(picPath: string): Promise<boolean | null> } };
-  __mvtFakeHost: { savedPics(): string[] };
-};

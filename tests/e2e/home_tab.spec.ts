@@ -1,21 +1,27 @@
 import type { Page } from '@playwright/test';
+import { BACK_PRESS_CHANNEL, LIFECYCLE_CHANNEL, MAIN_CHANNEL, STATUS_BAR_CHANNEL } from './channels';
 import {
+  callsOf,
   expect,
   hostCalls,
   hostSend,
-  installFakeHost,
-  MAIN_CHANNEL,
+  lifecycle,
   pageAtRest,
+  popRoute,
+  pushNamed,
   ROUTE_PREFIX,
   routeStack,
   screenshotWhenStill,
+  setTabIndex,
   test,
-  waitForTestHooks,
+  topRouteArguments,
   type FakeHostConfig,
   type HostCall,
 } from './fixtures';
 import { ownBackend } from './own_backend';
+import { AdPaths, CoursePaths, ForumPaths } from './paths';
 import { decodePng } from './pixels';
+import { loggedIn, startInHost } from './start';
 import { Touch } from './touch';
 
 /**
@@ -30,12 +36,14 @@ const app = ownBackend();
 
 const MAIN = `${ROUTE_PREFIX}/platformHome`;
 const INTRO = `${ROUTE_PREFIX}/liveDetailIntro`;
-const LIVE_PATH = '/app/course/homePage/pageLiveCourse';
-const MASTER_PATH = '/app/course/teacher/homeMasterPage';
-const TRAINING_PATH = '/app/course/homePage/homeTrainingCourse';
-const BANNER_PATH = '/app/ad/getAppAdPositions';
-const SKU_PATH = '/api/topic/findSkuAndCateName';
+const LIVE_PATH = CoursePaths.pageLiveCourse;
+const MASTER_PATH = CoursePaths.homeMasterPage;
+const TRAINING_PATH = CoursePaths.homeTrainingCourse;
+const BANNER_PATH = AdPaths.getAppAdPositions;
+const SKU_PATH = ForumPaths.findSkuAndCateName;
 const STARTUP = new Set(['getAppInfo', 'getUserInfo']);
+/** The transport's own topics, beside the application channels. */
+const TRANSPORT = new Set([LIFECYCLE_CHANNEL, BACK_PRESS_CHANNEL, STATUS_BAR_CHANNEL]);
 
 const member = {
   userId: 6101,
@@ -48,50 +56,21 @@ const member = {
   tovaroUserId: 6102,
   tovaroUserToken: 'ftok-home-e2e-2b90',
 };
-const asHost = (user: Record<string, unknown> = member): FakeHostConfig => ({
-  user,
-  greetUM: JSON.stringify(user),
-});
-
-type TestWindow = {
-  __mvtTest: {
-    pushNamed(name: string, args?: unknown): void;
-    pop(): boolean;
-    routeNames(): Array<string | null>;
-    topRouteArguments(): unknown;
-    setTabIndex(index: number): void;
-  };
-  __mvtFakeHost: {
-    sendUserInfo(u: unknown): Promise<Record<string, unknown>>;
-    lifecycle(state: string): Promise<Record<string, unknown>>;
-  };
-};
 
 const home = (page: Page) => page.getByTestId('home-page');
 
 /** The module started as the host starts it; the home tab shows its lecturers. */
 async function start(page: Page, config: FakeHostConfig = {}, ready = true): Promise<void> {
-  await installFakeHost(page, config);
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
+  await startInHost(page, app, config);
   await expect(home(page)).toBeVisible();
   if (ready) await expect(home(page).getByText('讲师风采')).toBeVisible();
 }
 
-const routeNames = (page: Page) => routeStack(page);
-const topArguments = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__mvtTest.topRouteArguments());
-const pop = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
-const lifecycle = (page: Page, state: string) =>
-  page.evaluate((s) => (window as unknown as TestWindow).__mvtFakeHost.lifecycle(s), state);
-const setTab = (page: Page, index: number) =>
-  page.evaluate((i) => (window as unknown as TestWindow).__mvtTest.setTabIndex(i), index);
-
 /** The module's actions on the host, without the start-up calls. */
 async function actions(page: Page): Promise<HostCall[]> {
-  return (await hostCalls(page)).filter((c) => !STARTUP.has(c.m) && !c.ch.startsWith('mvt.transport/'));
+  return (await hostCalls(page)).filter((c) => !STARTUP.has(c.m) && !TRANSPORT.has(c.ch));
 }
-const requests = (path: string) => app.control.requests.filter((r) => r.path === path).length;
+const requests = (path: string) => app.served(path).length;
 
 // The home card's course, placed in time by the test (local times, as the back end writes them).
 const BEGIN = '2026-05-01 19:30:00';
@@ -138,7 +117,7 @@ test.describe('the live card', () => {
   for (const [name, course, index, badge, button] of cases) {
     test(`${name}: badge "${badge}", button "${button}"`, async ({ page }) => {
       app.control.setFault(LIVE_PATH, { data: course() });
-      await start(page, asHost());
+      await start(page, loggedIn(member));
       await expect(liveButton(page)).toHaveText(button);
       await expect(liveBadge(page)).toHaveAttribute('data-live-badge', String(index));
       await expect(liveBadge(page)).toHaveText(badge);
@@ -152,21 +131,16 @@ test.describe('the live card', () => {
     page,
   }) => {
     app.control.setFault(LIVE_PATH, { data: liveCourse(BEGIN_S - 600) });
-    app.control.setFault('/app/course/liveSectionSub/subscribe', { code: '700001', times: 1 });
-    await start(page, asHost());
+    app.control.setFault(CoursePaths.subscribe, { code: '700001', times: 1 });
+    await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     await touch.tapOn(liveButton(page));
-    await expect
-      .poll(async () => (await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a))
-      .toEqual(['预约失败']);
+    await expect.poll(() => callsOf(page, 'showToast')).toEqual(['预约失败']);
     await expect(liveButton(page)).toHaveText('预约');
     await touch.tapOn(liveButton(page));
     await expect(liveButton(page)).toHaveText('已预约');
-    expect((await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a)).toEqual([
-      '预约失败',
-      '预约成功',
-    ]);
-    const posts = app.control.requests.filter((r) => r.path === '/app/course/liveSectionSub/subscribe');
+    expect(await callsOf(page, 'showToast')).toEqual(['预约失败', '预约成功']);
+    const posts = app.served(CoursePaths.subscribe);
     expect(posts.map((r) => [r.params['sectionId'], r.params['userId']])).toEqual([
       [String(COMING_SECTION), String(member.userId)],
       [String(COMING_SECTION), String(member.userId)],
@@ -178,7 +152,7 @@ test.describe('the live card', () => {
     await start(page);
     await (await Touch.of(page)).tapOn(liveButton(page));
     await expect.poll(async () => (await actions(page)).map((c) => c.m)).toContain('goLogin');
-    expect(requests('/app/course/liveSectionSub/cancelSubscribe')).toBe(0);
+    expect(requests(CoursePaths.cancelSubscribe)).toBe(0);
   });
 
   test('on air: a member enters the live room, a non-member is offered membership; the prompt once', async ({
@@ -186,7 +160,7 @@ test.describe('the live card', () => {
     browser,
   }) => {
     app.control.setFault(LIVE_PATH, { data: liveCourse(BEGIN_S + 60) });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     await (await Touch.of(page)).tapOn(liveButton(page));
     await expect.poll(async () => (await actions(page)).map((c) => c.m)).toContain('jumpToLiving');
     const calls = await actions(page);
@@ -208,7 +182,7 @@ test.describe('the live card', () => {
 
     const context = await browser.newContext({ hasTouch: true, viewport: { width: 375, height: 812 } });
     const other = await context.newPage();
-    await start(other, asHost({ ...member, vipType: 0 }));
+    await start(other, loggedIn({ ...member, vipType: 0 }));
     await (await Touch.of(other)).tapOn(liveButton(other));
     await expect.poll(async () => (await actions(other)).map((c) => c.m)).toContain('buyVipDialog');
     expect((await actions(other)).map((c) => c.m)).not.toContain('jumpToLiving');
@@ -217,7 +191,7 @@ test.describe('the live card', () => {
 
   test('over: the playback opens at the whole seconds watched', async ({ page }) => {
     app.control.setFault(LIVE_PATH, { data: liveCourse(END_S + 60) });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     await (await Touch.of(page)).tapOn(liveButton(page));
     await expect.poll(async () => (await actions(page)).map((c) => c.m)).toContain('jumpToRecord');
     const record = (await actions(page)).find((c) => c.m === 'jumpToRecord');
@@ -231,7 +205,7 @@ test.describe('the live card', () => {
   test('the card’s rounded bottom corners stand on the page: no square of the panel’s shadow behind them', async ({
     page,
   }) => {
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const card = liveSection(page).getByTestId('home-live-panel').locator('..');
     const box = (await card.boundingBox())!;
     // The card's outermost pixel columns and its last pixel row.
@@ -276,20 +250,20 @@ test.describe('the live card', () => {
 
   test('the media and the panel open the section’s introduction', async ({ page }) => {
     app.control.setFault(LIVE_PATH, { data: liveCourse(BEGIN_S - 600) });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     await touch.tapOn(liveSection(page).getByRole('button', { name: '直播课封面' }));
-    await expect.poll(() => routeNames(page)).toEqual([MAIN, INTRO]);
-    expect(await topArguments(page)).toEqual({ liveSectionId: COMING_SECTION });
-    await pop(page);
-    await expect.poll(() => routeNames(page)).toEqual([MAIN]);
+    await expect.poll(() => routeStack(page)).toEqual([MAIN, INTRO]);
+    expect(await topRouteArguments(page)).toEqual({ liveSectionId: COMING_SECTION });
+    await popRoute(page);
+    await expect.poll(() => routeStack(page)).toEqual([MAIN]);
     await touch.tapOn(liveSection(page).getByText('林慧敏'));
-    await expect.poll(() => routeNames(page)).toEqual([MAIN, INTRO]);
-    expect(await topArguments(page)).toEqual({ liveSectionId: COMING_SECTION });
+    await expect.poll(() => routeStack(page)).toEqual([MAIN, INTRO]);
+    expect(await topRouteArguments(page)).toEqual({ liveSectionId: COMING_SECTION });
   });
 
   test('"查看更多" switches to the live-course tab', async ({ page }) => {
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     await (await Touch.of(page)).tapOn(home(page).getByRole('button', { name: '直播课查看更多' }));
     const nav = page.getByRole('navigation', { name: '主导航' });
     const label = nav
@@ -303,36 +277,36 @@ test.describe('the live card', () => {
 test('"jumpToLivingDetial" {"id": 123} opens section 123, answered when it closes; {} opens the no-data page', async ({
   page,
 }) => {
-  await start(page, asHost());
+  await start(page, loggedIn(member));
   const answer = hostSend(page, MAIN_CHANNEL, 'jumpToLivingDetial', { id: 123 });
   let answered = false;
   void answer.then(() => (answered = true));
-  await expect.poll(() => routeNames(page)).toEqual([MAIN, INTRO]);
-  expect(await topArguments(page)).toEqual({ liveSectionId: 123 });
+  await expect.poll(() => routeStack(page)).toEqual([MAIN, INTRO]);
+  expect(await topRouteArguments(page)).toEqual({ liveSectionId: 123 });
   await pageAtRest(page);
   expect(answered).toBe(false);
-  await pop(page);
+  await popRoute(page);
   expect(await answer).toMatchObject({ t: 'ok', r: null });
-  await expect.poll(() => routeNames(page)).toEqual([MAIN]);
+  await expect.poll(() => routeStack(page)).toEqual([MAIN]);
 
   void hostSend(page, MAIN_CHANNEL, 'jumpToLivingDetial', {});
-  await expect.poll(() => routeNames(page)).toEqual([MAIN, INTRO]);
-  expect(await topArguments(page)).toEqual({ liveSectionId: 0 });
+  await expect.poll(() => routeStack(page)).toEqual([MAIN, INTRO]);
+  expect(await topRouteArguments(page)).toEqual({ liveSectionId: 0 });
   await expect(
     page
       .locator(`[data-route="${INTRO}"]`)
       .getByText(/暂无|没有/)
       .first(),
   ).toBeVisible();
-  await pop(page);
-  await expect.poll(() => routeNames(page)).toEqual([MAIN]);
+  await popRoute(page);
+  await expect.poll(() => routeStack(page)).toEqual([MAIN]);
 
   expect(await hostSend(page, MAIN_CHANNEL, 'jumpToLivingDetial', { id: '123' })).toMatchObject({ t: 'err' });
   expect(await hostSend(page, MAIN_CHANNEL, 'jumpToLivingDetial', { id: 2 ** 53 })).toMatchObject({
     t: 'err',
   });
   await pageAtRest(page);
-  expect(await routeNames(page)).toEqual([MAIN]);
+  expect(await routeStack(page)).toEqual([MAIN]);
 });
 
 const lecturerRow = (page: Page) =>
@@ -355,7 +329,7 @@ test.describe('lecturers, training and practice', () => {
     app.control.setFault(MASTER_PATH, {
       data: [0, 1, 2, 3, 4, 5, 6].map((i) => (i === 1 ? lecturer(i, 'httpx://a/b.png') : lecturer(i))),
     });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     const card = (i: number) => home(page).locator(`[data-lecturer-index="${i}"]`);
     // A photo address that is not http(s) shows the placeholder.
@@ -366,20 +340,20 @@ test.describe('lecturers, training and practice', () => {
     await lecturerRow(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(card(6)).toBeInViewport();
     await touch.tapOn(card(6));
-    await expect.poll(() => routeNames(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterDetail`]);
-    expect(await topArguments(page)).toEqual({ masterId: 906, indexInList: 1 });
-    await pop(page);
-    await expect.poll(() => routeNames(page)).toEqual([MAIN]);
+    await expect.poll(() => routeStack(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterDetail`]);
+    expect(await topRouteArguments(page)).toEqual({ masterId: 906, indexInList: 1 });
+    await popRoute(page);
+    await expect.poll(() => routeStack(page)).toEqual([MAIN]);
     await touch.tapOn(home(page).getByRole('button', { name: '讲师风采查看更多' }));
-    await expect.poll(() => routeNames(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterStyle`]);
-    expect(await topArguments(page)).toBeNull();
+    await expect.poll(() => routeStack(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterStyle`]);
+    expect(await topRouteArguments(page)).toBeNull();
   });
 
   test('a long lecturer row builds its cards as they come into view, 16 before the first and after the last', async ({
     page,
   }) => {
     app.control.setFault(MASTER_PATH, { data: Array.from({ length: 60 }, (_, i) => lecturer(i)) });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const cards = home(page).locator('[data-lecturer-index]');
     await expect(home(page).locator('[data-lecturer-index="0"]')).toBeVisible();
     const row = lecturerRow(page);
@@ -393,7 +367,7 @@ test.describe('lecturers, training and practice', () => {
     const first = await home(page).locator('[data-lecturer-index="0"]').elementHandle();
     await row.evaluate((el) => el.scrollBy({ left: 60 }));
     await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(60);
-    expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await first.evaluate((el) => el.isConnected)).toBe(true);
     // At the end: the last card, 16 before the row's end, and the first ones let go.
     await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     const last = home(page).locator('[data-lecturer-index="59"]');
@@ -409,7 +383,7 @@ test.describe('lecturers, training and practice', () => {
   async function startWithPhotosDown(page: Page) {
     app.control.setFault(MASTER_PATH, { data: DOWN_PHOTOS.map((i) => lecturer(i)) });
     for (const i of DOWN_PHOTOS) app.control.setFault(`/img/l${i}.png`, { drop: true });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const photos = home(page).locator('[data-lecturer-index] [data-load]');
     await expect(photos).toHaveCount(DOWN_PHOTOS.length);
     for (const photo of await photos.all()) await expect(photo).toHaveAttribute('data-load', 'error');
@@ -442,7 +416,7 @@ test.describe('lecturers, training and practice', () => {
   test('a training row hands its course to the host; "查看更多" switches to the practice tab', async ({
     page,
   }) => {
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     const row = home(page).locator('[data-training-id]').first();
     await row.scrollIntoViewIfNeeded();
@@ -473,10 +447,10 @@ test.describe('lecturers, training and practice', () => {
         { typeName: '出纳问题', cateTopicList: [topic(6, 42)] },
       ],
     });
-    app.control.setFault('/api/resource/topic/getTodayTopicPageNum', {
+    app.control.setFault(ForumPaths.getTodayTopicPageNum, {
       data: [{ today: 12, total: 100001, online: 3 }],
     });
-    await start(page, asHost());
+    await start(page, loggedIn(member));
     const touch = await Touch.of(page);
     const section = home(page).getByTestId('home-practice-section');
     await section.scrollIntoViewIfNeeded();
@@ -487,9 +461,7 @@ test.describe('lecturers, training and practice', () => {
     await expect(first.getByText('37阅读').first()).toBeVisible();
 
     await touch.tapOn(section.getByRole('button', { name: '查看答案' }));
-    await expect
-      .poll(async () => (await actions(page)).filter((c) => c.m === 'openTopicDetail').map((c) => c.a))
-      .toHaveLength(1);
+    await expect.poll(() => callsOf(page, 'openTopicDetail')).toHaveLength(1);
     const open = (await actions(page)).find((c) => c.m === 'openTopicDetail');
     expect(open?.a).toMatchObject({ topicTypeName: '实操问答' });
     expect(typeof (open?.a as { topicId: unknown }).topicId).toBe('number');
@@ -507,7 +479,7 @@ test.describe('lecturers, training and practice', () => {
     await expect(section.locator('[data-pager-index="1"]').getByText('出纳问题')).toBeVisible();
     await expect(section.locator('[data-pager-index="1"] [data-counter]')).toHaveCount(0);
     await touch.tapOn(section.getByRole('button', { name: '出纳问题查看更多' }));
-    await expect.poll(async () => (await routeNames(page)).length).toBe(2);
+    await expect.poll(async () => (await routeStack(page)).length).toBe(2);
     await expect(page.locator('[data-route]').last().getByText('出纳问题').first()).toBeVisible();
   });
 });
@@ -515,7 +487,7 @@ test.describe('lecturers, training and practice', () => {
 test('a pull-down ends when the three sections are back; offline it toasts and loads nothing', async ({
   page,
 }) => {
-  await start(page, asHost());
+  await start(page, loggedIn(member));
   const touch = await Touch.of(page);
   const scroller = home(page).locator('[data-refresh-status]');
   const before = requests(LIVE_PATH);
@@ -531,9 +503,7 @@ test('a pull-down ends when the three sections are back; offline it toasts and l
   await page.context().setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await touch.drag(200, 200, 600, 20);
-  await expect
-    .poll(async () => (await actions(page)).filter((c) => c.m === 'showToast').map((c) => c.a))
-    .toContain('网络连接已经断开，请检查网络后重试');
+  await expect.poll(() => callsOf(page, 'showToast')).toContain('网络连接已经断开，请检查网络后重试');
   expect(requests(LIVE_PATH)).toBe(before + 1);
   await page.context().setOffline(false);
 });
@@ -543,24 +513,21 @@ test('a resume on the home tab reloads the three sections; a return from a pushe
 }) => {
   // Running, not paused: the clock only jumps past the reload's once-a-second rule below.
   await page.clock.install();
-  await start(page, asHost());
+  await start(page, loggedIn(member));
   const counts = () => [requests(LIVE_PATH), requests(MASTER_PATH), requests(TRAINING_PATH)];
   const [live] = counts();
   await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
   await expect.poll(() => requests(LIVE_PATH)).toBe(live! + 1);
-  await setTab(page, 4);
+  await setTabIndex(page, 4);
   await page.clock.fastForward(1100);
   await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
   await pageAtRest(page);
   expect(requests(LIVE_PATH)).toBe(live! + 1);
-  await page.evaluate(
-    (n) => (window as unknown as TestWindow).__mvtTest.pushNamed(n),
-    `${ROUTE_PREFIX}/masterStyle`,
-  );
-  await expect.poll(() => routeNames(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterStyle`]);
-  await pop(page);
+  await pushNamed(page, `${ROUTE_PREFIX}/masterStyle`);
+  await expect.poll(() => routeStack(page)).toEqual([MAIN, `${ROUTE_PREFIX}/masterStyle`]);
+  await popRoute(page);
   await expect.poll(() => requests(LIVE_PATH)).toBe(live! + 2);
   await expect.poll(() => requests(TRAINING_PATH)).toBeGreaterThanOrEqual(counts()[2]!);
 });
@@ -574,7 +541,7 @@ test('bad replies: a section whose reply is malformed or a failure is hidden whi
     data: [{ id: 1, courseIntroduce: 'x', coverImgUrl: '', clicks: 1 }],
   });
   app.control.setFault(BANNER_PATH, { status: 500 });
-  await start(page, asHost(), false);
+  await start(page, loggedIn(member), false);
   await expect(home(page).locator('[data-page-state="content"]')).toBeVisible();
   const practice = home(page).getByTestId('home-practice-section');
   await expect(practice.getByText('实操答疑')).toBeVisible();
@@ -592,7 +559,7 @@ test('a poster address that is not http(s) shows its placeholder', async ({ page
   app.control.setFault(BANNER_PATH, {
     data: [{ id: 1, imgUrl: 'httpx://a/b.png', title: '坏地址', loginStatus: 0 }],
   });
-  await start(page, asHost());
+  await start(page, loggedIn(member));
   const poster = home(page).getByTestId('home-banner').locator('[data-load]').first();
   await expect(poster).toHaveAttribute('data-load', 'error');
   await expect(poster).toHaveAttribute('data-src', '');
@@ -612,7 +579,7 @@ test('logged out: the free-VIP bar fades in and "去领取" asks for login; logg
 
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 375, height: 812 } });
   const other = await context.newPage();
-  await start(other, asHost());
+  await start(other, loggedIn(member));
   await expect(home(other).getByTestId('free-vip-bar')).toHaveCount(0);
   await (await Touch.of(other)).tapOn(home(other).getByRole('button', { name: '咨询' }));
   await expect
@@ -624,7 +591,7 @@ test('logged out: the free-VIP bar fades in and "去领取" asks for login; logg
 test('screenshots: loading, content logged in, logged out, the practice section', async ({ page }) => {
   for (const path of [LIVE_PATH, MASTER_PATH, TRAINING_PATH])
     app.control.setFault(path, { delayMs: 60_000, times: 1 });
-  await start(page, asHost(), false);
+  await start(page, loggedIn(member), false);
   await page.screenshot({ path: 'test-results/home/home_loading.png' });
   app.control.releaseHeld();
   await expect(home(page).getByText('讲师风采')).toBeVisible();

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  hostLog,
-  installFakeHost,
-  ROUTE_PREFIX,
-  routeStack,
-  test,
-  type HostLogEntry,
-} from './fixtures';
+import { answerTo, backPress, callIndex, expect, hostLog, ROUTE_PREFIX, routeStack, test } from './fixtures';
 import { ownBackend } from './own_backend';
+import { loadInHost, loggedIn } from './start';
 
 /**
  * Host calls that a host sends as soon as the module has asked for its app information, before
@@ -33,51 +26,31 @@ const member = {
 
 const intro = (page: Page) => page.locator(`[data-route="${INTRO}"]:not([data-phase="exiting"])`).last();
 
-/** Where a message stands in the host's log. */
-function indexOf(log: HostLogEntry[], test: (e: HostLogEntry) => boolean): number {
-  return log.findIndex(test);
-}
-const hostCall = (m: string) => (e: HostLogEntry) =>
-  e.from === 'host' && e.env['t'] === 'call' && e.env['m'] === m;
-const moduleCall = (m: string) => (e: HostLogEntry) =>
-  e.from === 'module' && e.env['t'] === 'call' && e.env['m'] === m;
-function answerTo(log: HostLogEntry[], m: string): Record<string, unknown> | undefined {
-  const id = log.find(hostCall(m))?.env['id'];
-  return log.find((e) => e.from === 'module' && e.env['t'] !== 'call' && e.env['id'] === id)?.env;
-}
-
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: "jumpToLivingDetial" sent right after getAppInfo's answer opens the introduction, answered when it closes`, async ({
     page,
   }) => {
-    await installFakeHost(page, {
+    await loadInHost(page, app, {
       platform,
-      user: member,
-      greetUM: JSON.stringify(member),
+      ...loggedIn(member),
       afterAppInfo: [{ m: 'jumpToLivingDetial', a: { id: SECTION.id } }],
     });
-    await page.goto(`${app.url}/`);
     await expect(intro(page).getByText(SECTION.title).first()).toBeVisible();
     expect(await routeStack(page)).toEqual([MAIN, INTRO]);
 
     // The call came before the root view was built: the user system asks for the user then.
     const log = await hostLog(page);
-    expect(indexOf(log, moduleCall('getAppInfo'))).toBe(0);
-    expect(indexOf(log, hostCall('jumpToLivingDetial'))).toBeLessThan(
-      indexOf(log, moduleCall('getUserInfo')),
+    expect(callIndex(log, 'module', 'getAppInfo')).toBe(0);
+    expect(callIndex(log, 'host', 'jumpToLivingDetial')).toBeLessThan(
+      callIndex(log, 'module', 'getUserInfo'),
     );
-    expect(answerTo(log, 'jumpToLivingDetial')).toBeUndefined();
+    expect(answerTo(log, 'host', 'jumpToLivingDetial')).toBeUndefined();
     await page.screenshot({ path: test.info().outputPath(`cold-start-intro-${platform}.png`) });
 
     // Closing the introduction answers the call.
-    const back = await page.evaluate(() =>
-      (
-        window as unknown as { __mvtFakeHost: { backPress(): Promise<Record<string, unknown>> } }
-      ).__mvtFakeHost.backPress(),
-    );
-    expect(back).toMatchObject({ t: 'ok', r: true });
+    expect(await backPress(page)).toMatchObject({ t: 'ok', r: true });
     await expect
-      .poll(async () => answerTo(await hostLog(page), 'jumpToLivingDetial'))
+      .poll(async () => answerTo(await hostLog(page), 'host', 'jumpToLivingDetial'))
       .toMatchObject({
         t: 'ok',
         r: null,
@@ -89,19 +62,17 @@ for (const platform of ['android', 'ios'] as const) {
 test('a call at start for a method no screen installs is answered none once the first screen is up, never ok', async ({
   page,
 }) => {
-  await installFakeHost(page, {
-    user: member,
-    greetUM: JSON.stringify(member),
+  await loadInHost(page, app, {
+    ...loggedIn(member),
     afterAppInfo: [
       { m: 'finishLivingVodPost' },
       { m: 'sendUserInfo', a: JSON.stringify({ ...member, nickname: '新昵称' }) },
     ],
   });
-  await page.goto(`${app.url}/`);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect
-    .poll(async () => answerTo(await hostLog(page), 'finishLivingVodPost'))
+    .poll(async () => answerTo(await hostLog(page), 'host', 'finishLivingVodPost'))
     .toMatchObject({ t: 'none' });
   // A handler that start-up installs takes its held call.
-  expect(answerTo(await hostLog(page), 'sendUserInfo')).toMatchObject({ t: 'ok', r: null });
+  expect(answerTo(await hostLog(page), 'host', 'sendUserInfo')).toMatchObject({ t: 'ok', r: null });
 });

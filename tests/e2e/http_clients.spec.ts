@@ -1,15 +1,16 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { createServer, type ViteDevServer } from 'vite';
 import { DEV_SIGN_SALT } from '../../dev/dev_settings';
 import { startBackend, type Backend } from '../../dev/backend/server';
 import type { FixtureContext } from '../../dev/backend/fixture';
 import { liveCourse, sectionTimes } from '../../dev/backend/fixtures/course_data';
+import { CoursePaths, ForumPaths } from './paths';
+import { callProbe, openProbe as openProbePage, startDevServer, type DevServer } from './probe_pages';
 
 // The three clients in Chromium, built with the development settings (same-origin base URLs),
 // against dev/backend behind the dev server's forwarding, as `npm start` runs them.
 let backend: Backend;
-let server: ViteDevServer;
+let server: DevServer;
 let origin = '';
 
 test.beforeAll(async () => {
@@ -20,14 +21,8 @@ test.beforeAll(async () => {
       { target: backend.url, changeOrigin: true },
     ]),
   );
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  server = await startDevServer({ proxy });
+  origin = `http://127.0.0.1:${server.port}`;
 });
 
 test.afterAll(async () => {
@@ -52,12 +47,10 @@ type Probe = {
 
 async function openProbe(page: Page, consoleLines: string[]): Promise<void> {
   page.on('console', (m) => consoleLines.push(m.text()));
-  await page.goto(`${origin}/dev/http_probe/index.html`);
-  await expect(page.locator('#state')).toHaveText('ready');
+  await openProbePage(page, `${origin}/dev/http_probe/index.html`);
 }
 
-const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) =>
-  page.evaluate(`(${fn.toString()})(window.httpProbe)`) as Promise<T>;
+const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) => callProbe(page, 'httpProbe', fn);
 
 const directLabels = (page: Page, url: string, forceRefresh: boolean) =>
   page.evaluate(([u, f]) => (window as unknown as { httpProbe: Probe }).httpProbe.directLabels(u, f), [
@@ -74,9 +67,7 @@ test('signed and unsigned requests from the page pass the back end and its check
   expect(Array.isArray(labels.ok) && labels.ok.length > 0).toBe(true);
   const posters = await call(page, (p) => p.posters());
   expect(Array.isArray(posters.ok)).toBe(true);
-  const signed = backend.control.requests.filter(
-    (r) => r.path !== '/app/course/liveCourseSection/getSectionRelevant',
-  );
+  const signed = backend.control.requests.filter((r) => r.path !== CoursePaths.getSectionRelevant);
   expect(signed.map((r) => typeof r.params['signature'])).toEqual(['string', 'string']);
 
   const missing = await call(page, (p) => p.section(999999));
@@ -94,12 +85,12 @@ test('a delay beyond the time-out gives the time-out kind; a dropped connection 
   page,
 }) => {
   await openProbe(page, []);
-  backend.control.setFault('/api/label/g-lbs', { delayMs: 1500, times: 1 });
+  backend.control.setFault(ForumPaths.labelList, { delayMs: 1500, times: 1 });
   expect((await call(page, (p) => p.labelsWithin(400))).kind).toBe('sendTimeout');
 
   // Straight to dev/backend: a forwarding server would answer the drop with its own 5xx.
   expect((await directLabels(page, backend.url, true)).ok).toBeTruthy();
-  backend.control.setFault('/api/label/g-lbs', { drop: true });
+  backend.control.setFault(ForumPaths.labelList, { drop: true });
   expect((await directLabels(page, backend.url, true)).kind).toBe('connectionError');
 });
 
@@ -126,7 +117,7 @@ test('a good cached copy outlives a failure envelope, data that does not read an
   const good = await call(page, (p) => p.labels(true));
 
   const fault = (f: unknown) =>
-    page.request.post(`${origin}/__control/fault`, { data: { path: '/api/label/g-lbs', fault: f } });
+    page.request.post(`${origin}/__control/fault`, { data: { path: ForumPaths.labelList, fault: f } });
   await fault({ code: 3 });
   expect((await call(page, (p) => p.labels(true))).server?.code).toBe('3');
   await fault({ data: { id: 2 } });

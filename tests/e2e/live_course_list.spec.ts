@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForTestHooks } from './fixtures';
+import { expect, popRoute, pushNamed, test, waitForTestHooks } from './fixtures';
+import { LIST_ROUTE, openRoute, screenCalls, type Who } from './live_course_support';
 import { ownBackend } from './own_backend';
+import { AdPaths, CoursePaths } from './paths';
 import { Touch } from './touch';
-import { LIST_ROUTE, PATHS, openRoute, screenCalls, served, type Who } from './live_course_support';
 
 /**
  * The live-course list in Chromium at 375×812, driven by touch, against its own dev/backend:
@@ -43,7 +44,7 @@ const poster = (id: number, title: string, imgUrl: string | null) => ({
 test('two posters turn every 5 s with their dots; a tap hands the poster to the host, nulls included', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.banner, {
+  app.control.setFault(AdPaths.getAppAdPositions, {
     data: [
       poster(801, '第一张', `${app.url}/img/first.png?w=750&h=300`),
       poster(802, '第二张', 'httpx://a/b.png'),
@@ -94,7 +95,7 @@ test('two posters turn every 5 s with their dots; a tap hands the poster to the 
 test('大师 without a master course: 共0直播课 and 暂无更多课程; the pinned filter squares the title bar', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.list, { data: courses(8), times: 1 });
+  app.control.setFault(CoursePaths.getAllLiveCourse, { data: courses(8), times: 1 });
   await openRoute(page, app, LIST_ROUTE);
   const touch = await Touch.of(page);
   await expect(page.getByText('共8直播课')).toBeVisible();
@@ -108,13 +109,10 @@ test('大师 without a master course: 共0直播课 and 暂无更多课程; the 
   await touch.drag(200, 200, 750);
   await expect(titleBar).toHaveAttribute('data-radius', '20');
 
-  app.control.setFault(PATHS.list, { data: courses(1) });
+  app.control.setFault(CoursePaths.getAllLiveCourse, { data: courses(1) });
   await page.evaluate(() => window.location.reload());
   await waitForTestHooks(page);
-  await page.evaluate(
-    (r) => (window as unknown as { __mvtTest: { pushNamed(n: string): void } }).__mvtTest.pushNamed(r),
-    LIST_ROUTE,
-  );
+  await pushNamed(page, LIST_ROUTE);
   await expect(page.getByText('共1直播课')).toBeVisible();
   await expect(card(page, 39001).getByText('1.2万播放')).toBeVisible();
   await expect(card(page, 39001).locator('[data-load]').first()).toHaveAttribute('data-load', 'error');
@@ -159,7 +157,7 @@ test('logged out, 预约 only asks the host to log in', async ({ page }) => {
   const touch = await Touch.of(page);
   await touch.tapOn(card(page, 30022).getByRole('button', { name: '预约' }));
   await expect.poll(() => screenCalls(page)).toEqual([['goLogin', null]]);
-  expect(served(app, PATHS.subscribe)).toBe(0);
+  expect(app.served(CoursePaths.subscribe).length).toBe(0);
 });
 
 for (const already of [false, true]) {
@@ -167,7 +165,7 @@ for (const already of [false, true]) {
     page,
   }) => {
     // The reply is held until both taps are in, so the second comes while the first request runs.
-    app.control.setFault(PATHS.subscribe, {
+    app.control.setFault(CoursePaths.subscribe, {
       delayMs: 60_000,
       times: 1,
       ...(already ? { code: '500000', message: '您已预约过该直播' } : {}),
@@ -181,17 +179,17 @@ for (const already of [false, true]) {
     await touch.tapOn(pill);
     app.control.releaseHeld();
     await expect(card(page, 30022).getByRole('button', { name: '已预约' })).toBeVisible();
-    expect(served(app, PATHS.subscribe)).toBe(1);
+    expect(app.served(CoursePaths.subscribe).length).toBe(1);
     await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);
   });
 }
 
 test('a failed reservation keeps the pill and shows no toast', async ({ page }) => {
-  app.control.setFault(PATHS.subscribe, { code: '500001', message: '服务繁忙', times: 1 });
+  app.control.setFault(CoursePaths.subscribe, { code: '500001', message: '服务繁忙', times: 1 });
   await openRoute(page, app, LIST_ROUTE, { who: 'member' });
   const touch = await Touch.of(page);
   await touch.tapOn(card(page, 30022).getByRole('button', { name: '预约' }));
-  await expect.poll(() => served(app, PATHS.subscribe)).toBe(1);
+  await expect.poll(() => app.served(CoursePaths.subscribe).length).toBe(1);
   await expect(card(page, 30022).getByRole('button', { name: '预约' })).toBeVisible();
   expect(await screenCalls(page)).toEqual([]);
 });
@@ -202,7 +200,7 @@ test('a reservation on the catalog turns that section’s card on the list below
   await openRoute(page, app, LIST_ROUTE, { who: 'member' });
   const touch = await Touch.of(page);
   await expect(card(page, 30022).getByRole('button', { name: '预约' })).toBeVisible();
-  const lists = served(app, PATHS.list);
+  const lists = app.served(CoursePaths.getAllLiveCourse).length;
   await touch.tapOn(page.getByRole('button', { name: '小规模纳税人增值税申报全攻略' }));
   const row = page.getByRole('button', { name: '第二讲：发票开具与免税政策' });
   await expect(row.getByText('预约', { exact: true })).toBeVisible();
@@ -210,9 +208,9 @@ test('a reservation on the catalog turns that section’s card on the list below
   // Exact: once the count comes back the row also reads "…人已预约".
   await expect(row.getByText('已预约', { exact: true })).toBeVisible();
   await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);
-  await page.evaluate(() => (window as unknown as { __mvtTest: { pop(): boolean } }).__mvtTest.pop());
+  await popRoute(page);
   await expect(card(page, 30022).getByRole('button', { name: '已预约' })).toBeVisible();
-  expect(served(app, PATHS.list)).toBe(lists);
+  expect(app.served(CoursePaths.getAllLiveCourse).length).toBe(lists);
 });
 
 const LIVING_CASES: [Who, string, string][] = [
@@ -222,7 +220,8 @@ const LIVING_CASES: [Who, string, string][] = [
 ];
 for (const [who, call, fault] of LIVING_CASES) {
   test(`直播中 for a ${who}${fault ? ` whose ${fault}` : ''}: ${call}`, async ({ page }) => {
-    if (fault) app.control.setFault(PATHS.relevant, { code: '700001', message: '直播不存在' });
+    if (fault)
+      app.control.setFault(CoursePaths.getSectionRelevant, { code: '700001', message: '直播不存在' });
     await openRoute(page, app, LIST_ROUTE, { who });
     const touch = await Touch.of(page);
     await touch.tapOn(card(page, 30013).getByRole('button', { name: '直播中' }));
@@ -258,7 +257,7 @@ for (const [name, fault, text] of [
   ['a failure envelope', { code: '500100', message: '服务器开小差了', times: 1 }, '服务器开小差了'],
 ] as const) {
   test(`${name} shows the request-error layout, and the retry recovers`, async ({ page }) => {
-    app.control.setFault(PATHS.list, fault);
+    app.control.setFault(CoursePaths.getAllLiveCourse, fault);
     await openRoute(page, app, LIST_ROUTE);
     const layout = page.locator('[data-page-state="requestError"] > [data-testid="page-state-layout"]');
     await expect(layout.getByText(text)).toBeVisible();

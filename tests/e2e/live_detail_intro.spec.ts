@@ -1,21 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routeStack, settlePausedPage, test } from './fixtures';
-import { ownBackend } from './own_backend';
-import { Touch } from './touch';
 import {
-  INTRO_ROUTE,
-  LIST_ROUTE,
-  PATHS,
+  callsOf,
+  expect,
   lifecycle,
-  openRoute,
-  pop,
-  pushRoute,
-  screenCalls,
+  popRoute,
+  routeStack,
   sendUserInfo,
-  served,
-  userOf,
-  type Who,
-} from './live_course_support';
+  settlePausedPage,
+  test,
+} from './fixtures';
+import { INTRO_ROUTE, LIST_ROUTE, openRoute, screenCalls, userOf, type Who } from './live_course_support';
+import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { pushRoute } from './start';
+import { Touch } from './touch';
 
 /**
  * The live-course introduction in Chromium at 375×812, driven by touch, against its own
@@ -30,7 +28,9 @@ type Section = Record<string, unknown>;
 
 /** The section as dev/backend answers it now, for a reply the test then changes. */
 async function realSection(id: number, userId = 7001): Promise<Section> {
-  const res = await fetch(`${app.url}${PATHS.section}?userId=${userId}&liveSectionId=${id}`);
+  const res = await fetch(
+    `${app.url}${CoursePaths.liveCourseSectionDetail}?userId=${userId}&liveSectionId=${id}`,
+  );
   return ((await res.json()) as { data: Section }).data;
 }
 
@@ -71,7 +71,8 @@ async function shown(page: Page): Promise<void> {
 function sectionLog(page: Page) {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  const count = (what: string) => lines.filter((l) => l.startsWith(what) && l.includes(PATHS.section)).length;
+  const count = (what: string) =>
+    lines.filter((l) => l.startsWith(what) && l.includes(CoursePaths.liveCourseSectionDetail)).length;
   const requests = () => count('*** Request ***');
   return {
     requests,
@@ -95,8 +96,7 @@ async function picturesStill(page: Page): Promise<void> {
     .toBe(0);
 }
 
-const toasts = async (page: Page) =>
-  (await screenCalls(page)).filter(([m]) => m === 'showToast').map(([, a]) => a);
+const toasts = (page: Page) => callsOf(page, 'showToast');
 
 /** Records, before the module runs, the number each countdown digit shows when it is inserted. */
 async function recordFirstDigits(page: Page): Promise<void> {
@@ -121,7 +121,7 @@ const SERVER_NOW = Date.parse('2026-08-14T18:28:59+08:00');
 
 /** Section 30014 answered with these times, delivered at `SERVER_NOW`. */
 async function sectionOnServerClock(beginTime: string, endTime: string, extra: Section = {}): Promise<void> {
-  app.control.setFault(PATHS.section, {
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, {
     data: { ...(await realSection(30014)), beginTime, endTime, systemTime: SERVER_NOW / 1000, ...extra },
   });
 }
@@ -203,7 +203,9 @@ test('a tick woken late across a minute’s turn: the four boxes show the time l
 test('预约 toasts 预约成功, the bar and the card follow, and the list card reads 已预约 on return; cancelling comes back, never below 0', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.section, { data: { ...(await realSection(30022)), subscribeNum: 126 } });
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, {
+    data: { ...(await realSection(30022)), subscribeNum: 126 },
+  });
   await openRoute(page, app, LIST_ROUTE, { who: 'member' });
   const listCard = page.locator('[data-section-id="30022"]');
   await expect(listCard.getByRole('button', { name: '预约' })).toBeVisible();
@@ -225,11 +227,11 @@ test('预约 toasts 预约成功, the bar and the card follow, and the list card
   await picturesStill(page);
   await page.screenshot({ path: 'test-results/master_course/live_intro_reserved_bar.png' });
 
-  expect(await pop(page)).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect(listCard.getByRole('button', { name: '已预约' })).toBeVisible();
 
   // Reserved with nobody else counted: a cancellation leaves 0.
-  app.control.setFault(PATHS.section, {
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, {
     data: { ...(await realSection(30022)), subscribeNum: 0, subscribe: 1 },
   });
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30022 });
@@ -241,7 +243,7 @@ test('预约 toasts 预约成功, the bar and the card follow, and the list card
   await expect(cardButton(page)).toHaveAttribute('data-state', 'noSubscribe');
   // Opened reserved, it never pulses on this page, even after the cancellation.
   await expect(cardButton(page)).toHaveAttribute('data-pulse', 'still');
-  expect(await pop(page)).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect(listCard.getByRole('button', { name: '预约' })).toBeVisible();
 });
 
@@ -257,7 +259,7 @@ test('logged out, the card button and the bar each send only goLogin', async ({ 
   await page.screenshot({ path: 'test-results/master_course/live_intro_logged_out_bar.png' });
   await touch.tapOn(bar(page).getByRole('button'));
   await expect.poll(async () => (await screenCalls(page)).map(([m]) => m)).toEqual(['goLogin', 'goLogin']);
-  expect(served(app, PATHS.subscribe)).toBe(0);
+  expect(app.served(CoursePaths.subscribe).length).toBe(0);
 });
 
 const ON_AIR: [Who, string][] = [
@@ -292,7 +294,7 @@ test('ended without a playback id: 回放生成中，请稍后再看 and a new r
 }) => {
   const section = await realSection(30011);
   expect(section['livePlaybackId']).toBe('pb30011');
-  app.control.setFault(PATHS.section, { data: { ...section, livePlaybackId: null } });
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, { data: { ...section, livePlaybackId: null } });
   const log = sectionLog(page);
   const settled = log.settled;
   await openIntro(page, 30011);
@@ -307,7 +309,7 @@ test('ended without a playback id: 回放生成中，请稍后再看 and a new r
   await settled();
 
   // The next reply brings the id; the tap that asked for it still finds none.
-  app.control.setFault(PATHS.section, null);
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, null);
   await touch.tapOn(cardButton(page).getByRole('button'));
   await expect.poll(() => log.requests()).toBe(before + 2);
   await settled();
@@ -326,7 +328,7 @@ test('ended without a playback id: 回放生成中，请稍后再看 and a new r
 test('share sends clickShare with the section link, its title and "老师 职称" for a section without names', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.section, {
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, {
     data: { ...(await realSection(30014)), teacherName: null, professionalTitles: null },
   });
   await openIntro(page, 30014);
@@ -348,7 +350,7 @@ test('share sends clickShare with the section link, its title and "老师 职称
 test('700002 while loading shows 课程已下架请选择其他课程 and a tap pops the page; over shown content, only the toast', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.section, { code: '700002' });
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, { code: '700002' });
   await openRoute(page, app, LIST_ROUTE, { who: 'member' });
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
   await expect(intro(page).getByText('课程已下架请选择其他课程')).toBeVisible();
@@ -358,15 +360,15 @@ test('700002 while loading shows 课程已下架请选择其他课程 and a tap 
   await touch.tapOn(intro(page).getByText('课程已下架请选择其他课程'));
   await expect.poll(() => routeStack(page)).toEqual([expect.stringContaining('/platformHome'), LIST_ROUTE]);
 
-  app.control.setFault(PATHS.section, null);
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, null);
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
   await shown(page);
-  app.control.setFault(PATHS.section, { code: '700002' });
-  const before = served(app, PATHS.section);
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, { code: '700002' });
+  const before = app.served(CoursePaths.liveCourseSectionDetail).length;
   await lifecycle(page, 'paused');
   await lifecycle(page, 'resumed');
   await expect.poll(() => toasts(page)).toEqual(['课程已下架请选择其他课程']);
-  expect(served(app, PATHS.section)).toBe(before + 1);
+  expect(app.served(CoursePaths.liveCourseSectionDetail).length).toBe(before + 1);
   await shown(page);
   await expect(intro(page).getByText('第四讲：资产类调整与税收优惠').first()).toBeVisible();
 });
@@ -378,7 +380,7 @@ test('no argument shows 暂无更多内容, and a tap on it requests nothing', a
   const touch = await Touch.of(page);
   await touch.tapOn(intro(page).getByText('暂无更多内容'));
   await expect(intro(page).getByText('暂无更多内容')).toBeVisible();
-  expect(served(app, PATHS.section)).toBe(0);
+  expect(app.served(CoursePaths.liveCourseSectionDetail).length).toBe(0);
 });
 
 test('the bar slides in above 510.9375 and out below 505.9375; a touch scroll slides it in too', async ({
@@ -418,14 +420,14 @@ test('an app resume and a sendUserInfo login each request the section once', asy
   await expect.poll(log.requests).toBe(before + 2);
   await log.settled();
   expect(log.requests()).toBe(before + 2);
-  const last = app.control.requests.filter((r) => r.path === PATHS.section).at(-1);
+  const last = app.served(CoursePaths.liveCourseSectionDetail).at(-1);
   expect(last?.params).toMatchObject({ userId: '7001' });
 });
 
 test('bad input: a malformed reply or a section of the wrong shape shows the request-error layout, and changes nothing over shown content', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.section, { malformed: true, delayMs: 60_000 });
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, { malformed: true, delayMs: 60_000 });
   await openIntro(page, 30014);
   await expect(intro(page).locator('[data-page-state="loading"]')).toBeVisible();
   await expect(intro(page).getByRole('heading', { name: '直播详情' })).toBeInViewport();
@@ -435,19 +437,19 @@ test('bad input: a malformed reply or a section of the wrong shape shows the req
   await expect(intro(page).getByText('暂无更多内容')).toBeVisible();
   await page.screenshot({ path: 'test-results/master_course/live_intro_request_error.png' });
 
-  app.control.setFault(PATHS.section, { data: { sectionId: 'x', systemTime: 'now' } });
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, { data: { sectionId: 'x', systemTime: 'now' } });
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
   await expect(intro(page).locator('[data-page-state="requestError"]')).toBeVisible();
 
-  app.control.setFault(PATHS.section, null);
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, null);
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
   await shown(page);
   for (const fault of [{ malformed: true }, { data: { sectionId: 'x' } }]) {
-    app.control.setFault(PATHS.section, fault);
-    const before = served(app, PATHS.section);
+    app.control.setFault(CoursePaths.liveCourseSectionDetail, fault);
+    const before = app.served(CoursePaths.liveCourseSectionDetail).length;
     await lifecycle(page, 'paused');
     await lifecycle(page, 'resumed');
-    await expect.poll(() => served(app, PATHS.section)).toBe(before + 1);
+    await expect.poll(() => app.served(CoursePaths.liveCourseSectionDetail).length).toBe(before + 1);
     await shown(page);
   }
   await expect(booking(page)).toBeVisible();
@@ -459,7 +461,7 @@ test('bad input: a malformed liveDetailImg shows the page without images; addres
 }) => {
   const section = await realSection(30014);
   const list = (section['coverCcUrlList'] as Section[]).map((r) => ({ ...r, videoUrl: 'httpx://a/b.webm' }));
-  app.control.setFault(PATHS.section, {
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, {
     data: {
       ...section,
       liveDetailImg: '[{"url": "https://i',
@@ -481,7 +483,7 @@ test('bad input: a malformed liveDetailImg shows the page without images; addres
   expect(video === null || !video.startsWith('httpx')).toBe(true);
 
   // With images: the first, 750 × 900 at 375 wide, is drawn 345 × 414.
-  app.control.setFault(PATHS.section, null);
+  app.control.setFault(CoursePaths.liveCourseSectionDetail, null);
   await pushRoute(page, INTRO_ROUTE, { liveSectionId: 30014 });
   await shown(page);
   const first: Locator = intro(page).getByTestId('live-detail-image').first();

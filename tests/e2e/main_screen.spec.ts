@@ -1,16 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  backPress,
+  callsOf,
   expect,
-  hostCalls,
-  installFakeHost,
   ROUTE_PREFIX,
   routeStack,
   settlePausedPage,
   test,
-  waitForTestHooks,
   type FakeHostConfig,
 } from './fixtures';
 import { ownBackend } from './own_backend';
+import { ForumPaths, TopicListPaths } from './paths';
+import { loggedIn, startInHost } from './start';
 import { Touch } from './touch';
 
 /**
@@ -29,11 +30,6 @@ const ORANGE = 'rgb(255, 137, 0)';
 const GREY = 'rgb(102, 102, 104)';
 const DAY = 86_400_000;
 
-type TestWindow = {
-  __mvtTest: { pushNamed(name: string, args?: unknown): void; routeNames(): Array<string | null> };
-  __mvtFakeHost: { backPress(): Promise<Record<string, unknown>> };
-};
-
 const userWith = (vipType: number, vipDueTime: string) => ({
   userId: 7301,
   token: 'tok-main-e2e-5d21',
@@ -46,13 +42,9 @@ const userWith = (vipType: number, vipDueTime: string) => ({
   tovaroUserToken: 'ftok-main-e2e-9a40',
 });
 
-const asHost = (user: Record<string, unknown>): FakeHostConfig => ({ user, greetUM: JSON.stringify(user) });
-
 /** The module started embedded, as the host app starts it: its first page is the main screen. */
 async function start(page: Page, config: FakeHostConfig = {}): Promise<void> {
-  await installFakeHost(page, config);
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
+  await startInHost(page, app, config);
   await expect(nav(page)).toBeVisible();
 }
 
@@ -66,10 +58,7 @@ const built = async (page: Page) =>
       .locator('[data-stack-index]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-built')))
   ).map((b) => b === 'true');
-const backPress = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__mvtFakeHost.backPress());
-const toasts = async (page: Page) =>
-  (await hostCalls(page)).filter((c) => c.m === 'showToast').map((c) => c.a);
+const toasts = (page: Page) => callsOf(page, 'showToast');
 
 test('opens on 首页 in orange; each tab is built at its first tap, the labels follow; screenshots of every tab', async ({
   page,
@@ -138,7 +127,7 @@ test('a tab left and selected again keeps its scroll offset and its data', async
       }),
   );
   expect(offset).toBeGreaterThan(100);
-  const listRequests = () => app.control.requests.filter((r) => r.path === '/api/topic/g-t-list').length;
+  const listRequests = () => app.served(TopicListPaths.groupTopics).length;
   const requestsBefore = listRequests();
 
   await touch.tapOn(tab(page, '我的'));
@@ -161,9 +150,9 @@ test('the live-course tab shows the buy-VIP icon to a user logged out, not a mem
   };
   const cases: Array<[string, FakeHostConfig, boolean]> = [
     ['logged out', {}, true],
-    ['not a member', asHost(userWith(0, dueIn(300))), true],
-    ['a member with 60 days left', asHost(userWith(1, dueIn(60))), true],
-    ['a member with 61 days left', asHost(userWith(1, dueIn(61))), false],
+    ['not a member', loggedIn(userWith(0, dueIn(300))), true],
+    ['a member with 60 days left', loggedIn(userWith(1, dueIn(60))), true],
+    ['a member with 61 days left', loggedIn(userWith(1, dueIn(61))), false],
   ];
   for (const [who, config, shown] of cases) {
     const context = await browser.newContext({ hasTouch: true, viewport: { width: 375, height: 812 } });
@@ -179,14 +168,14 @@ test('the live-course tab shows the buy-VIP icon to a user logged out, not a mem
 
 test('two switches to the mine tab within a second send one pair of counter requests', async ({ page }) => {
   // Replies that take longer than the test: only the throttle's one-second timer lets a new pair go.
-  for (const path of ['/api/reply/c-n-r', '/api/count/c-t-r-m'])
+  for (const path of [ForumPaths.unReadReplyNum, ForumPaths.ctrmNum])
     app.control.setFault(path, { delayMs: 30_000 });
   await page.clock.install();
-  await start(page, asHost(userWith(1, '2099-01-01 00:00:00')));
+  await start(page, loggedIn(userWith(1, '2099-01-01 00:00:00')));
   const touch = await Touch.of(page);
   const pairs = () => ({
-    reply: app.control.requests.filter((r) => r.path === '/api/reply/c-n-r').length,
-    ctrm: app.control.requests.filter((r) => r.path === '/api/count/c-t-r-m').length,
+    reply: app.served(ForumPaths.unReadReplyNum).length,
+    ctrm: app.served(ForumPaths.ctrmNum).length,
   });
   // The tab's first selection loads its code, which React reveals on a timer: the clock is
   // stepped until the tab shows, well within the throttle's second however slow the machine.
@@ -255,7 +244,7 @@ test('with a page pushed over the main screen a back press pops it without a toa
 test('every button of the five tabs and the tab bar draws in the page’s font, not the user agent’s', async ({
   page,
 }) => {
-  await start(page, asHost(userWith(1, '2099-01-01 00:00:00')));
+  await start(page, loggedIn(userWith(1, '2099-01-01 00:00:00')));
   const touch = await Touch.of(page);
   const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
   expect(pageFont).toContain('PingFang SC');

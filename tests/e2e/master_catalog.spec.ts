@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
 import { serverTimeText } from '../../dev/backend/fixture';
-import { expect, hostSend, MAIN_CHANNEL, settlePausedPage, test } from './fixtures';
-import { ownBackend } from './own_backend';
-import { Touch } from './touch';
+import { MAIN_CHANNEL } from './channels';
 import {
-  CATALOG_ROUTE,
-  INTRO_ROUTE,
-  PATHS,
+  backPress,
+  expect,
+  hostSend,
   lifecycle,
-  openRoute,
-  pop,
-  pushRoute,
-  screenCalls,
+  popRoute,
+  pushNamed,
   sendUserInfo,
-  served,
-  userOf,
-  type Who,
-} from './live_course_support';
+  settlePausedPage,
+  test,
+} from './fixtures';
+import { CATALOG_ROUTE, INTRO_ROUTE, openRoute, screenCalls, userOf, type Who } from './live_course_support';
+import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { pushRoute } from './start';
+import { Touch } from './touch';
 
 /**
  * The course catalog in Chromium at 375×812, driven by touch, against its own dev/backend: the
@@ -83,7 +83,7 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 test('the title bar: clear with white icons at 0, black icons and the name from 88, opaque above 197', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.catalog, { data: longCourse() });
+  app.control.setFault(CoursePaths.findCourseAndSections, { data: longCourse() });
   await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
   await expect(row(page, '第1讲')).toBeVisible();
   await expect(bar(page)).toHaveAttribute('data-icons', 'WITHE');
@@ -123,25 +123,21 @@ for (const [who, method, arg] of DOWNLOADS) {
 test('an empty reply shows 课程已下架请选择其他课程; a reply of the wrong shape shows the error layout', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.catalog, { data: null, times: 2 });
+  app.control.setFault(CoursePaths.findCourseAndSections, { data: null, times: 2 });
   await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
   await expect(page.getByText('课程已下架请选择其他课程')).toBeVisible();
   // Back still works, download and share wait for a course.
   await expect(bar(page).getByRole('button', { name: '返回' })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: '下载' })).toHaveCount(0);
-  expect(await pop(page)).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   // Gone, with its view model: a page opened meanwhile would share it.
   await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
 
-  app.control.setFault(PATHS.catalog, { data: { courseName: '坏数据', sections: 'x' }, times: 2 });
-  await page.evaluate(
-    (r) =>
-      (window as unknown as { __mvtTest: { pushNamed(n: string, a: unknown): void } }).__mvtTest.pushNamed(
-        r,
-        { courseId: 2001 },
-      ),
-    CATALOG_ROUTE,
-  );
+  app.control.setFault(CoursePaths.findCourseAndSections, {
+    data: { courseName: '坏数据', sections: 'x' },
+    times: 2,
+  });
+  await pushNamed(page, CATALOG_ROUTE, { courseId: 2001 });
   await expect(
     page.locator('[data-route$="/masterCatalogList"] [data-page-state="requestError"]'),
   ).toBeVisible();
@@ -150,7 +146,9 @@ test('an empty reply shows 课程已下架请选择其他课程; a reply of the 
 test('a playback row sends jumpToRecord at the watched seconds; the next return counts one play, once', async ({
   page,
 }) => {
-  const reply = (await (await fetch(`${app.url}${PATHS.catalog}?id=2001&userId=7001`)).json()) as {
+  const reply = (await (
+    await fetch(`${app.url}${CoursePaths.findCourseAndSections}?id=2001&userId=7001`)
+  ).json()) as {
     data: { sections: { studyProgress: { secondTime: number } | null }[] };
   };
   const watched = reply.data.sections[0]?.studyProgress?.secondTime;
@@ -187,46 +185,47 @@ test('finishLivingVodPost reloads both progress requests while the page is open,
   // The course's own progress requests: the home tab beneath asks the same path for its training
   // courses (when the catalog is popped, among others).
   const coursePercent = () =>
-    app.control.requests.filter(
-      (r) =>
-        r.path === PATHS.coursePercent &&
-        JSON.stringify(r.params['courseIds']) === JSON.stringify([COURSE.courseId]),
-    ).length;
+    app
+      .paramsServed(CoursePaths.getCourseLearnPercentage)
+      .filter((p) => JSON.stringify(p['courseIds']) === JSON.stringify([COURSE.courseId])).length;
   await openRoute(page, app, CATALOG_ROUTE, { who: 'member', args: COURSE });
-  await expect.poll(() => served(app, PATHS.lastWatch)).toBe(1);
-  const before = [coursePercent(), served(app, PATHS.sectionPercent)];
+  await expect.poll(() => app.served(CoursePaths.getUserLastWatchInfo).length).toBe(1);
+  const before = [coursePercent(), app.served(CoursePaths.getSectionLearnPercentage).length];
   expect((await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost'))['t']).toBe('ok');
   await expect
-    .poll(() => [coursePercent(), served(app, PATHS.sectionPercent)])
+    .poll(() => [coursePercent(), app.served(CoursePaths.getSectionLearnPercentage).length])
     .toEqual([before[0]! + 1, before[1]! + 1]);
 
-  expect(await pop(page)).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect(page.locator('[data-route$="/masterCatalogList"]')).toHaveCount(0);
   expect(await hostSend(page, MAIN_CHANNEL, 'finishLivingVodPost')).toMatchObject({ t: 'none' });
-  expect([coursePercent(), served(app, PATHS.sectionPercent)]).toEqual([before[0]! + 1, before[1]! + 1]);
+  expect([coursePercent(), app.served(CoursePaths.getSectionLearnPercentage).length]).toEqual([
+    before[0]! + 1,
+    before[1]! + 1,
+  ]);
   expect(lines).toContain('finishLivingVodPost 未注册');
 });
 
 test('the last-study sheet: 200 ms after a login brings the record, "已学习到 1:02:05", closed after 5 s', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.lastWatch, { data: { sectionId: 30011, secondTime: 3725 } });
+  app.control.setFault(CoursePaths.getUserLastWatchInfo, { data: { sectionId: 30011, secondTime: 3725 } });
   await page.clock.install();
   await openRoute(page, app, CATALOG_ROUTE, { args: COURSE });
   await expect(row(page, '第一讲：汇算清缴的整体流程')).toBeVisible();
-  expect(served(app, PATHS.lastWatch)).toBe(0);
+  expect(app.served(CoursePaths.getUserLastWatchInfo).length).toBe(0);
   await page.clock.pauseAt(Date.now() + 60_000);
 
   // The reply reaches the view model only after every step of the client, the cache's disk write
   // in the SQL worker included; the log step's line is the last of them.
   const lastWatchDone = page.waitForEvent(
     'console',
-    (m) => m.text().startsWith('*** Response ***') && m.text().includes(PATHS.lastWatch),
+    (m) => m.text().startsWith('*** Response ***') && m.text().includes(CoursePaths.getUserLastWatchInfo),
   );
   await sendUserInfo(page, userOf('member'));
   await lastWatchDone;
   await settlePausedPage(page);
-  expect(served(app, PATHS.lastWatch)).toBe(1);
+  expect(app.served(CoursePaths.getUserLastWatchInfo).length).toBe(1);
   await expect(page.getByTestId('study-progress')).toBeVisible();
   const sheet = page.getByTestId('last-study-sheet');
   await page.clock.runFor(150);
@@ -255,7 +254,7 @@ test('a reservation on the introduction pushed over the catalog: the row reads 2
   const fourth = row(page, '第四讲：资产类调整与税收优惠');
   await expect(fourth.getByText('215人已预约')).toBeVisible();
   await expect(fourth.getByText('预约', { exact: true })).toBeVisible();
-  const catalogs = served(app, PATHS.catalog);
+  const catalogs = app.served(CoursePaths.findCourseAndSections).length;
   const touch = await Touch.of(page);
   // The last-study sheet of the member's course, out of the way.
   await sheetInPlace(page);
@@ -270,7 +269,7 @@ test('a reservation on the introduction pushed over the catalog: the row reads 2
   await expect(reserve).toHaveAttribute('data-state', 'subscribe');
   await expect.poll(() => screenCalls(page)).toEqual([['showToast', '预约成功']]);
 
-  expect(await pop(page)).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await expect(page.locator(`[data-route="${INTRO_ROUTE}"]`)).toHaveCount(0);
   await expect(fourth.getByText('216人已预约')).toBeVisible();
   await expect(fourth.getByText('已预约', { exact: true })).toBeVisible();
@@ -287,8 +286,10 @@ test('a reservation on the introduction pushed over the catalog: the row reads 2
     ]);
   await expect(fourth.getByText('215人已预约')).toBeVisible();
   await expect(fourth.getByText('预约', { exact: true })).toBeVisible();
-  expect([served(app, PATHS.subscribe), served(app, PATHS.cancel)]).toEqual([1, 1]);
-  expect(served(app, PATHS.catalog)).toBe(catalogs);
+  expect([app.served(CoursePaths.subscribe).length, app.served(CoursePaths.cancelSubscribe).length]).toEqual([
+    1, 1,
+  ]);
+  expect(app.served(CoursePaths.findCourseAndSections).length).toBe(catalogs);
 });
 
 test('the host’s back press closes the last-study sheet first, and the catalog at the next', async ({
@@ -302,19 +303,15 @@ test('the host’s back press closes the last-study sheet first, and the catalog
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await settlePausedPage(page);
   const catalog = page.locator(`[data-route="${CATALOG_ROUTE}"]`);
-  const backPress = () =>
-    page.evaluate(() =>
-      (window as unknown as { __mvtFakeHost: { backPress(): Promise<unknown> } }).__mvtFakeHost.backPress(),
-    );
 
-  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  expect(await backPress(page)).toMatchObject({ t: 'ok', r: true });
   await expect(page.locator('[data-sheet-state="open"]')).toHaveCount(0);
   await expect(catalog).toHaveAttribute('data-phase', 'idle');
   await page.clock.runFor(300);
   await expect(sheet).toHaveCount(0);
   await expect(catalog).toBeVisible();
 
-  expect(await backPress()).toMatchObject({ t: 'ok', r: true });
+  expect(await backPress(page)).toMatchObject({ t: 'ok', r: true });
   await page.clock.runFor(1000);
   await expect(catalog).toHaveCount(0);
 });

@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCalls, pageAtRest, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
-import { LIST_ROUTE, openRoute, pop, screenCalls, sendUserInfo, served, userOf } from './live_course_support';
+import { STATUS_BAR_CHANNEL } from './channels';
+import {
+  expect,
+  hostCalls,
+  pageAtRest,
+  popRoute,
+  pushNamed,
+  ROUTE_PREFIX,
+  sendUserInfo,
+  test,
+} from './fixtures';
+import { LIST_ROUTE, openRoute, screenCalls, userOf } from './live_course_support';
 import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { startStandAlone } from './start';
 import { Touch } from './touch';
 
 /**
@@ -13,13 +25,6 @@ const app = ownBackend();
 test.use({ hasTouch: true });
 
 const DETAIL_ROUTE = `${ROUTE_PREFIX}/masterDetail`;
-const PATHS = {
-  detail: '/app/course/teacher/masterInfoPage',
-  live: '/app/course/teacher/masterLivePage',
-  practice: '/app/course/teacher/masterPracticalList',
-  progress: '/app/course/learningTime/getCourseLearnPercentage',
-  subscribe: '/app/course/liveSectionSub/subscribe',
-} as const;
 /** H at 375 wide. */
 const HEADER = (375 / 16) * 9;
 
@@ -93,8 +98,7 @@ const courses = (n: number, from: number) =>
 test('the launcher’s /masterDetail opens teacher 1: 16:9 header, introduction card, tab bar', async ({
   page,
 }) => {
-  await page.goto(`${app.url}/index.html`);
-  await waitForTestHooks(page);
+  await startStandAlone(page, app);
   await page.getByRole('button', { name: DETAIL_ROUTE }).click();
   await expect(top(page).getByTestId('master-intro').getByText('赵启明')).toBeVisible();
   await expect(top(page).getByText('注册会计师 · 财务总监')).toBeVisible();
@@ -115,7 +119,7 @@ for (const [who, masterId, title] of [
   ['a lecturer', 103, '我发现了一个宝藏老师，快来跟他一起学习吧'],
 ] as const) {
   test(`share, hidden while loading, sends the texts of ${who}`, async ({ page }) => {
-    app.control.setFault(PATHS.detail, { delayMs: 60_000, times: 1 });
+    app.control.setFault(CoursePaths.masterInfoPage, { delayMs: 60_000, times: 1 });
     await openTeacher(page, masterId);
     await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
     await expect.poll(() => app.control.held).toBe(1);
@@ -210,8 +214,8 @@ test('without a video the header never pins; the title strip and the tab bar fol
 });
 
 test('switching tabs keeps each list’s offset and sends no request', async ({ page }) => {
-  app.control.setFault(PATHS.practice, { data: courses(12, 8100) });
-  app.control.setFault(PATHS.progress, { data: [] });
+  app.control.setFault(CoursePaths.masterPracticalList, { data: courses(12, 8100) });
+  app.control.setFault(CoursePaths.getCourseLearnPercentage, { data: [] });
   await openTeacher(page, 1, { who: 'member' });
   const touch = await Touch.of(page);
   await touch.tapOn(tab(page, '实训课'));
@@ -249,7 +253,7 @@ test.describe('one drag through the collapse', () => {
 
   /** Teacher 1's practice tab with 30 courses, at the top; gives the headers' collapse distance. */
   async function practiceTab(page: Page): Promise<number> {
-    app.control.setFault(PATHS.practice, { data: courses(30, 8300) });
+    app.control.setFault(CoursePaths.masterPracticalList, { data: courses(30, 8300) });
     await openTeacher(page, 1);
     await (await Touch.of(page)).tapOn(tab(page, '实训课'));
     await settledTab(page, 'PRACTICE_COURSE');
@@ -386,7 +390,7 @@ test.describe('one drag through the collapse', () => {
 test('a long practice tab builds its rows as they come into view and keeps its offset across tab switches', async ({
   page,
 }) => {
-  app.control.setFault(PATHS.practice, { data: courses(300, 8500) });
+  app.control.setFault(CoursePaths.masterPracticalList, { data: courses(300, 8500) });
   await openTeacher(page, 1);
   const touch = await Touch.of(page);
   await touch.tapOn(tab(page, '实训课'));
@@ -435,25 +439,18 @@ test('a row of the live tab and the list’s card of the same section change tog
   await openRoute(page, app, LIST_ROUTE, { who: 'member' });
   const listCard = page.locator(`[data-route="${LIST_ROUTE}"] [data-section-id="30022"]`);
   await expect(listCard.getByRole('button', { name: '预约' })).toBeVisible();
-  await page.evaluate(
-    ([r, a]) =>
-      (window as unknown as { __mvtTest: { pushNamed(n: string, a: unknown): void } }).__mvtTest.pushNamed(
-        r as string,
-        a,
-      ),
-    [DETAIL_ROUTE, teacher(102, 1)] as const,
-  );
+  await pushNamed(page, DETAIL_ROUTE, teacher(102, 1));
   const touch = await Touch.of(page);
   await touch.tapOn(tab(page, '直播课'));
   await settledTab(page, 'LIVE_COURSE');
   const row = top(page).locator('[data-section-id="30022"]');
   await touch.tapOn(row.getByRole('button', { name: '预约' }));
   await expect(row.getByRole('button', { name: '已预约' })).toBeVisible();
-  expect(served(app, PATHS.subscribe)).toBe(1);
-  const lists = served(app, '/app/course/liveCourse/getAll');
-  await pop(page);
+  expect(app.served(CoursePaths.subscribe).length).toBe(1);
+  const lists = app.served(CoursePaths.getAllLiveCourse).length;
+  await popRoute(page);
   await expect(listCard.getByRole('button', { name: '已预约' })).toBeVisible();
-  expect(served(app, '/app/course/liveCourse/getAll')).toBe(lists);
+  expect(app.served(CoursePaths.getAllLiveCourse).length).toBe(lists);
 });
 
 test('a row of the practice tab hands the host {"id"}', async ({ page }) => {
@@ -475,12 +472,12 @@ test('a login reloads the live tab with the new user, not the practice tab', asy
   await expect(top(page).getByRole('button', { name: '三张报表读懂一家公司' })).toBeVisible();
   await touch.tapOn(tab(page, '实训课'));
   await expect(top(page).getByRole('button', { name: '上市公司年报分析实训' })).toBeVisible();
-  const live = () => app.control.requests.filter((r) => r.path === PATHS.live);
+  const live = () => app.served(CoursePaths.masterLivePage);
   expect(live().map((r) => r.params['userId'])).toEqual(['0']);
   await sendUserInfo(page, userOf('member'));
   await expect.poll(() => live().map((r) => r.params['userId'])).toEqual(['0', '7001']);
-  expect(served(app, PATHS.practice)).toBe(1);
-  expect(served(app, PATHS.detail)).toBe(1);
+  expect(app.served(CoursePaths.masterPracticalList).length).toBe(1);
+  expect(app.served(CoursePaths.masterInfoPage).length).toBe(1);
 });
 
 test('a teacher taken down shows 讲师已下架请选择其他讲师, and a tap closes the page', async ({ page }) => {
@@ -493,7 +490,6 @@ test('a teacher taken down shows 讲师已下架请选择其他讲师, and a tap
 });
 
 test.describe('status bar', () => {
-  const STATUS_BAR = 'mvt.transport/statusBar';
   const darkContent = {
     statusBarColor: 'transparent',
     statusBarBrightness: 'light',
@@ -505,7 +501,7 @@ test.describe('status bar', () => {
     statusBarIconBrightness: 'dark',
   };
   const styles = async (page: Page) =>
-    (await hostCalls(page)).filter((c) => c.ch === STATUS_BAR).map((c) => [c.m, c.a]);
+    (await hostCalls(page)).filter((c) => c.ch === STATUS_BAR_CHANNEL).map((c) => [c.m, c.a]);
   // The app's own bar (start-up, closing) is Android's alone; the page's dark content goes to both.
   for (const [platform, atStart, onClose] of [
     ['android', [appBar, appBar], [appBar]],
@@ -518,7 +514,7 @@ test.describe('status bar', () => {
       await expect(header(page)).toBeVisible();
       const opened = [...atStart, darkContent].map((a) => ['setStyle', a]);
       await expect.poll(() => styles(page)).toEqual(opened);
-      await pop(page);
+      await popRoute(page);
       await expect(page.locator(`[data-route="${DETAIL_ROUTE}"]`)).toHaveCount(0);
       await expect.poll(() => styles(page)).toEqual([...opened, ...onClose.map((a) => ['setStyle', a])]);
     });
@@ -543,7 +539,7 @@ test.describe('bad replies', () => {
   });
 
   test('an introduction in the old picture format shows the “错误” paragraph', async ({ page }) => {
-    app.control.setFault(PATHS.detail, {
+    app.control.setFault(CoursePaths.masterInfoPage, {
       data: detail({ introductoryPageType: '2', introductoryPageImg: '["/img/a.png"]' }),
     });
     await openTeacher(page, 1);
@@ -560,30 +556,23 @@ test.describe('bad replies', () => {
     // A reply reaches its view model after every step of the client (the cache's disk write
     // among them); the log step's line is the last of them.
     const detailReplies = () =>
-      lines.filter((l) => l.startsWith('*** Response ***') && l.includes(PATHS.detail)).length;
-    app.control.setFault(PATHS.detail, {
+      lines.filter((l) => l.startsWith('*** Response ***') && l.includes(CoursePaths.masterInfoPage)).length;
+    app.control.setFault(CoursePaths.masterInfoPage, {
       data: detail({ introductoryPageWord: '{"teacherIntro":' }),
       times: 1,
     });
     await openTeacher(page, 1);
     const intro = tabPage(page, 'DETAILED_INTRO');
     await expect(intro.locator('[data-page-state="requestError"]')).toBeVisible();
-    await pop(page);
+    await popRoute(page);
     // Gone, and its view models with it, so the next page loads again (cache first).
     await expect(page.locator(`[data-route="${DETAIL_ROUTE}"]`)).toHaveCount(0);
     await pageAtRest(page);
     const replies = detailReplies();
-    app.control.setFault(PATHS.detail, { delayMs: 600, data: detail({}), times: 1 });
-    await page.evaluate(
-      ([r, a]) =>
-        (window as unknown as { __mvtTest: { pushNamed(n: string, a: unknown): void } }).__mvtTest.pushNamed(
-          r as string,
-          a,
-        ),
-      [DETAIL_ROUTE, teacher(1)] as const,
-    );
+    app.control.setFault(CoursePaths.masterInfoPage, { delayMs: 600, data: detail({}), times: 1 });
+    await pushNamed(page, DETAIL_ROUTE, teacher(1));
     await expect(tabPage(page, 'DETAILED_INTRO').locator('[data-page-state="requestError"]')).toBeVisible();
-    await expect.poll(() => served(app, PATHS.detail)).toBe(2);
+    await expect.poll(() => app.served(CoursePaths.masterInfoPage).length).toBe(2);
     // The retry converts what the page holds: the good detail, once its late reply is in.
     await expect.poll(detailReplies).toBe(replies + 2); // the cached copy's, then the network's
     await (await Touch.of(page)).tapOn(tabPage(page, 'DETAILED_INTRO'));
@@ -595,7 +584,7 @@ test.describe('bad replies', () => {
   }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
-    app.control.setFault(PATHS.detail, {
+    app.control.setFault(CoursePaths.masterInfoPage, {
       data: detail({ appHorizontalPhoto: 'httpx://a/b.png', horizontalPhotoCcUrl: 'httpx://a/b.webm' }),
     });
     await openTeacher(page, 1);

@@ -2,14 +2,16 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   hostCalls,
-  installFakeHost,
+  pushNamed,
   ROUTE_PREFIX,
   routeStack,
   test,
-  waitForTestHooks,
+  topRouteArguments,
   type FakeHostConfig,
 } from './fixtures';
 import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { startInHost } from './start';
 import { Touch } from './touch';
 
 /**
@@ -24,11 +26,7 @@ const app = ownBackend();
 
 const STYLE = `${ROUTE_PREFIX}/masterStyle`;
 const DETAIL = `${ROUTE_PREFIX}/masterDetail`;
-const LECTURERS = '/app/course/teacher/homeMasterPage';
-
-type TestWindow = {
-  __mvtTest: { pushNamed(name: string, args?: unknown): void; topRouteArguments(): unknown };
-};
+const LECTURERS = CoursePaths.homeMasterPage;
 
 /** Requests of the lecturer list before the teacher-style page was opened (the home tab's). */
 let homeRequests = 0;
@@ -42,13 +40,11 @@ async function openStyle(
   config: FakeHostConfig = {},
   prepare: () => void = () => undefined,
 ): Promise<void> {
-  await installFakeHost(page, config);
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
-  await expect.poll(() => app.control.requests.filter((r) => r.path === LECTURERS).length).toBeGreaterThan(0);
-  homeRequests = app.control.requests.filter((r) => r.path === LECTURERS).length;
+  await startInHost(page, app, config);
+  await expect.poll(() => app.served(LECTURERS).length).toBeGreaterThan(0);
+  homeRequests = app.served(LECTURERS).length;
   prepare();
-  await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), STYLE);
+  await pushNamed(page, STYLE);
   await expect(styleLayer(page).getByText('讲师风采')).toBeVisible();
 }
 
@@ -59,10 +55,10 @@ const chip = (page: Page, name: string) =>
 const scroller = (page: Page) => styleLayer(page).locator('[data-refresh-status]');
 /** The types the teacher-style page asked for, in order (the home tab's requests left out). */
 const types = () =>
-  app.control.requests
-    .filter((r) => r.path === LECTURERS)
+  app
+    .paramsServed(LECTURERS)
     .slice(homeRequests)
-    .map((r) => Number(r.params['type']));
+    .map((p) => Number(p['type']));
 
 /** A lecturer record as the back end lists it, on air or not. */
 function lecturer(id: number, name: string, photo: string) {
@@ -214,7 +210,7 @@ test('the sixth card opens the teacher detail with its id and indexInList 0; a p
 
   await (await Touch.of(page)).tapOn(sixth);
   await expect.poll(() => routeStack(page)).toEqual([`${ROUTE_PREFIX}/platformHome`, STYLE, DETAIL]);
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.topRouteArguments())).toEqual({
+  expect(await topRouteArguments(page)).toEqual({
     masterId: 102,
     indexInList: 0,
   });

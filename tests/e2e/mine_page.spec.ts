@@ -1,17 +1,23 @@
 import type { Page } from '@playwright/test';
+import { FORUM_CHANNEL, MAIN_CHANNEL, STATUS_BAR_CHANNEL } from './channels';
 import {
   expect,
   hostCalls,
-  installFakeHost,
-  MAIN_CHANNEL,
+  lifecycle,
+  popRoute,
+  pushNamed,
   ROUTE_PREFIX,
+  routeNames,
+  sendUserInfo,
+  setTabIndex,
   settlePausedPage,
   test,
-  waitForTestHooks,
   type FakeHostConfig,
   type HostCall,
 } from './fixtures';
 import { ownBackend } from './own_backend';
+import { ForumPaths } from './paths';
+import { loggedIn, startInHost } from './start';
 import { Touch } from './touch';
 
 /**
@@ -23,10 +29,9 @@ test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
 
 const app = ownBackend();
 
-const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
 const MINE = `${ROUTE_PREFIX}/mine`;
-const REPLY_PATH = '/api/reply/c-n-r';
-const CTRM_PATH = '/api/count/c-t-r-m';
+const REPLY_PATH = ForumPaths.unReadReplyNum;
+const CTRM_PATH = ForumPaths.ctrmNum;
 // With the home tab's on-air prompt of the embedded start (the fixtures' home course is on air).
 const STARTUP_METHODS = new Set(['getAppInfo', 'getUserInfo', 'showLiveTips']);
 
@@ -42,19 +47,6 @@ const member = {
   tovaroUserToken: 'ftok-mine-e2e-77c1',
 };
 
-type TestWindow = {
-  __mvtTest: {
-    pushNamed(name: string, args?: unknown): void;
-    pop(): boolean;
-    routeNames(): Array<string | null>;
-    setTabIndex(index: number): void;
-  };
-  __mvtFakeHost: {
-    sendUserInfo(u: unknown): Promise<Record<string, unknown>>;
-    lifecycle(state: string): Promise<Record<string, unknown>>;
-  };
-};
-
 const MINE_TAB = 4;
 
 /**
@@ -63,46 +55,24 @@ const MINE_TAB = 4;
  * the main screen, on the tab given.
  */
 async function openMine(page: Page, config: FakeHostConfig = {}, tab?: number): Promise<void> {
-  await installFakeHost(page, config);
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
-  if (tab !== undefined) {
-    await page.evaluate((t) => (window as unknown as TestWindow).__mvtTest.setTabIndex(t), tab);
-  }
-  if (tab !== MINE_TAB) {
-    await page.evaluate((name) => (window as unknown as TestWindow).__mvtTest.pushNamed(name), MINE);
-  }
+  await startInHost(page, app, config);
+  if (tab !== undefined) await setTabIndex(page, tab);
+  if (tab !== MINE_TAB) await pushNamed(page, MINE);
   await expect(page.getByRole('button', { name: /意见反馈/ })).toBeVisible();
 }
 
-const loggedInConfig = (user: Record<string, unknown> = member): FakeHostConfig => ({
-  greetUM: JSON.stringify(user),
-  user,
-});
-
-/** The routes above the first screen. */
 /** The title of the forum list pushed under `route`. */
 const listTitle = (page: Page, route: string, title: string) =>
   page.locator(`[data-route="${ROUTE_PREFIX}/${route}"]`).getByText(title, { exact: true });
 
-const routeNames = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.routeNames())).slice(1);
-
-const sendUserInfo = (page: Page, user: unknown) =>
-  page.evaluate((u) => (window as unknown as TestWindow).__mvtFakeHost.sendUserInfo(u), user);
-
-const lifecycle = (page: Page, state: string) =>
-  page.evaluate((s) => (window as unknown as TestWindow).__mvtFakeHost.lifecycle(s), state);
+/** The routes above the first screen. */
+const pushedRoutes = async (page: Page) => (await routeNames(page)).slice(1);
 
 /** The module's actions on the host, without the start-up calls. */
 async function actions(page: Page): Promise<HostCall[]> {
   return (await hostCalls(page)).filter(
     (c) => (c.ch === MAIN_CHANNEL && !STARTUP_METHODS.has(c.m)) || c.ch === FORUM_CHANNEL,
   );
-}
-
-function counterRequests(path: string) {
-  return app.control.requests.filter((r) => r.path === path);
 }
 
 /** The mine page shown: the top layer that is not covered (the main screen or the pushed "/mine"). */
@@ -128,13 +98,13 @@ test.describe('logged out', () => {
     for (const type of ['topic', 'replay', 'collect']) await expect(counterNum(page, type)).toHaveText('0');
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
     await expect(page.getByRole('button', { name: '咨询' })).toHaveCount(0);
-    expect(counterRequests(REPLY_PATH)).toHaveLength(0);
-    expect(counterRequests(CTRM_PATH)).toHaveLength(0);
+    expect(app.served(REPLY_PATH)).toHaveLength(0);
+    expect(app.served(CTRM_PATH)).toHaveLength(0);
     // The avatar is the placeholder, and the status bar gets dark content over the light header.
     await expect(
       mineLayer(page).locator('[data-load="none"] [data-asset="mvt_my_tx_wdl.png"]'),
     ).toBeVisible();
-    const styles = (await hostCalls(page)).filter((c) => c.ch === 'mvt.transport/statusBar');
+    const styles = (await hostCalls(page)).filter((c) => c.ch === STATUS_BAR_CHANNEL);
     expect(styles.at(-1)?.a).toEqual({
       statusBarColor: 'transparent',
       statusBarBrightness: 'light',
@@ -146,7 +116,7 @@ test.describe('logged out', () => {
   test('an iOS host gets the dark content for the mine tab too, and no start-up style', async ({ page }) => {
     await openMine(page, { platform: 'ios' }, 4);
     const styles = async () =>
-      (await hostCalls(page)).filter((c) => c.ch === 'mvt.transport/statusBar').map((c) => [c.m, c.a]);
+      (await hostCalls(page)).filter((c) => c.ch === STATUS_BAR_CHANNEL).map((c) => [c.m, c.a]);
     await expect.poll(async () => (await styles()).length).toBeGreaterThan(0);
     const dark = {
       statusBarColor: 'transparent',
@@ -189,7 +159,7 @@ test.describe('logged out', () => {
       ...gated.map(() => ({ ch: MAIN_CHANNEL, m: 'goLogin', a: null })),
       ...open.map(([, m]) => ({ ch: MAIN_CHANNEL, m, a: null })),
     ]);
-    expect(await routeNames(page)).toEqual([]);
+    expect(await pushedRoutes(page)).toEqual([]);
   });
 });
 
@@ -211,7 +181,7 @@ test.describe('as a member', () => {
     await expect(counterNum(page, 'replay')).toHaveText('0');
     await expect(counterNum(page, 'collect')).toHaveText('12');
     for (const path of [REPLY_PATH, CTRM_PATH]) {
-      const requests = counterRequests(path);
+      const requests = app.served(path);
       expect(requests.length).toBeGreaterThanOrEqual(1);
       expect(requests[0]?.method).toBe('POST');
       // form-encoded: the values arrive as text
@@ -229,18 +199,18 @@ test.describe('as a member', () => {
   test('the counters open the forum lists and the host reply screen; the gated rows reach the host', async ({
     page,
   }) => {
-    await openMine(page, loggedInConfig(), 4);
+    await openMine(page, loggedIn(member), 4);
     const touch = await Touch.of(page);
     await touch.tapOn(counter(page, '答疑'));
-    await expect.poll(() => routeNames(page)).toEqual([`${ROUTE_PREFIX}/classForumMySend`]);
+    await expect.poll(() => pushedRoutes(page)).toEqual([`${ROUTE_PREFIX}/classForumMySend`]);
     await expect(listTitle(page, 'classForumMySend', '我的答疑')).toBeVisible();
-    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
-    await expect.poll(() => routeNames(page)).toEqual([]);
+    await popRoute(page);
+    await expect.poll(() => pushedRoutes(page)).toEqual([]);
     await touch.tapOn(counter(page, '收藏'));
-    await expect.poll(() => routeNames(page)).toEqual([`${ROUTE_PREFIX}/classForumMyFavorite`]);
+    await expect.poll(() => pushedRoutes(page)).toEqual([`${ROUTE_PREFIX}/classForumMyFavorite`]);
     await expect(listTitle(page, 'classForumMyFavorite', '我的收藏')).toBeVisible();
-    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.pop());
-    await expect.poll(() => routeNames(page)).toEqual([]);
+    await popRoute(page);
+    await expect.poll(() => pushedRoutes(page)).toEqual([]);
 
     for (const target of [
       counter(page, '回复'),
@@ -308,9 +278,9 @@ test.describe('counters', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.clock.install();
-    await openMine(page, loggedInConfig());
-    await expect.poll(() => counterRequests(REPLY_PATH).length).toBe(1);
-    await expect.poll(() => counterRequests(CTRM_PATH).length).toBe(1);
+    await openMine(page, loggedIn(member));
+    await expect.poll(() => app.served(REPLY_PATH).length).toBe(1);
+    await expect.poll(() => app.served(CTRM_PATH).length).toBe(1);
     await expect(counterNum(page, 'replay')).toHaveText(String((member.tovaroUserId % 5) + 2));
     // The throttle's second passes here and nowhere after: however slow the machine, only the
     // events below can send a pair, not the real time they take.
@@ -325,16 +295,16 @@ test.describe('counters', () => {
     expect(lines.filter((l) => l.includes('aaaa---- true'))).toEqual([]);
 
     // Selecting the mine tab now refreshes: the pair it sends is the second of each.
-    await page.evaluate(() => (window as unknown as TestWindow).__mvtTest.setTabIndex(4));
-    await expect.poll(() => counterRequests(CTRM_PATH).length).toBe(2);
-    expect(counterRequests(REPLY_PATH)).toHaveLength(2);
+    await setTabIndex(page, 4);
+    await expect.poll(() => app.served(CTRM_PATH).length).toBe(2);
+    expect(app.served(REPLY_PATH)).toHaveLength(2);
   });
 
   test('null data on the unread-reply count reads as 0', async ({ page }) => {
     // Faults that hold for every request: a second pair (a build after a reply, a user answer
     // arriving late) reads the same numbers, so the test does not race the page.
     app.control.setFault(REPLY_PATH, { data: 7 });
-    await openMine(page, loggedInConfig(), 4);
+    await openMine(page, loggedIn(member), 4);
     await expect(counterNum(page, 'replay')).toHaveText('7');
     app.control.setFault(REPLY_PATH, { data: null });
     await lifecycle(page, 'paused');
@@ -357,7 +327,7 @@ test.describe('counters', () => {
       app.control.setFault(REPLY_PATH, { data: 7 });
       app.control.setFault(CTRM_PATH, { data: { topicNum: 4, collectNum: 6 } });
       await page.clock.install();
-      await openMine(page, loggedInConfig(), 4);
+      await openMine(page, loggedIn(member), 4);
       const shown = async () =>
         Promise.all(['topic', 'replay', 'collect'].map((t) => counterNum(page, t).textContent()));
       await expect.poll(shown).toEqual(['4', '7', '6']);
@@ -372,7 +342,7 @@ test.describe('counters', () => {
         .poll(async () => {
           await lifecycle(page, 'paused');
           await lifecycle(page, 'resumed');
-          return counterRequests(path).length;
+          return app.served(path).length;
         })
         .toBeGreaterThanOrEqual(3);
       expect(await shown()).toEqual(['4', '7', '6']);
@@ -397,7 +367,7 @@ test.describe('avatar', () => {
         if (r.url().includes('b.png') || r.url().includes('/a/b') || r.url().includes('avatar'))
           asked.push(r.url());
       });
-      await openMine(page, loggedInConfig({ ...member, userHeader }));
+      await openMine(page, loggedIn({ ...member, userHeader }));
       const avatar = mineLayer(page).locator('[data-load]').first();
       await expect(avatar).toHaveAttribute('data-load', load);
       if (load === 'none') {

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, installFakeHost, ROUTE_PREFIX, test, waitForTestHooks } from './fixtures';
+import { expect, ROUTE_PREFIX, test } from './fixtures';
 import { openRoute, userOf } from './live_course_support';
 import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { loggedIn, startInHost } from './start';
 import { Touch, type Point } from './touch';
 
 /**
@@ -36,12 +38,9 @@ interface Nested {
 }
 
 async function openHome(page: Page): Promise<void> {
-  const user = userOf('member');
-  await installFakeHost(page, { user: user!, greetUM: JSON.stringify(user) });
   // The banner turns every 5 s: on a paused clock it holds still under the test's fingers.
   await page.clock.install();
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
+  await startInHost(page, app, loggedIn(userOf('member')!));
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-master-section')).toBeVisible();
   await expect(home.getByTestId('home-practice-section')).toBeVisible();
@@ -143,7 +142,7 @@ async function centring(list: Locator, row: Locator): Promise<number> {
   return list.evaluate(
     (l, r) => {
       const lr = l.getBoundingClientRect();
-      const rr = r!.getBoundingClientRect();
+      const rr = r.getBoundingClientRect();
       return Math.max(0, l.scrollTop + rr.top + rr.height / 2 - (lr.top + lr.height / 2));
     },
     await row.elementHandle(),
@@ -224,7 +223,7 @@ test('the practice category column scrolls under a vertical drag and keeps still
   page,
 }) => {
   const many = Array.from({ length: 24 }, (_, i) => ({ id: 7100 + i, category: `类目${i + 1}` }));
-  app.control.setFault('/app/course/trainingCategory/getByDirec', { data: many });
+  app.control.setFault(CoursePaths.trainingCategoryByDirection, { data: many });
   await openRoute(page, app, `${ROUTE_PREFIX}/practiceCourse`, { who: 'member' });
   const area = page.locator('[data-practice-area][data-active="true"]');
   const column = area.getByTestId('practice-categories');

@@ -4,6 +4,7 @@ import {
   type Backend,
   type BackendControl,
   type BackendOptions,
+  type RequestRecord,
 } from '../../dev/backend/server';
 import { test } from './fixtures';
 
@@ -24,6 +25,10 @@ export interface OwnBackend {
   readonly backendUrl: string;
   /** The back end's controls, in process: faults, clock, request log, reset. */
   readonly control: BackendControl;
+  /** The requests dev/backend has served for one of its paths (tests/e2e/paths.ts), oldest first. */
+  served(path: string): RequestRecord[];
+  /** The parameters of those requests (form values arrive as text). */
+  paramsServed(path: string): Record<string, unknown>[];
   /**
    * The next `times` requests (every one when absent) for a file of the bundle whose path
    * matches are answered with `status` instead of the file: a chunk that fails to load.
@@ -91,6 +96,12 @@ export function ownBackend(options: Omit<BackendOptions, 'port' | 'host'> = {}):
     },
     get control() {
       return started(backend, 'dev/backend').control;
+    },
+    served(path) {
+      return this.control.requests.filter((r) => r.path === path);
+    },
+    paramsServed(path) {
+      return this.served(path).map((r) => r.params);
     },
     failStatic(path, status = 500, times = Number.POSITIVE_INFINITY) {
       faults.push({ path, status, left: times });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { EMPTY_PAGE_TEXT, expect, installFakeHost, ROUTE_PREFIX, test } from './fixtures';
+import { EMPTY_PAGE_TEXT, expect, popRoute, ROUTE_PREFIX, test } from './fixtures';
 import { ownBackend } from './own_backend';
+import { loadInHost } from './start';
 
 /**
  * Pages load on demand: each page module the route table imports is a chunk of its own, fetched
@@ -53,11 +54,10 @@ test('the launcher loads no page chunk; a push loads its page chunk once', async
   await page.waitForLoadState('networkidle');
   expect(scripts.filter((s) => [...chunks.values()].includes(s))).toEqual([]);
 
-  type Hooks = { __mvtTest: { pop(): boolean } };
   for (let i = 0; i < 2; i++) {
     await page.getByRole('button', { name: VIDEO_PAGE }).click();
     await expect(page.getByTestId('video-group-test')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+    expect(await popRoute(page)).toBe(true);
     await expect(page.getByTestId('video-group-test')).toHaveCount(0);
   }
   expect(scripts.filter((s) => s === videoChunk)).toEqual([videoChunk]);
@@ -76,8 +76,7 @@ test('a page chunk that fails shows EmptyPage, and the next push after recovery 
   await expect(page.getByTestId('video-group-test')).toHaveCount(0);
 
   app.clearStaticFaults();
-  type Hooks = { __mvtTest: { pop(): boolean; routeNames(): Array<string | null> } };
-  expect(await page.evaluate(() => (window as unknown as Hooks).__mvtTest.pop())).toBe(true);
+  expect(await popRoute(page)).toBe(true);
   await page.getByRole('button', { name: VIDEO_PAGE }).click();
   await expect(page.getByTestId('video-group-test')).toBeVisible();
   expect(errors).toEqual([]);
@@ -137,8 +136,7 @@ test('embedded, SQLite opens in its worker alongside the first render: no data r
   page,
 }) => {
   await noteRootViewMounted(page);
-  await installFakeHost(page);
-  await page.goto(`${app.url}/`);
+  await loadInHost(page, app);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   // The home tab's requests have gone out (and come back: a resource entry is written then).
   await expect
@@ -180,8 +178,7 @@ test('embedded, the main screen code comes before the root view, which opens on 
   });
   const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   const scripts = scriptRequests(page);
-  await installFakeHost(page);
-  await page.goto(`${app.url}/`);
+  await loadInHost(page, app);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   expect(
     await page.evaluate(() => (globalThis as { __firstRouteShows?: string[] }).__firstRouteShows),
@@ -192,7 +189,6 @@ test('embedded, the main screen code comes before the root view, which opens on 
 test('embedded, a main screen whose code fails shows EmptyPage, not a blank page', async ({ page }) => {
   const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   app.failStatic(new RegExp(`/${mainChunk.replace(/[.]/g, '\\.')}$`), 500);
-  await installFakeHost(page);
-  await page.goto(`${app.url}/`);
+  await loadInHost(page, app);
   await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, ROUTE_PREFIX, test } from './fixtures';
 import { openRoute, screenCalls, type Who } from './live_course_support';
 import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
 import { Touch } from './touch';
 
 /**
@@ -13,11 +14,6 @@ const app = ownBackend();
 test.use({ hasTouch: true });
 
 const PRACTICE_ROUTE = `${ROUTE_PREFIX}/practiceCourse`;
-const PATHS = {
-  categories: '/app/course/trainingCategory/getByDirec',
-  courses: '/app/course/trainingCourse/findAllByCateId',
-  progress: '/app/course/learningTime/getCourseLearnPercentage',
-} as const;
 
 const open = (page: Page, who: Who = 'member') => openRoute(page, app, PRACTICE_ROUTE, { who });
 /** The shown area of the indexed stack (the other one stays mounted, hidden). */
@@ -26,7 +22,6 @@ const categories = (page: Page) => area(page).getByTestId('practice-categories')
 const courseList = (page: Page) => area(page).locator('[data-refresh-status]');
 const rightState = (page: Page) =>
   area(page).getByTestId('practice-course-list').locator('[data-page-state]').first();
-const requests = (path: string) => app.control.requests.filter((r) => r.path === path).map((r) => r.params);
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -43,8 +38,10 @@ test('opens on 行业实训 and its first category; 岗位实训 asks direction 
     'aria-pressed',
     'true',
   );
-  expect(requests(PATHS.categories)).toEqual([{ direction: '1' }]);
-  expect(requests(PATHS.courses)).toEqual([{ cateId: '601', pageNum: '1', pageSize: '999' }]);
+  expect(app.paramsServed(CoursePaths.trainingCategoryByDirection)).toEqual([{ direction: '1' }]);
+  expect(app.paramsServed(CoursePaths.trainingCoursesByCategory)).toEqual([
+    { cateId: '601', pageNum: '1', pageSize: '999' },
+  ]);
   await page.screenshot({ path: 'test-results/master_detail/practice_page.png' });
 
   const indicator = page.getByTestId('practice-tab-indicator');
@@ -57,8 +54,15 @@ test('opens on 行业实训 and its first category; 岗位实训 asks direction 
     'aria-pressed',
     'true',
   );
-  expect(requests(PATHS.categories)).toEqual([{ direction: '1' }, { direction: '2' }]);
-  expect(requests(PATHS.courses).at(-1)).toEqual({ cateId: '611', pageNum: '1', pageSize: '999' });
+  expect(app.paramsServed(CoursePaths.trainingCategoryByDirection)).toEqual([
+    { direction: '1' },
+    { direction: '2' },
+  ]);
+  expect(app.paramsServed(CoursePaths.trainingCoursesByCategory).at(-1)).toEqual({
+    cateId: '611',
+    pageNum: '1',
+    pageSize: '999',
+  });
   const second = await box(page.getByRole('tab', { name: '岗位实训' }));
   // The bar slides under the second tab, centred like the first.
   await expect
@@ -76,7 +80,7 @@ test('another category shows the loading layout, then its courses from the top',
     courseName: `长列表课程${i + 1}`,
     clicks: i,
   }));
-  app.control.setFault(PATHS.courses, { data: { list: many }, times: 1 });
+  app.control.setFault(CoursePaths.trainingCoursesByCategory, { data: { list: many }, times: 1 });
   await open(page);
   await expect(area(page).getByRole('button', { name: '长列表课程1', exact: true })).toBeVisible();
   const touch = await Touch.of(page);
@@ -93,14 +97,18 @@ test('another category shows the loading layout, then its courses from the top',
     })
     .toBe(true);
 
-  app.control.setFault(PATHS.courses, { delayMs: 60_000, times: 1 });
+  app.control.setFault(CoursePaths.trainingCoursesByCategory, { delayMs: 60_000, times: 1 });
   await touch.tapOn(categories(page).getByRole('button', { name: '建筑业' }));
   await expect(rightState(page)).toHaveAttribute('data-page-state', 'loading');
   app.control.releaseHeld();
   await expect(area(page).getByRole('button', { name: '建筑业·建账与期初数据录入' })).toBeVisible();
   await expect(rightState(page)).toHaveAttribute('data-page-state', 'content');
   expect(await courseList(page).evaluate((el) => el.scrollTop)).toBe(0);
-  expect(requests(PATHS.courses).at(-1)).toEqual({ cateId: '603', pageNum: '1', pageSize: '999' });
+  expect(app.paramsServed(CoursePaths.trainingCoursesByCategory).at(-1)).toEqual({
+    cateId: '603',
+    pageNum: '1',
+    pageSize: '999',
+  });
   await expect(categories(page).getByRole('button', { name: '建筑业' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -133,7 +141,11 @@ test('a row hands the host {"id", "learnPercentage"} with the merged progress', 
   await expect
     .poll(() => screenCalls(page))
     .toEqual([['jumpToPracticeCourseInfo', { id: 6011, learnPercentage: 4.2 }]]);
-  expect(requests(PATHS.progress).at(-1)).toEqual({ type: 1, userId: 7001, courseIds: [6010, 6011] });
+  expect(app.paramsServed(CoursePaths.getCourseLearnPercentage).at(-1)).toEqual({
+    type: 1,
+    userId: 7001,
+    courseIds: [6010, 6011],
+  });
 });
 
 test('a logged-out student sees no progress', async ({ page }) => {
@@ -143,7 +155,7 @@ test('a logged-out student sees no progress', async ({ page }) => {
 });
 
 test('a course reply whose "list" is not an array shows the request-error layout', async ({ page }) => {
-  app.control.setFault(PATHS.courses, { data: { list: '6010,6011' } });
+  app.control.setFault(CoursePaths.trainingCoursesByCategory, { data: { list: '6010,6011' } });
   await open(page);
   await expect(rightState(page)).toHaveAttribute('data-page-state', 'requestError');
   await expect(area(page).getByText('暂无更多内容')).toBeVisible();
@@ -158,8 +170,10 @@ test('a category of 999 courses builds the rows in view: the last one is there a
     courseName: `长列表课程${i + 1}`,
     clicks: i,
   }));
-  app.control.setFault(PATHS.courses, { data: { list: all } });
-  app.control.setFault(PATHS.progress, { data: [{ courseId: 20998, learnPercentage: 100 }] });
+  app.control.setFault(CoursePaths.trainingCoursesByCategory, { data: { list: all } });
+  app.control.setFault(CoursePaths.getCourseLearnPercentage, {
+    data: [{ courseId: 20998, learnPercentage: 100 }],
+  });
   await open(page);
   const rows = area(page).getByTestId('practice-courses').locator('[data-course-id]');
   await expect(area(page).getByRole('button', { name: '长列表课程1', exact: true })).toBeVisible();
@@ -190,7 +204,7 @@ test('covers that failed while their server was down load after the next pull-do
     coverImgUrl: `${app.url}/img/cover${i}.png?w=330&h=186`,
     clicks: i,
   }));
-  app.control.setFault(PATHS.courses, { data: { list: courses } });
+  app.control.setFault(CoursePaths.trainingCoursesByCategory, { data: { list: courses } });
   for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, { drop: true });
   await open(page);
   const covers = area(page).getByTestId('practice-courses').locator('[data-load]');
@@ -198,9 +212,9 @@ test('covers that failed while their server was down load after the next pull-do
   for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'error');
   for (const i of [1, 2]) app.control.setFault(`/img/cover${i}.png`, null);
   const list = await box(courseList(page));
-  const before = requests(PATHS.courses).length;
+  const before = app.paramsServed(CoursePaths.trainingCoursesByCategory).length;
   await (await Touch.of(page)).drag(list.x + list.width / 2, list.y + 40, list.y + 400, 20);
-  await expect.poll(() => requests(PATHS.courses).length).toBe(before + 1);
+  await expect.poll(() => app.paramsServed(CoursePaths.trainingCoursesByCategory).length).toBe(before + 1);
   await expect(courseList(page)).toHaveAttribute('data-refresh-status', 'idle');
   for (const cover of await covers.all()) await expect(cover).toHaveAttribute('data-load', 'loaded');
 });

@@ -1,6 +1,5 @@
-import { expect, installFakeHost, test, waitForTestHooks } from './fixtures';
-
-type Hooks = { __mvtTest: { fencePassed(own: Element | null, fence: Element | null): boolean } };
+import { expect, test, type PageGlobals } from './fixtures';
+import { startInHost, SUITE_SERVER } from './start';
 
 /** How the view under test is placed: its style, and whether it is in the document at all. */
 type Own = { style: string; attached: boolean; noFence?: boolean; fenceStyle?: string };
@@ -13,9 +12,7 @@ const at = (top: number, width = 100, height = 100) =>
 // client rectangles has no rectangle and fails; a laid-out view of zero area passes.
 test.describe('the fence checker on laid-out elements', () => {
   test.beforeEach(async ({ page }) => {
-    await installFakeHost(page);
-    await page.goto('/');
-    await waitForTestHooks(page);
+    await startInHost(page, SUITE_SERVER);
   });
 
   const cases: [string, Own, boolean][] = [
@@ -44,7 +41,7 @@ test.describe('the fence checker on laid-out elements', () => {
           const view = document.createElement('div');
           view.setAttribute('style', o.style);
           if (o.attached) document.body.append(view);
-          return (window as unknown as Hooks).__mvtTest.fencePassed(view, o.noFence ? null : fence);
+          return (window as unknown as PageGlobals).__mvtTest.fencePassed(view, o.noFence ? null : fence);
         },
         [own, FENCE] as const,
       );

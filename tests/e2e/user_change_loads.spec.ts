@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, installFakeHost, test, waitForTestHooks } from './fixtures';
+import { expect, test, type PageGlobals } from './fixtures';
 import { ownBackend } from './own_backend';
+import { CoursePaths } from './paths';
+import { loggedIn, startInHost } from './start';
 
 /**
  * What a user change does to the loads still on their way for the user before: the host logs
@@ -10,10 +12,10 @@ import { ownBackend } from './own_backend';
  */
 const app = ownBackend();
 
-const LIVE = '/app/course/homePage/pageLiveCourse';
-const TRAINING = '/app/course/homePage/homeTrainingCourse';
-const LECTURERS = '/app/course/teacher/homeMasterPage';
-const PROGRESS = '/app/course/learningTime/getCourseLearnPercentage';
+const LIVE = CoursePaths.pageLiveCourse;
+const TRAINING = CoursePaths.homeTrainingCourse;
+const LECTURERS = CoursePaths.homeMasterPage;
+const PROGRESS = CoursePaths.getCourseLearnPercentage;
 
 const userA = { userId: 6401, token: 'tok-loads-a-6c21', nickname: '甲', vipType: 1, tovaroUserId: 6411 };
 const loggedOut = { userId: 0 };
@@ -62,9 +64,7 @@ function watch(page: Page) {
 
 async function start(page: Page): Promise<ReturnType<typeof watch>> {
   const seen = watch(page);
-  await installFakeHost(page, { user: loggedOut, greetUM: JSON.stringify(loggedOut) });
-  await page.goto(`${app.url}/`);
-  await waitForTestHooks(page);
+  await startInHost(page, app, loggedIn(loggedOut));
   await expect(home(page).getByText('讲师风采')).toBeVisible();
   return seen;
 }
@@ -72,8 +72,7 @@ async function start(page: Page): Promise<ReturnType<typeof watch>> {
 /** Host pushes, each a message (a task) of its own, as a host delivers them. */
 function sendUsers(page: Page, users: readonly Record<string, unknown>[]): Promise<void> {
   return page.evaluate(async (list) => {
-    const host = (window as unknown as { __mvtFakeHost: { sendUserInfo(u: unknown): Promise<unknown> } })
-      .__mvtFakeHost;
+    const host = (window as unknown as PageGlobals).__mvtFakeHost;
     for (const user of list) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       await host.sendUserInfo(user);
@@ -88,9 +87,7 @@ test('the live course of a user who logged out again, still on its way, never re
   app.control.setFault(LIVE, { delayMs: 60_000, times: 1, data: course('甲的旧回复', 1) });
   await sendUsers(page, [userA]);
   await expect
-    .poll(() =>
-      app.control.requests.filter((r) => r.path === LIVE && r.params['userId'] === String(userA.userId)),
-    )
+    .poll(() => app.paramsServed(LIVE).filter((p) => p['userId'] === String(userA.userId)))
     .toHaveLength(1);
   app.control.setFault(LIVE, { data: course('游客的课', 0) });
   await sendUsers(page, [loggedOut]);
@@ -116,7 +113,7 @@ test('a burst of login changes ends with one reply per home section, the last us
   const sections = [LIVE, TRAINING, LECTURERS];
   await expect.poll(() => sections.every(seen.settled), { timeout: 20_000 }).toBe(true);
   const before = new Map(sections.map((p) => [p, seen.answered(p).length]));
-  const progressBefore = app.control.requests.filter((r) => r.path === PROGRESS).length;
+  const progressBefore = app.served(PROGRESS).length;
   // Held until the burst is over, so every load but the last user's is superseded in flight.
   for (const path of sections) app.control.setFault(path, { delayMs: 60_000 });
   // In, out, in, ..., in: eleven changes, the last one logging the member in.
@@ -129,7 +126,7 @@ test('a burst of login changes ends with one reply per home section, the last us
 
   await expect.poll(() => sections.every((p) => seen.answered(p).length > (before.get(p) ?? 0))).toBe(true);
   await expect.poll(() => sections.every(seen.settled), { timeout: 20_000 }).toBe(true);
-  const progressSince = () => app.control.requests.filter((r) => r.path === PROGRESS).slice(progressBefore);
+  const progressSince = () => app.paramsServed(PROGRESS).slice(progressBefore);
   await expect.poll(() => progressSince().length).toBeGreaterThan(0);
   await expect.poll(() => seen.settled(PROGRESS)).toBe(true);
   for (const path of sections) {
@@ -139,7 +136,7 @@ test('a burst of login changes ends with one reply per home section, the last us
   expect(seen.answered(LIVE).slice(-1).map(seen.userIdOf)).toEqual([String(userA.userId)]);
   // The training courses' progress is asked for once, for the last user: the training loads of
   // the users before were cancelled before their replies came, so their progress never started.
-  expect(progressSince().map((r) => r.params['userId'])).toEqual([userA.userId]);
+  expect(progressSince().map((p) => p['userId'])).toEqual([userA.userId]);
   await expect(liveButton(page)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-after-login-burst.png') });
 });

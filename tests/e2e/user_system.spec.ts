@@ -1,17 +1,16 @@
 import { type Page } from '@playwright/test';
+import { FORUM_CHANNEL, FORUM_EVENT_CHANNEL, MAIN_CHANNEL } from './channels';
 import {
   expect,
   test,
   hostCalls,
   hostSend,
-  installFakeHost,
-  MAIN_CHANNEL,
-  waitForTestHooks,
+  sendUserInfo,
+  userState,
   type FakeHostConfig,
+  type PageGlobals,
 } from './fixtures';
-
-const FORUM_CHANNEL = 'com.tovaro.luntan.vantrel.channel';
-const FORUM_EVENT_CHANNEL = 'com.tovaro.luntan.vantrel.channel/hollin_forum';
+import { startInHost, SUITE_SERVER } from './start';
 
 const TOKEN = 'tok-e2e-5f1c9a';
 const FORUM_TOKEN = 'ftok-e2e-77b2';
@@ -26,29 +25,15 @@ const launchUser = {
 };
 const hostUser = { userId: 12, token: TOKEN, nickname: '主机用户', vipType: 0, tovaroUserToken: FORUM_TOKEN };
 
-type UserView = { stateType: string; userId: number; nickname: string; vipType: number } | null;
-type TestWindow = {
-  __mvtTest: {
-    userState(): UserView;
-    hollin(): { addMethodCallFunction(name: string, handler: (a: unknown) => unknown): void };
-  };
-  __mvtFakeHost: { sendUserInfo(u: unknown): Promise<Record<string, unknown>> };
-};
-
-const userState = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__mvtTest.userState());
-
 /** Opens the module in the fake host and collects every console line of the page. */
 async function openEmbedded(page: Page, config: FakeHostConfig): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await installFakeHost(page, {
+  await startInHost(page, SUITE_SERVER, {
     greetAM: JSON.stringify({ env: 'test', tovaroUniqueID: UNIQUE_ID, showMasterStyleCategory: true }),
     appInfo: { env: 'test', tovaroUniqueID: UNIQUE_ID, showMasterStyleCategory: true },
     ...config,
   });
-  await page.goto('/');
-  await waitForTestHooks(page);
   await expect.poll(() => userState(page)).not.toBeNull();
   return lines;
 }
@@ -87,10 +72,7 @@ test('sendUserInfo logs the user in and out; a malformed one is refused and chan
   const lines = await openEmbedded(page, {});
   await expect.poll(() => userState(page)).toMatchObject({ stateType: 'NOT_LOGGED_IN', userId: 0 });
 
-  const login = await page.evaluate(
-    (u) => (window as unknown as TestWindow).__mvtFakeHost.sendUserInfo(u),
-    hostUser,
-  );
+  const login = await sendUserInfo(page, hostUser);
   expect(login).toMatchObject({ t: 'ok' });
   expect(await userState(page)).toMatchObject({ stateType: 'LOGGED', userId: 12 });
 
@@ -120,7 +102,7 @@ test('forum events on either channel name reach the one handler map; unknown nam
 }) => {
   const lines = await openEmbedded(page, {});
   await page.evaluate(() =>
-    (window as unknown as TestWindow).__mvtTest
+    (window as unknown as PageGlobals).__mvtTest
       .hollin()
       .addMethodCallFunction('sendUpTopicSuccessEvent', (a) => ({ heard: a })),
   );

@@ -3,8 +3,9 @@ import { expect, test } from './fixtures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../scripts/ensure_chromium.mjs';
+import { callProbe, openProbe as openProbePage, startDevServer, type DevServer } from './probe_pages';
 
 // A name that is not localhost: pages loaded by it are not a secure context, so OPFS is missing.
 const LAN_HOST = 'mvt-lan.test';
@@ -17,18 +18,12 @@ test.use({
   },
 });
 
-let server: ViteDevServer;
+let server: DevServer;
 let port = 0;
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, allowedHosts: [LAN_HOST], hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  port = typeof address === 'object' && address ? address.port : 0;
+  server = await startDevServer({ allowedHosts: [LAN_HOST] });
+  port = server.port;
 });
 
 test.afterAll(async () => {
@@ -43,12 +38,10 @@ type Probe = {
 };
 
 async function openProbe(page: Page, host: string, at: number = port): Promise<void> {
-  await page.goto(`http://${host}:${at}/dev/cache_probe/index.html`);
-  await expect(page.locator('#state')).toHaveText('ready');
+  await openProbePage(page, `http://${host}:${at}/dev/cache_probe/index.html`);
 }
 
-const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) =>
-  page.evaluate(`(${fn.toString()})(window.cacheProbe)`) as Promise<T>;
+const call = <T>(page: Page, fn: (probe: Probe) => Promise<T> | T) => callProbe(page, 'cacheProbe', fn);
 
 async function storeReloadRead(page: Page, at: number): Promise<void> {
   const violations: string[] = [];

@@ -134,7 +134,7 @@ export class ChromiumPage implements EnginePage {
   }
 
   run<T>(body: string, arg: unknown = null): Promise<T> {
-    return this.page.evaluate(`((arg) => {\n${body}\n})(${JSON.stringify(arg)})`) as Promise<T>;
+    return this.page.evaluate<T>(`((arg) => {\n${body}\n})(${JSON.stringify(arg)})`);
   }
 
   async clickButton(name: string): Promise<void> {

@@ -2,7 +2,8 @@ import { expect, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Backend } from '../../dev/backend/server';
-import { MAIN_CHANNEL, ROUTE_PREFIX } from '../e2e/fixtures';
+import { MAIN_CHANNEL } from '../e2e/channels';
+import { answerTo, callIndex, ROUTE_PREFIX, type HostLogEntry } from '../e2e/fixtures';
 import { ChromiumPage, WebKitPage, type EnginePage } from './engine_page';
 import { collectedErrors, until, untilPageShows } from './page_steps';
 import { ROUTE_EXPECTATIONS, type PageShows } from './route_expectations';
@@ -113,23 +114,21 @@ async function embeddedIosStart(page: EnginePage, sites: Sites): Promise<Embedde
   await page.goto(`${sites.app.url}/${IN_FAKE_HOST.path}?platform=ios&user=member`);
   const home = ROUTE_EXPECTATIONS.find(([p]) => p === '/platformHome')?.[1] ?? 'EmptyPage';
   await untilPageShows(page, routeName('/platformHome'), home);
-  type Entry = { from: string; env: HostEnvelope };
-  const userCall = (log: Entry[]) => log.find((e) => e.from === 'module' && e.env['m'] === 'getUserInfo');
-  const answerTo = (log: Entry[], id: unknown) =>
-    log.find((e) => e.from === 'host' && e.env['id'] === id && e.env['t'] !== 'call');
   const log = await until(
     `${page.engine}: the user fetched from the host`,
-    () => page.run<Entry[]>(HOST_LOG),
-    (l) => answerTo(l, userCall(l)?.env['id']) !== undefined,
+    () => page.run<HostLogEntry[]>(HOST_LOG),
+    (l) => answerTo(l, 'module', 'getUserInfo') !== undefined,
   );
-  const userAnswer = answerTo(log, userCall(log)?.env['id'])?.env;
+  const userAnswer = answerTo(log, 'module', 'getUserInfo');
   const refused = await page.run<HostEnvelope>(
-    'return globalThis.__mvtFakeHost.send(arg.ch, "sendUserInfo", arg.user);',
-    { ch: MAIN_CHANNEL, user: BAD_USER },
+    'const host = globalThis.__mvtFakeHost; return host.send(host.channels.main, "sendUserInfo", arg);',
+    BAD_USER,
   );
   const backPress = await page.run<HostEnvelope>('return globalThis.__mvtFakeHost.backPress();');
   await page.screenshot(screenshotPath(page.engine, 'embedded_ios_start'));
-  const fromModule = (await page.run<Entry[]>(HOST_LOG)).filter((e) => e.from === 'module').map((e) => e.env);
+  const fromModule = (await page.run<HostLogEntry[]>(HOST_LOG))
+    .filter((e) => e.from === 'module')
+    .map((e) => e.env);
   await expectNoErrors(page, 'the embedded iOS start');
   return { fromModule, userAnswer, refused, backPress };
 }
@@ -167,27 +166,21 @@ for (const platform of ['ios', 'android'] as const) {
       `${sites.app.url}/${IN_FAKE_HOST.path}?platform=${platform}&user=member&afterAppInfo=${encodeURIComponent(call)}`,
     );
     await untilPageShows(webkit, routeName('/liveDetailIntro'), { text: COLD_START_SECTION.title });
-    type Entry = { from: string; env: HostEnvelope };
-    const at = (log: Entry[], from: string, m: string) =>
-      log.findIndex((e) => e.from === from && e.env['t'] === 'call' && e.env['m'] === m);
-    const answer = (log: Entry[]) => {
-      const id = log[at(log, 'host', 'jumpToLivingDetial')]?.env['id'];
-      return log.find((e) => e.from === 'module' && e.env['t'] !== 'call' && e.env['id'] === id)?.env;
-    };
-    const log = await webkit.run<Entry[]>(HOST_LOG);
+    const log = await webkit.run<HostLogEntry[]>(HOST_LOG);
     // Sent before the root view was built (the user system asks for the user then), held, handled.
-    expect(at(log, 'host', 'jumpToLivingDetial')).toBeGreaterThan(at(log, 'module', 'getAppInfo'));
-    expect(at(log, 'host', 'jumpToLivingDetial')).toBeLessThan(at(log, 'module', 'getUserInfo'));
-    expect(answer(log)).toBeUndefined();
+    const sent = callIndex(log, 'host', 'jumpToLivingDetial');
+    expect(sent).toBeGreaterThan(callIndex(log, 'module', 'getAppInfo'));
+    expect(sent).toBeLessThan(callIndex(log, 'module', 'getUserInfo'));
+    expect(answerTo(log, 'host', 'jumpToLivingDetial')).toBeUndefined();
     await webkit.screenshot(screenshotPath('webkit', `cold_start_intro_${platform}`));
     const back = await webkit.run<HostEnvelope>('return globalThis.__mvtFakeHost.backPress();');
     expect(back).toMatchObject({ t: 'ok', r: true });
     const closed = await until(
       `webkit (${platform}): the answer once the introduction closed`,
-      () => webkit.run<Entry[]>(HOST_LOG),
-      (l) => answer(l) !== undefined,
+      () => webkit.run<HostLogEntry[]>(HOST_LOG),
+      (l) => answerTo(l, 'host', 'jumpToLivingDetial') !== undefined,
     );
-    expect(answer(closed)).toMatchObject({ t: 'ok', r: null });
+    expect(answerTo(closed, 'host', 'jumpToLivingDetial')).toMatchObject({ t: 'ok', r: null });
     await expectNoErrors(webkit, `the ${platform} cold start`);
   });
 }

@@ -96,9 +96,7 @@ async function oneStart(harness: Harness, site: Site, profile?: string): Promise
           const found = performance.getEntriesByType('resource').filter((e) => re.test(e.name));
           return found.length > 0 ? Math.min(...found.map((e) => e.startTime)) : null;
         });
-        return fcp !== undefined && starts.every((s) => s !== null)
-          ? [fcp, Math.max(...(starts as number[]))]
-          : null;
+        return fcp !== undefined && starts.every((s) => s !== null) ? [fcp, Math.max(...starts)] : null;
       },
       FRESH_REQUESTS.map((r) => r.source),
       { timeout: 30_000, polling: 50 },

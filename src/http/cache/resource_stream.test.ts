@@ -54,7 +54,7 @@ function brief(r: Resource<unknown>): string {
 }
 
 async function sequence<T>(loader: ResourceStream<T>): Promise<string[]> {
-  return (await loader.asStream().toList()).map((r) => brief(r as Resource<unknown>));
+  return (await loader.asStream().toList()).map((r) => brief(r));
 }
 
 const caches: [string, Fetch<number[]>][] = [
@@ -135,7 +135,7 @@ describe('NetworkBoundResource', () => {
       return Promise.resolve([2]);
     };
     const seen: string[] = [];
-    new NetworkBoundResource(net, local).asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    new NetworkBoundResource(net, local).asStream().listen((r) => seen.push(brief(r)));
     await expect.poll(() => seen).toEqual(['L', 'S[2]']);
     expect(requested).toBe(true);
     // The cached copy answering now is older than what is shown: dropped.
@@ -158,7 +158,7 @@ describe('pausing a cache-first load', () => {
   it('prints onPause and onResume and delivers what was held meanwhile, in order', async () => {
     const seen: string[] = [];
     const loader = new NetworkBoundResource(later(resolves([2])), resolves([1]));
-    const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+    const sub = loader.asStream().listen((r) => seen.push(brief(r)));
     sub.pause();
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
@@ -231,7 +231,7 @@ describe('cancelling a loader', () => {
       const loader =
         kind === 'cache-first' ? new NetworkBoundResource(net, resolves([1])) : new NetworkResource(net);
       const seen: string[] = [];
-      const sub = loader.asStream().listen((r) => seen.push(brief(r as Resource<unknown>)));
+      const sub = loader.asStream().listen((r) => seen.push(brief(r)));
       await held.started;
       await expect.poll(() => seen).toEqual(seenBefore);
       await sub.cancel();
@@ -239,7 +239,7 @@ describe('cancelling a loader', () => {
       const tokens =
         loader instanceof NetworkBoundResource
           ? [loader.localCancelToken, loader.networkCancelToken]
-          : [(loader as NetworkResource<number[]>).cancelToken];
+          : [loader.cancelToken];
       expect(tokens.map((t) => t.isCancelled)).toEqual(tokens.map(() => true));
       expect(lines.includes('NetworkBoundResource onCancel')).toBe(kind === 'cache-first');
       if (aborts) {

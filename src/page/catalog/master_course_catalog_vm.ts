@@ -104,7 +104,7 @@ export class MasterCourseCatalogVM extends LifecycleStateNotifier<Resource<Cours
 
   private record<T>(stream: Stream<T>, onData: (value: T) => void, onDone?: () => void): void {
     const sub = bindLifecycle(stream, this).listen(onData, onDone ? { onDone } : {});
-    this.subscriptions.push(sub as StreamSubscription<unknown>);
+    this.subscriptions.push(sub);
   }
 
   private _init(): void {

@@ -4,7 +4,6 @@ import { ResourceStatus } from '../../http/resource';
 import { HollinChannelManager } from '../../manager/hollin_channel_manager';
 import { userProvider } from '../../manager/global_providers';
 import { MissingPluginException } from '../../platform/channel/channel_errors';
-import type { MethodCall } from '../../platform/channel/method_channel';
 import { ProviderContainer } from '../../platform/provider/provider';
 import {
   FakeLabelListRepository,
@@ -107,7 +106,7 @@ describe('LabelListVM', () => {
 
 describe('topic event notifiers', () => {
   const call = (method: string, args: unknown): Promise<unknown> =>
-    HollinChannelManager.instance.hollinPlatformCallHandler({ method, arguments: args } as MethodCall);
+    HollinChannelManager.instance.hollinPlatformCallHandler({ method, arguments: args });
 
   it('before the first forum page the host events have no handler (answered none)', async () => {
     await expect(call(UP_TOPIC_EVENT, { topicId: 5 })).rejects.toThrow(MissingPluginException);

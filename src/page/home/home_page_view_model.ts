@@ -112,7 +112,7 @@ export class HomePageViewModel extends UpdatePageState(LifecycleChangeNotifier) 
 
   liveCourse: LiveCourseModel | null = null;
   liveState: HomeLiveStateE = HomeLiveStateE.subscribe;
-  liveStateIndex: number = HomeLiveStateE.subscribe;
+  liveStateIndex: HomeLiveStateE = HomeLiveStateE.subscribe;
   liveDateText: string | null = null;
   liveBeginText: string | null = null;
   liveEndText: string | null = null;

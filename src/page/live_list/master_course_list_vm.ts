@@ -3,7 +3,6 @@
  * current user), the selected filter chip, and the filtered list the cards read. A new user
  * state (login, logout, new user data) makes a new list view model, which loads again.
  */
-import type { Resource } from '../../http/resource';
 import { userProvider } from '../../manager/global_providers';
 import { provider, stateNotifierProvider, stateProvider } from '../../platform/provider/provider';
 import { INITIAL_COURSE_FILTER, type CourseFilter } from './course_filter';
@@ -33,7 +32,7 @@ const NO_COURSES: LiveCourseList = Object.freeze([]);
 
 export const filteredLiveCourseListProvider = provider<LiveCourseList>(
   (ref) => {
-    const list = (ref.watch(liveCourseListViewModel) as Resource<LiveCourseList>).data ?? NO_COURSES;
+    const list = ref.watch(liveCourseListViewModel).data ?? NO_COURSES;
     return ref.watch(liveCourseFilterProvider).filter(list);
   },
   { name: 'filteredLiveCourseListProvider', autoDispose: true },

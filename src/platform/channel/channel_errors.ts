@@ -27,6 +27,6 @@ export class ArgumentError extends Error {
 export function errorTypeName(error: unknown): string {
   if (error instanceof Error) return error.name || 'Error';
   if (error === null) return 'Null';
-  if (typeof error === 'object') return (error as object).constructor?.name || 'Object';
+  if (typeof error === 'object') return error.constructor?.name || 'Object';
   return typeof error;
 }

@@ -17,11 +17,11 @@ export type TimerHandle = { readonly __timer: unique symbol } | number | object;
 export const systemClock: Clock = {
   now: () => Date.now(),
   monotonic: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (h) => {
     if (h != null) globalThis.clearTimeout(h as unknown as number);
   },
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as TimerHandle,
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (h) => {
     if (h != null) globalThis.clearInterval(h as unknown as number);
   },

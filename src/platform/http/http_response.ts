@@ -8,9 +8,7 @@ export class HttpHeaders {
     this.map = new Map();
     if (!entries) return;
     const list: Iterable<[string, string[] | string]> =
-      Symbol.iterator in entries
-        ? (entries as Iterable<[string, string[]]>)
-        : Object.entries(entries as Record<string, string[] | string>);
+      Symbol.iterator in entries ? entries : Object.entries(entries);
     for (const [name, values] of list) {
       this.map.set(name.toLowerCase(), Array.isArray(values) ? [...values] : [values]);
     }

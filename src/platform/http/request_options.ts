@@ -176,5 +176,6 @@ function fieldsOf(map: Record<string, unknown> | Map<string, unknown>): Iterable
 function scalarText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return value.toISOString();
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- encodePair spreads lists and maps: only scalars reach here
   return String(value);
 }

@@ -36,6 +36,7 @@ function partText(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
   if (part !== null && typeof part === 'object') {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a toString of its own wins; the default text is caught below
     const text = String(part);
     if (text !== '[object Object]') return text;
     try {

@@ -9,7 +9,7 @@ export type HostPlatform = 'ios' | 'android' | 'other';
 export type HostGlobal = Record<string, unknown>;
 
 export function hostGlobal(): HostGlobal {
-  return globalThis as unknown as HostGlobal;
+  return globalThis;
 }
 
 function isObjectLike(value: unknown): value is Record<string, unknown> {

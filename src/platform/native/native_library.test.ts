@@ -15,7 +15,7 @@ describe('detectPlatform', () => {
     ['nothing', {}, 'other'],
     ['libmvt_c null', { libmvt_c: null }, 'other'],
   ] as const)('%s → %s', (_label, g, expected) => {
-    expect(detectPlatform(g as Record<string, unknown>)).toBe(expected);
+    expect(detectPlatform(g)).toBe(expected);
   });
 });
 

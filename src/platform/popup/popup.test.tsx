@@ -40,7 +40,9 @@ describe('action sheet', () => {
   ])('closes with %s', async (_name, tap, result) => {
     const pending = await open(sheet);
     expect(screen.getByRole('dialog')).toBeTruthy();
-    act(() => tap());
+    act(() => {
+      tap();
+    });
     await expect(pending.answer).resolves.toBe(result);
   });
 
@@ -71,7 +73,9 @@ describe('modal bottom sheet', () => {
     const second = await open(() => showModalBottomSheet<string>(() => <span>two</span>, { label: 'two' }));
     act(() => void handleBackPress());
     await expect(second.answer).resolves.toBeUndefined();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    });
     await expect(first.answer).resolves.toBe('a');
   });
 });

@@ -34,7 +34,7 @@ function readStringList(text: string | null): readonly string[] | null {
     return null;
   }
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return null;
-  return Object.freeze([...(value as string[])]);
+  return Object.freeze([...value]);
 }
 
 export class Preferences {

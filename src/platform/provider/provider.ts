@@ -223,7 +223,6 @@ export interface Listenable<T> {
     options: ListenOptions,
   ): ProviderSubscription<T>;
 }
-type AnyListenable<T> = Listenable<T>;
 
 export type ChangeListener<T> = (previous: T | undefined, next: T) => void;
 
@@ -287,11 +286,7 @@ export function stateNotifierProvider<N extends StateNotifierLike>(
   create: Create<N>,
   options: ProviderOptions = {},
 ): Provider<N['state'], N> {
-  return new Provider<N['state'], N>(
-    create,
-    stateNotifierBehaviour as unknown as Behaviour<N['state'], N>,
-    options,
-  );
+  return new Provider<N['state'], N>(create, stateNotifierBehaviour, options);
 }
 
 export function changeNotifierProvider<N extends ChangeNotifier>(
@@ -723,7 +718,7 @@ class RefImpl implements Ref {
     const sub = this.container.listen(listenable, () => this.element.markDirty(), {
       onError: () => this.element.markDirty(),
     });
-    this.element.addDependency(sub as ProviderSubscription<unknown>, this);
+    this.element.addDependency(sub, this);
     return sub.read();
   }
 
@@ -733,7 +728,7 @@ class RefImpl implements Ref {
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
     const sub = this.container.listen(listenable, listener, options);
-    this.element.addDependency(sub as ProviderSubscription<unknown>, this);
+    this.element.addDependency(sub, this);
     return sub;
   }
 
@@ -788,15 +783,14 @@ export class ProviderContainer {
   }
 
   /** Bound: it may be handed on as a `ProviderReader`. */
-  readonly read: ProviderReader = <T>(listenable: Listenable<T>): T =>
-    (listenable as unknown as AnyListenable<T>)._read(this);
+  readonly read: ProviderReader = <T>(listenable: Listenable<T>): T => listenable._read(this);
 
   listen<T>(
     listenable: Listenable<T>,
     listener: ChangeListener<T>,
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
-    return (listenable as unknown as AnyListenable<T>)._listen(this, listener, options);
+    return listenable._listen(this, listener, options);
   }
 
   /** Rebuilds now (disposing the old instance) and returns the new value. */
@@ -833,13 +827,13 @@ export class ProviderContainer {
     this.elements.clear();
     for (const e of all) {
       e.dispose();
-      this._notifyDispose(e.provider as AnyProvider);
+      this._notifyDispose(e.provider);
     }
   }
 
   /** @internal */
   _element<T, N>(p: Provider<T, N>): ProviderElement<T, N> {
-    const owner = this.ownerOf(p as unknown as AnyProvider);
+    const owner = this.ownerOf(p);
     if (owner.disposed) throw new Error('The provider container was disposed');
     let element = owner.elements.get(p.key) as ProviderElement<T, N> | undefined;
     if (!element) {
@@ -906,7 +900,7 @@ export class ProviderContainer {
     if (this.elements.get(element.provider.key) !== element) return;
     this.elements.delete(element.provider.key);
     element.dispose();
-    this._notifyDispose(element.provider as AnyProvider);
+    this._notifyDispose(element.provider);
   }
 
   /** @internal */

@@ -70,12 +70,14 @@ export class RecordTypeError extends TypeError {
 }
 
 /** Thrown inside kinds; turned into a RecordTypeError naming the outermost record. */
-class KindMismatch {
+class KindMismatch extends Error {
   constructor(
     readonly path: PathPart[],
     readonly expected: string,
     readonly actual: string,
-  ) {}
+  ) {
+    super(`expected ${expected}, got ${actual}`);
+  }
 }
 
 export function describeJson(value: unknown): string {
@@ -275,7 +277,7 @@ function enumKind<const V extends readonly string[]>(values: V): Kind<V[number]>
     nullable: false,
     read(value, path) {
       if (typeof value !== 'string' || !values.includes(value)) mismatch(path, name, value);
-      return value as V[number];
+      return value;
     },
     write: (v) => v,
     equals: (a, b) => a === b,
@@ -599,6 +601,7 @@ export function canonicalKey(value: unknown): string {
     return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalKey(value[k])}`).join(',')}}`;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- only what JSON cannot write (a function, a symbol) falls through
   return JSON.stringify(value) ?? String(value);
 }
 

@@ -109,7 +109,8 @@ describe('statements', () => {
         throw new Error('undo');
       }),
     ).rejects.toThrow('undo');
-    await outside;
+    // Set inside the callback, which the compiler's narrowing does not follow.
+    await (outside as Promise<number> | null);
     expect(await db.rawQuery('SELECT k FROM t')).toEqual([{ k: 'outside' }]);
   });
 });

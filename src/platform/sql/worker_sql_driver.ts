@@ -69,7 +69,7 @@ export class WorkerSqlDriver implements SqlDriver {
       }, CALL_TIMEOUT_MS);
       this.#pending.set(id, { resolve, reject, timer });
       try {
-        this.#worker.postMessage({ ...request, id } as SqlRequest);
+        this.#worker.postMessage({ ...request, id });
       } catch (e) {
         this.#settle(id);
         reject(new SqlError(`SQL request could not be sent: ${e instanceof Error ? e.message : String(e)}`));

@@ -49,7 +49,9 @@ describe('persistent bottom sheet', () => {
 
     let settled = 0;
     void sheet!.closed.then(() => settled++);
-    act(() => fireEvent.click(screen.getByText('close')));
+    act(() => {
+      fireEvent.click(screen.getByText('close'));
+    });
     act(() => sheet!.close());
     await Promise.resolve();
     expect(settled).toBe(1);

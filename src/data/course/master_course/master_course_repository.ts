@@ -104,7 +104,7 @@ export function reservationEvent(event: Resource<unknown>, reserve: boolean): Re
   const success = event.status === ResourceStatus.SUCCESS || settled;
   const data: SubscriptionStatus = success === reserve ? 'SUBSCRIBED' : 'UNSUBSCRIBED';
   const carried = event.withStatus(settled ? ResourceStatus.SUCCESS : event.status);
-  return (carried as Resource<unknown> as Resource<SubscriptionStatus>).copyWith({ data });
+  return (carried as Resource<SubscriptionStatus>).copyWith({ data });
 }
 
 class MasterCourseRepositoryImpl implements MasterCourseRepository {

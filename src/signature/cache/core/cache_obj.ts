@@ -45,7 +45,7 @@ export class CacheObj {
   static fromJson(map: Readonly<Record<string, unknown>>): CacheObj {
     const key = map['key'];
     if (typeof key !== 'string') throw new TypeError('CacheObj.key must be text');
-    const obj = new CacheObj(key, bytes(map['content'], 'content') as Uint8Array, {
+    const obj = new CacheObj(key, bytes(map['content'], 'content'), {
       subKey: optionalText(map['subKey'], 'subKey'),
       statusCode: optionalInt(map['statusCode'], 'statusCode'),
       headers: map['headers'] == null ? null : bytes(map['headers'], 'headers'),
