@@ -78,7 +78,7 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 const inRepo = (path: string) => resolve(ROOT, path).replace(/\\/g, '/');
 const APP_ENTRY = inRepo('index.html');
 /** The embedded start's first page. */
-const FIRST_PAGE = inRepo('src/page/main/pages/main_page.tsx');
+const FIRST_PAGE = inRepo('src/page/main/main_page.tsx');
 /** The home tab's list of sections, which its page fetches once its first frame is built. */
 const HOME_SECTIONS = inRepo('src/page/home/view/home_section_list.tsx');
 /** The response cache's disk store and the SQL worker's driver, which every start opens. */

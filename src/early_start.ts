@@ -27,7 +27,7 @@ export const earlyStartPath: Promise<void> | null = willRunEmbedded() ? beginSta
 function beginStartPath(): Promise<void> {
   startSqlWorkerEarly();
   return Promise.all([
-    import('./page/main/pages/main_page'),
+    import('./page/main/main_page'),
     import('./signature/cache/store/disk_cache_store'),
   ]).then(
     () => undefined,

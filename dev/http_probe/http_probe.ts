@@ -2,10 +2,10 @@
  * Development page for the end-to-end tests of the HTTP clients: the three real clients, made
  * from the development settings (same-origin base URLs), exposed on `window.httpProbe`.
  */
-import { ForumAPIServiceProviderImpl } from '../../src/http/api/forum_api_service';
-import { MVTCommonAPIServiceImpl } from '../../src/http/api/mvt_common_api_service';
+import { ForumAPIServiceProviderImpl } from '../../src/data/forum/forum_api_service';
+import { MVTCommonAPIServiceImpl } from '../../src/data/course/mvt_common_api_service';
 import { NetworkBoundResource } from '../../src/http/cache/resource_stream';
-import { CatalogExt } from '../../src/http/entities/course_catalog_entities';
+import { CatalogExt } from '../../src/data/course/entities/course_catalog_entities';
 import { ForumWire } from '../../src/http/forum_wire';
 import { ADWire } from '../../src/http/ad_wire';
 import { MVTWire } from '../../src/http/mvt_wire';

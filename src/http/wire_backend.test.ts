@@ -23,11 +23,11 @@ import { ServerErrorException } from './server_error_exception';
 import { httpFailure } from '../platform/http/http_test_support';
 import type { Listenable } from '../platform/provider/provider';
 import { RecordTypeError } from '../platform/record/record';
-import { AdPaths, CoursePaths, ForumPaths } from './api/api_paths';
-import { BannerAPIServiceProviderImpl } from './api/banner_api_service';
-import { ForumAPIServiceProviderImpl } from './api/forum_api_service';
-import { MVTCommonAPIServiceImpl } from './api/mvt_common_api_service';
-import type { ProviderReader } from './api/provider_api_service';
+import { AdPaths, CoursePaths, ForumPaths } from './api_paths';
+import { BannerAPIServiceProviderImpl } from '../data/ad/banner_api_service';
+import { ForumAPIServiceProviderImpl } from '../data/forum/forum_api_service';
+import { MVTCommonAPIServiceImpl } from '../data/course/mvt_common_api_service';
+import type { ProviderReader } from './provider_api_service';
 import { adWireProvider, forumWireProvider, wireProvider } from './wire_providers';
 import { NOT_FOUND_CACHE } from '../signature/cache/core/cache_options';
 

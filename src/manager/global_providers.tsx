@@ -17,7 +17,7 @@ import { PackageConfig } from './package_config';
 /**
  * The user system, the connectivity notifier, the global providers through which every screen
  * reaches them, and the view that creates them when the root view is first inserted. The API
- * services' providers are in api_providers.ts, which only the screens import, so the start-up
+ * services' providers are in the data modules (src/data/), which only the screens import, so the start-up
  * code does not carry the HTTP stack.
  *
  * The host owns the user's identity; the module mirrors it. Embedded, the state starts from

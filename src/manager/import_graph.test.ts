@@ -28,6 +28,78 @@ const featureOf = (file: string): string | null => /^src\/page\/([^/]+)\//.exec(
 /** A feature's entry file: the one module other features may import from its folder. */
 const isFeatureEntry = (file: string): boolean => /^src\/page\/[^/]+\/index\.tsx?$/.test(file);
 
+/** A data module of src/data/ (one per back end, and the live courses' shared data). */
+const dataModuleOf = (file: string): string | null => /^src\/data\/([^/]+)\//.exec(file)?.[1] ?? null;
+/** A data module's entry file: the one module screens and other data modules import from its folder. */
+const isDataEntry = (file: string): boolean => /^src\/data\/[^/]+\/index\.ts$/.test(file);
+const DATA_MAY_IMPORT = ['platform', 'signature', 'http', 'model', 'utils', 'extension', 'data'];
+const DATA_LAYER_RULE =
+  'a data module imports only src/platform/, src/signature/, src/http/, src/model/, src/utils/, src/extension/ and src/data/';
+const SCREEN_DOOR_RULE = 'the route table and the start import a screen only through its index.ts';
+
+/** Where the screens (src/page/) and the data modules (src/data/) stand. */
+const SCREEN_AND_DATA_RULES: readonly LayerRule[] = [
+  {
+    name: 'a screen imports a data module only through its index.ts',
+    from: (f) => under(f, 'src/page'),
+    forbids: (_f, to) => dataModuleOf(to) !== null && !isDataEntry(to),
+  },
+  {
+    name: DATA_LAYER_RULE,
+    from: (f) => under(f, 'src/data'),
+    forbids: (_f, to) => !DATA_MAY_IMPORT.some((d) => under(to, `src/${d}`)),
+  },
+  {
+    name: 'a data module imports another only through its index.ts',
+    from: (f) => dataModuleOf(f) !== null,
+    forbids: (f, to) => {
+      const target = dataModuleOf(to);
+      return target !== null && target !== dataModuleOf(f) && !isDataEntry(to);
+    },
+  },
+  {
+    // The first script then carries none of a back end's code (vite.config.ts, "What loads when").
+    name: 'only the screens and the data modules import src/data/',
+    from: (f) => !under(f, 'src/page') && !under(f, 'src/data'),
+    forbids: (_f, to) => under(to, 'src/data'),
+  },
+  {
+    // The rest of the shell imports no screen at all (the shell's rule in LAYER_RULES).
+    name: SCREEN_DOOR_RULE,
+    from: (f) => f === 'src/manager/route_manager.tsx' || /^src\/[^/]+\.tsx?$/.test(f),
+    forbids: (_f, to) => featureOf(to) !== null && !isFeatureEntry(to),
+  },
+];
+
+const SCREEN_AND_DATA_EXCEPTIONS: readonly LayerException[] = [
+  {
+    rule: SCREEN_DOOR_RULE,
+    from: /^src\/manager\/route_manager\.tsx$/,
+    to: /^src\/page\/[^/]+\/([^/]+\/)?[^/]+_page\.tsx$/,
+    reason:
+      "the route table loads each route's page file on demand (onDemand), a chunk of its own; through the index the tabs that the main screen embeds would come with it",
+  },
+  {
+    rule: SCREEN_DOOR_RULE,
+    from: /^src\/early_start\.ts$/,
+    to: /^src\/page\/main\/main_page\.tsx$/,
+    reason:
+      "the embedded start fetches the first page's code beside its first render: the page file the route table loads, whose static imports are the start path's chunk",
+  },
+  {
+    rule: DATA_LAYER_RULE,
+    from: /^src\/data\/master_course\/master_course_repository\.ts$/,
+    to: /^src\/manager\/global_providers\.tsx$/,
+    reason: "a teacher's practice courses come with the progress of the user logged in now (userProvider)",
+  },
+  {
+    rule: DATA_LAYER_RULE,
+    from: /^src\/data\/ad\/banner_api_service\.ts$/,
+    to: /^src\/manager\/info_manager\.ts$/,
+    reason: 'the banner query carries the app type, part of the app info the host hands over at start-up',
+  },
+];
+
 export const LAYER_RULES: readonly LayerRule[] = [
   {
     name: 'src/platform/ imports nothing outside src/platform/',
@@ -62,6 +134,7 @@ export const LAYER_RULES: readonly LayerRule[] = [
     from: (f) => under(f, 'src/http'),
     forbids: (_f, to) => !['src/platform', 'src/signature', 'src/http'].some((d) => under(to, d)),
   },
+  ...SCREEN_AND_DATA_RULES,
 ];
 
 const HTTP_RULE = 'the HTTP stack imports only src/platform/, src/signature/ and src/http/';
@@ -92,6 +165,7 @@ export const LAYER_EXCEPTIONS: readonly LayerException[] = [
     to: /^src\/utils\/object_utils\.ts$/,
     reason: 'the cache-first loader and the page-state mapping share the one emptiness rule of the shell',
   },
+  ...SCREEN_AND_DATA_EXCEPTIONS,
 ];
 
 export type ImportGraph = ReadonlyMap<string, readonly string[]>;
@@ -196,6 +270,40 @@ describe('the layering checker', () => {
       "src/page/home/pages/home_page.tsx -> src/page/course/widget/card.tsx (a feature imports another feature only through that folder's entry file)",
       'src/signature/sign.ts -> dev/dev_settings.ts (no product module imports dev/ or tests/)',
       'src/signature/sign.ts -> dev/dev_settings.ts (signing and the response cache import only src/platform/ and src/signature/)',
+    ]);
+  });
+
+  it("names each planted import past a screen's or a data module's door, and lets the allowed ones pass", () => {
+    const planted: ImportGraph = new Map([
+      [
+        'src/page/home/home_page.tsx',
+        ['src/data/course/entities/course_entities.ts', 'src/data/course/index.ts'],
+      ],
+      [
+        'src/data/course/home_repository.ts',
+        [
+          'src/page/home/index.ts',
+          'src/widget/card.tsx',
+          'src/data/forum/forum_entities.ts',
+          'src/data/forum/index.ts',
+          'src/data/course/entities/course_entities.ts',
+          'src/utils/date_utils.ts',
+        ],
+      ],
+      ['src/data/master_course/master_course_repository.ts', ['src/manager/global_providers.tsx']],
+      ['src/data/forum/forum_api_service.ts', ['src/manager/global_providers.tsx']],
+      ['src/widget/card.tsx', ['src/data/course/index.ts']],
+      ['src/main.tsx', ['src/page/main/main_page.tsx', 'src/page/main/index.ts']],
+      ['src/manager/route_manager.tsx', ['src/page/class_forum/search/class_forum_search_page.tsx']],
+    ]);
+    expect(layerViolations(planted)).toEqual([
+      'src/page/home/home_page.tsx -> src/data/course/entities/course_entities.ts (a screen imports a data module only through its index.ts)',
+      `src/data/course/home_repository.ts -> src/page/home/index.ts (${DATA_LAYER_RULE})`,
+      `src/data/course/home_repository.ts -> src/widget/card.tsx (${DATA_LAYER_RULE})`,
+      'src/data/course/home_repository.ts -> src/data/forum/forum_entities.ts (a data module imports another only through its index.ts)',
+      `src/data/forum/forum_api_service.ts -> src/manager/global_providers.tsx (${DATA_LAYER_RULE})`,
+      'src/widget/card.tsx -> src/data/course/index.ts (only the screens and the data modules import src/data/)',
+      `src/main.tsx -> src/page/main/main_page.tsx (${SCREEN_DOOR_RULE})`,
     ]);
   });
 

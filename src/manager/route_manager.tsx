@@ -44,7 +44,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'noAnimNew',
       page: onDemand(
         'platformHome',
-        () => import('../page/main/pages/main_page'),
+        () => import('../page/main/main_page'),
         (m) => <m.MainPage />,
       ),
     },
@@ -55,7 +55,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'masterCourseList',
-        () => import('../page/master_course/pages/master_course_list_page'),
+        () => import('../page/live_list/master_course_list_page'),
         (m) => <m.MasterCourseListPage />,
       ),
     },
@@ -66,7 +66,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'masterCatalogList',
-        () => import('../page/master_course/pages/master_catalog_page'),
+        () => import('../page/catalog/master_catalog_page'),
         (m) => <m.MasterCatalogPage />,
       ),
     },
@@ -77,7 +77,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'masterDetail',
-        () => import('../page/master_course/pages/master_course_detail_page'),
+        () => import('../page/master_detail/master_course_detail_page'),
         (m) => <m.MasterCourseDetailPage />,
       ),
     },
@@ -88,7 +88,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'liveDetailIntro',
-        () => import('../page/master_course/pages/live_detail_intro_page'),
+        () => import('../page/live_intro/live_detail_intro_page'),
         (m) => <m.LiveDetailIntroPage />,
       ),
     },
@@ -99,7 +99,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'masterStyle',
-        () => import('../page/master_style/pages/master_style_page'),
+        () => import('../page/master_style/master_style_page'),
         (m) => <m.MasterStylePage />,
       ),
     },
@@ -110,7 +110,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'practiceCourse',
-        () => import('../page/practice_course/pages/practice_course_page'),
+        () => import('../page/practice/practice_course_page'),
         (m) => <m.PracticeCoursePage />,
       ),
     },
@@ -121,7 +121,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'classForum',
-        () => import('../page/class_forum/pages/class_forum_page'),
+        () => import('../page/class_forum/class_forum_page'),
         (m) => <m.ClassForumPage />,
       ),
     },
@@ -132,7 +132,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'classForumMyFavorite',
-        () => import('../page/class_forum/pages/class_forum_custom_page'),
+        () => import('../page/class_forum/lists/class_forum_custom_page'),
         (m) => <m.MyFavoriteListPage />,
       ),
     },
@@ -143,7 +143,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'classForumMySend',
-        () => import('../page/class_forum/pages/class_forum_custom_page'),
+        () => import('../page/class_forum/lists/class_forum_custom_page'),
         (m) => <m.MySendListPage />,
       ),
     },
@@ -154,7 +154,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'mine',
-        () => import('../page/mine/pages/mine_page'),
+        () => import('../page/mine/mine_page'),
         (m) => <m.MinePage />,
       ),
     },
@@ -165,7 +165,7 @@ const _appPages: ReadonlyArray<readonly [RoutePath, AppPage]> = [
       kind: 'def',
       page: onDemand(
         'classForumSeach',
-        () => import('../page/class_forum/pages/class_forum_search_page'),
+        () => import('../page/class_forum/search/class_forum_search_page'),
         (m) => <m.ClassForumPageSearch />,
       ),
     },

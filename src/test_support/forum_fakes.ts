@@ -2,15 +2,15 @@
  * Fakes for the forum's view-model tests: topic-list and label repositories whose every request
  * is a stream the test feeds by hand, and a logged-in user with a forum id.
  */
-import type { TopicListPath } from '../http/api/api_paths';
-import type { ForumFields } from '../http/api/forum_api_service';
-import { TopicGeneral, type UpTopicResponse, type Label } from '../http/entities/forum_entities';
+import type { TopicListPath } from '../http/api_paths';
+import type { ForumFields } from '../data/forum/forum_api_service';
+import { TopicGeneral, type UpTopicResponse, type Label } from '../data/forum/forum_entities';
 import { Resource } from '../http/resource';
 import { UserStateType } from '../manager/config';
 import { User, UserState } from '../model/user_state';
 import { StreamController, type Stream } from '../platform/stream/stream';
-import type { TopicListRepository } from '../page/class_forum/repository/topic_list_repository';
-import type { LabelListRepository } from '../page/class_forum/repository/label_list_repository';
+import type { TopicListRepository } from '../page/class_forum/lists/topic_list_repository';
+import type { LabelListRepository } from '../page/class_forum/label_list_repository';
 
 export interface FakeRequest<T> {
   readonly method: string;

@@ -1,4 +1,4 @@
-import type { MasterCourseRepository } from '../page/master_course/repository/master_course_repository';
+import type { MasterCourseRepository } from '../data/master_course/master_course_repository';
 
 const unused = (name: string) => (): never => {
   throw new Error(`${name} is not used by this test`);

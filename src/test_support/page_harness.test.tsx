@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { mvtCommonAPIProvider } from '../manager/api_providers';
+import { mvtCommonAPIProvider } from '../data/course/mvt_common_api_provider';
 import { userProvider } from '../manager/global_providers';
 import { IMethodsCollection } from '../manager/method_channel/methods_collection';
 import { User } from '../model/user_state';

@@ -31,7 +31,7 @@ import { setSqlDriverForTest } from '../platform/sql/sql_database';
 import { resetDiskCacheForTest } from '../signature/cache/store/disk_cache_store';
 import { resetNativeDataForTest } from '../utils/get_native_data';
 import { Preferences } from '../platform/prefs/preferences';
-import { resetTopicEventsForTest } from '../page/class_forum/view_model/topic_event_notifiers';
+import { resetTopicEventsForTest } from '../page/class_forum/lists/topic_event_notifiers';
 import { EmptyPage } from '../utils/tools_pages';
 import { VantrelBugly } from '../utils/vantrel_bugly';
 import { appRouteObserver } from '../manager/app_route_observer';

@@ -13,7 +13,7 @@ import { ownBackend } from './own_backend';
  */
 const app = ownBackend();
 
-const START_PATH_PAGES = ['src/page/main/pages/main_page'];
+const START_PATH_PAGES = ['src/page/main/main_page'];
 
 function pageChunks(): Map<string, string> {
   const table = readFileSync('src/manager/route_manager.tsx', 'utf8');
@@ -178,7 +178,7 @@ test('embedded, the main screen code comes before the root view, which opens on 
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   const scripts = scriptRequests(page);
   await installFakeHost(page);
   await page.goto(`${app.url}/`);
@@ -190,7 +190,7 @@ test('embedded, the main screen code comes before the root view, which opens on 
 });
 
 test('embedded, a main screen whose code fails shows EmptyPage, not a blank page', async ({ page }) => {
-  const mainChunk = pageChunks().get('src/page/main/pages/main_page') ?? '';
+  const mainChunk = pageChunks().get('src/page/main/main_page') ?? '';
   app.failStatic(new RegExp(`/${mainChunk.replace(/[.]/g, '\\.')}$`), 500);
   await installFakeHost(page);
   await page.goto(`${app.url}/`);

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /**
  * Real touch events for the end-to-end tests, through the DevTools protocol's
@@ -167,8 +168,39 @@ export interface Finger {
   lift(options?: { holdMs?: number }): Promise<void>;
 }
 
+/**
+ * The middle of the element once a finger can land on it: laid out, in the same place in two looks
+ * one poll apart (a picture loading above it or a content switch can still move it), and the
+ * element the page finds under that point, not a placeholder or an overlay fading out on top.
+ * (The looks are timed by the test, not by animation frames, which a paused page clock stops.)
+ */
 async function centre(target: Locator): Promise<Point> {
-  const box = await target.boundingBox();
-  if (box == null) throw new Error(`${String(target)} is not laid out`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await target.waitFor({ state: 'visible' });
+  let last: Point | null = null;
+  let still: Point | null = null;
+  await expect
+    .poll(
+      async () => {
+        const look = await target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const hit = document.elementFromPoint(x, y);
+          return hit != null && el.contains(hit) ? { x, y } : null;
+        });
+        const before = last;
+        last = look;
+        if (
+          look != null &&
+          before != null &&
+          Math.abs(look.x - before.x) < 0.5 &&
+          Math.abs(look.y - before.y) < 0.5
+        )
+          still = look;
+        return still != null;
+      },
+      { message: `${String(target)} is not still under the finger`, intervals: [50, 100, 250] },
+    )
+    .toBe(true);
+  return still!;
 }

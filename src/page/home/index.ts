@@ -1,13 +1,9 @@
 /**
- * The home feature, for the other features: the home tab (tab 0 of the main screen) and its view
- * model, whose live state the main screen's centre button follows; the home repository (the
- * practice page reads study progress through it, the teacher-style page its lecturers) and its
- * records.
+ * The home tab, for the other screens: the tab page (tab 0 of the main screen) and its view model,
+ * whose live state the main screen's centre button follows. Its data (the home repository and its
+ * records, which the teacher-style and practice pages read too) is the course data module's,
+ * src/data/course/.
  */
-export { HomePage } from './pages/home_page';
-export { HomePageViewModel, homePageProvider } from './view_model/home_page_view_model';
+export { HomePage } from './home_page';
+export { HomePageViewModel, homePageProvider } from './home_page_view_model';
 export { HomeLiveStateE } from './model/home_live_state';
-export { homeRepository, HomeRepositoryImpl, type HomeRepository } from './repository/home_repository';
-export { LiveCourseModel } from './model/live_course_model';
-export { MasterStyleModel } from './model/master_style_model';
-export { TrainingModel } from './model/training_model';

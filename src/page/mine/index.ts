@@ -4,6 +4,6 @@ import { lazyView } from '../../manager/lazy_page';
 
 export const MinePage = lazyView(
   'mineTab',
-  () => import('./pages/mine_page'),
+  () => import('./mine_page'),
   (m) => createElement(m.MinePage),
 );

@@ -1,6 +1,6 @@
 /** The forum home's row of label chips; a chip's tap hands its label to the page. */
 import type { ReactNode } from 'react';
-import type { Label } from '../../../http/entities/forum_entities';
+import type { Label } from '../../../data/forum';
 import styles from './label_chips.module.css';
 
 export function LabelChips(props: { labels: readonly Label[]; onChip: (label: Label) => void }): ReactNode {

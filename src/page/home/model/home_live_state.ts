@@ -1,5 +1,5 @@
 import { parseIsoSeconds } from '../../../platform/time/iso_time';
-import type { LiveCourseModel } from './live_course_model';
+import type { LiveCourseModel } from '../../../data/course';
 
 /**
  * The home live card's state and the texts cut out of the course's times.

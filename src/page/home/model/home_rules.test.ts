@@ -6,7 +6,7 @@ import {
   liveTimeTexts,
   playbackProgressMs,
 } from './home_live_state';
-import { LiveCourseModel } from './live_course_model';
+import { LiveCourseModel } from '../../../data/course';
 import { _formatAnswerTime, currentDot, totalCounterText, viewCountText } from './practice_texts';
 
 const BEGIN = '2026-05-01 19:30:00';

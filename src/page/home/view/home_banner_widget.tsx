@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSelect } from '../../../platform/provider/react';
 import { AppBanner, bannerListProvider } from '../../banner';
-import { HOME_BANNER } from '../view_model/home_page_view_model';
+import { HOME_BANNER } from '../home_page_view_model';
 import styles from './home_sections.module.css';
 
 /** The home banner (position 1), shown only while its posters have loaded and there are some. */

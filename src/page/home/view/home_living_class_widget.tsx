@@ -8,7 +8,7 @@ import { FunctionChecker } from '../../../utils/status_checker';
 import { CoverOrVideo } from '../../../widget/mvt_video_player';
 import { useScreenWidth } from '../../../widget/screen_width';
 import { HomeLiveStateE, liveTimeLine } from '../model/home_live_state';
-import { homePageProvider } from '../view_model/home_page_view_model';
+import { homePageProvider } from '../home_page_view_model';
 import { HomeSectionTitle } from '../widget/home_section_title';
 import {
   LiveCardBadge,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { SkuAndCateName, TodayTopicPageNum } from '../../../http/entities/forum_entities';
+import type { SkuAndCateName, TodayTopicPageNum } from '../../../data/forum';
 import { HollinChannelManager } from '../../../manager/hollin_channel_manager';
 import { homePageCurrentIndex, HomeTab } from '../../../model/home_page_current_index';
 import { debugPrint } from '../../../platform/log/debug_log';
@@ -18,7 +18,7 @@ import {
   totalCounterText,
   viewCountText,
 } from '../model/practice_texts';
-import { homePageProvider } from '../view_model/home_page_view_model';
+import { homePageProvider } from '../home_page_view_model';
 import { PracticeCategoryPage, PracticeTopCard, type PracticeTopicRow } from '../widget/home_practice_parts';
 import { HomeSectionTitle } from '../widget/home_section_title';
 import styles from './home_sections.module.css';

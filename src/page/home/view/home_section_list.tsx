@@ -14,7 +14,7 @@ import {
   type RefreshController,
 } from '../../../widget/mvt_pull_to_refresher_widget';
 import { MVTVideoAutoPauseFence } from '../../../widget/mvt_video_player';
-import { homePageProvider } from '../view_model/home_page_view_model';
+import { homePageProvider } from '../home_page_view_model';
 import { HomeTopPromptWidget } from '../widget/home_top_prompt_widget';
 import { HomeBannerWidget } from './home_banner_widget';
 import { HomeLivingClassWidget } from './home_living_class_widget';

@@ -3,7 +3,7 @@ import { IntExt } from '../../../extension/int_ext';
 import { homePageCurrentIndex, HomeTab } from '../../../model/home_page_current_index';
 import { useContainer, useWatch } from '../../../platform/provider/react';
 import { ExportTrainingItemWidget } from '../../../widget/export_training_item_widget';
-import { homePageProvider } from '../view_model/home_page_view_model';
+import { homePageProvider } from '../home_page_view_model';
 import { HomeSectionTitle } from '../widget/home_section_title';
 import styles from './home_sections.module.css';
 

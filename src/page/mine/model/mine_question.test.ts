@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CTRMNum } from '../../../http/entities/forum_entities';
+import { CTRMNum } from '../../../data/forum';
 import { initialQuestionList, shownActivityCounts, shownReplyCount } from './mine_question';
 
 describe('counters', () => {

@@ -1,4 +1,4 @@
-import type { CTRMNum } from '../../../http/entities/forum_entities';
+import type { CTRMNum } from '../../../data/forum';
 import { defineRecord, required, t, type RecordOf } from '../../../platform/record/record';
 import { namedEnumKind } from './named_enum_kind';
 
