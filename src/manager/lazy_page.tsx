@@ -118,12 +118,15 @@ export function lazyPart<M>(
   render: (module: M) => ReactNode,
 ): ComponentType {
   const slot = new LazyPageSlot(name, load, render);
+  // One fetch for the parts mounted while it is on its way.
+  let coming: Promise<void> | null = null;
   function LazyPart(): ReactNode {
     const [settled, setSettled] = useState(slot.isLoaded);
     useEffect(() => {
       if (settled) return;
       let live = true;
-      void slot.preload().then(() => {
+      coming ??= slot.preload();
+      void coming.then(() => {
         if (live) setSettled(true);
       });
       return () => {
