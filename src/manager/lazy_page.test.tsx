@@ -129,7 +129,7 @@ describe('a page loaded on demand', () => {
 });
 
 describe('a part of a page loaded after it', () => {
-  it('renders nothing until its code has come, then the part at once; parts mounted meanwhile share the load', async () => {
+  it('shows the loading view until its code has come, then the part at once; parts mounted meanwhile share the load', async () => {
     const { calls, load } = scriptedLoader();
     const Part = lazyPart('part', load, (m) => <p>{m.text}</p>);
     const view = render(
@@ -139,7 +139,8 @@ describe('a part of a page loaded after it', () => {
       </>,
     );
     await settle();
-    expect(view.container.innerHTML).toBe('');
+    expect(view.container.querySelectorAll('[data-page-state="loading"]').length).toBe(2);
+    expect(view.container.textContent).toBe('');
     expect(calls.length).toBe(1);
     calls[0]?.resolve({ text: 'part body' });
     await settle();

@@ -108,9 +108,10 @@ export function lazyPage<M>(slot: LazyPageSlot<M>): ReactNode {
 
 /**
  * A part of a page whose code comes after the page's own (what the page's first frame does not
- * draw), fetched at the part's first mount. It renders nothing until its code has come and then
- * the part at once, without a loading view and without React's reveal timer; where the code
- * failed, a new attempt shows the loading view and then the part, or `EmptyPage`.
+ * draw), fetched at the part's first mount. It shows the loading view until its code has come (so
+ * a part shown before then is a spinner, never a blank box) and then the part at once, without
+ * React's reveal timer; where the code failed, a new attempt shows the loading view and then the
+ * part, or `EmptyPage`.
  */
 export function lazyPart<M>(
   name: string,
@@ -133,7 +134,7 @@ export function lazyPart<M>(
         live = false;
       };
     }, [settled]);
-    return settled ? lazyPage(slot) : null;
+    return settled ? lazyPage(slot) : <PageLoadingView />;
   }
   LazyPart.displayName = `LazyPart(${name})`;
   return LazyPart;

@@ -11,9 +11,9 @@
  *
  * Its first frame is the title bar, the loading view, the offers and the tab bar: the list under
  * the loading view (view/home_section_list.tsx) is built once its code has come, fetched after
- * that frame, hidden until the page state turns to content as before. The banner's posters and
- * the whole load are started after the first frame, in that order, whether the list is built yet
- * or not.
+ * that frame, hidden until the page state turns to content as before (a content state reached
+ * before the code shows the spinner a moment longer). The banner's posters and the whole load are
+ * started after the first frame, in that order, whether the list is built yet or not.
  */
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityNotifier, userProvider } from '../../manager/global_providers';
