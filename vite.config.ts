@@ -79,6 +79,8 @@ const inRepo = (path: string) => resolve(ROOT, path).replace(/\\/g, '/');
 const APP_ENTRY = inRepo('index.html');
 /** The embedded start's first page. */
 const FIRST_PAGE = inRepo('src/page/main/main_page.tsx');
+/** The home tab's list of sections, which its page fetches once its first frame is built. */
+const HOME_SECTIONS = inRepo('src/page/home/view/home_section_list.tsx');
 /** The response cache's disk store and the SQL worker's driver, which every start opens. */
 const RESPONSE_CACHE = [
   inRepo('src/signature/cache/store/disk_cache_store.ts'),
@@ -87,13 +89,15 @@ const RESPONSE_CACHE = [
 
 /**
  * Two chunks for what the embedded start's first frame needs that the first script does not
- * carry: `start_path`, the main screen with its bottom bar, the home tab's views and the HTTP
- * stack of its first requests; and `response_cache`, the disk store with the SQL worker's
+ * carry: `start_path`, the main screen with its bottom bar, the home tab's first frame and the
+ * HTTP stack of its first requests; and `response_cache`, the disk store with the SQL worker's
  * driver, which the start opens beside its first render (and the launcher after its paint,
  * without the screens). Left to themselves they are some thirty chunks that the browser finds
- * one import after another; so they are requested together. What the start path imports
- * dynamically (the other tabs, pages pushed later, lottie-web, hls.js, the viewer) keeps its
- * own chunks.
+ * one import after another; so they are requested together. A third, `home_sections`, is the
+ * home tab's list under its loading view (its sections, the pull-to-refresh list, the video
+ * player), which the tab fetches after its first frame, in one request. What these import
+ * dynamically (the other tabs, pages pushed later, lottie-web, hls.js, the viewer, the lists'
+ * virtualiser) keeps its own chunks.
  */
 function startPathChunk(): Rollup.GetManualChunk {
   let chunks: Map<string, string> | null = null;
@@ -105,8 +109,10 @@ function startPathChunk(): Rollup.GetManualChunk {
       const cache = staticClosure(RESPONSE_CACHE, meta, first);
       chunks = new Map([...first].map((m) => [m, 'index']));
       for (const m of cache) chunks.set(m, 'response_cache');
-      for (const m of staticClosure([FIRST_PAGE], meta, new Set([...first, ...cache])))
-        chunks.set(m, 'start_path');
+      const startPath = staticClosure([FIRST_PAGE], meta, new Set([...first, ...cache]));
+      for (const m of startPath) chunks.set(m, 'start_path');
+      for (const m of staticClosure([HOME_SECTIONS], meta, new Set([...first, ...cache, ...startPath])))
+        chunks.set(m, 'home_sections');
     }
     return chunks.get(id) ?? null;
   };

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../platform/log/debug_log';
 import { EMPTY_PAGE_TEXT } from '../utils/tools_pages';
-import { LazyPageSlot, lazyPage } from './lazy_page';
+import { LazyPageSlot, lazyPage, lazyPart } from './lazy_page';
 
 afterEach(() => {
   cleanup();
@@ -125,5 +125,49 @@ describe('a page loaded on demand', () => {
     calls[1]?.resolve({ text: 'page body' });
     await settle();
     expect(screen.getByText('page body')).toBeTruthy();
+  });
+});
+
+describe('a part of a page loaded after it', () => {
+  it('shows the loading view until its code has come, then the part at once; parts mounted meanwhile share the load', async () => {
+    const { calls, load } = scriptedLoader();
+    const Part = lazyPart('part', load, (m) => <p>{m.text}</p>);
+    const view = render(
+      <>
+        <Part />
+        <Part />
+      </>,
+    );
+    await settle();
+    expect(view.container.querySelectorAll('[data-page-state="loading"]').length).toBe(2);
+    expect(view.container.textContent).toBe('');
+    expect(calls.length).toBe(1);
+    calls[0]?.resolve({ text: 'part body' });
+    await settle();
+    expect(screen.getAllByText('part body').length).toBe(2);
+    expect(view.container.querySelector('[data-page-state="loading"]')).toBeNull();
+    // A later mount has the code at once.
+    const later = render(<Part />);
+    expect(later.container.textContent).toBe('part body');
+    expect(calls.length).toBe(1);
+  });
+
+  it.each([
+    ['the new attempt brings it', true, 'part body'],
+    ['the new attempt fails too', false, EMPTY_PAGE_TEXT],
+  ])('whose code failed shows the loading view and tries again: %s', async (_name, succeeds, shown) => {
+    restoreSink = setDebugSink(() => {});
+    const { calls, load } = scriptedLoader();
+    const Part = lazyPart('part', load, (m) => <p>{m.text}</p>);
+    const view = render(<Part />);
+    await settle();
+    calls[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(view.container.querySelector('[data-page-state="loading"]')).not.toBeNull();
+    expect(calls.length).toBe(2);
+    if (succeeds) calls[1]?.resolve({ text: 'part body' });
+    else calls[1]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    expect(view.container.textContent).toContain(shown);
   });
 });

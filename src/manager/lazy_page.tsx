@@ -18,6 +18,7 @@ import { PageLoadingView } from '../widget/page_loading_view';
  */
 export class LazyPageSlot<M> {
   private component: ComponentType | null = null;
+  private loaded = false;
   /** Load attempts so far, for tests and the log. */
   attempts = 0;
 
@@ -49,8 +50,16 @@ export class LazyPageSlot<M> {
   preload(): Promise<void> {
     if (this.component !== null) return Promise.resolve();
     return this.fetch().then((page) => {
-      if (page !== null) this.component ??= page;
+      if (page !== null && this.component === null) {
+        this.component = page;
+        this.loaded = true;
+      }
     });
+  }
+
+  /** The code has come (by `preload`): the next mount renders the page at once. */
+  get isLoaded(): boolean {
+    return this.loaded;
   }
 
   /** One load attempt: the page's component, or null (logged once) when its code failed. */
@@ -95,6 +104,40 @@ function LazyRoutePage<M>({ slot }: { slot: LazyPageSlot<M> }): ReactNode {
 /** The page view of a route whose page comes from `load` (a dynamic import) and is built by `render`. */
 export function lazyPage<M>(slot: LazyPageSlot<M>): ReactNode {
   return <LazyRoutePage slot={slot} />;
+}
+
+/**
+ * A part of a page whose code comes after the page's own (what the page's first frame does not
+ * draw), fetched at the part's first mount. It shows the loading view until its code has come (so
+ * a part shown before then is a spinner, never a blank box) and then the part at once, without
+ * React's reveal timer; where the code failed, a new attempt shows the loading view and then the
+ * part, or `EmptyPage`.
+ */
+export function lazyPart<M>(
+  name: string,
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+): ComponentType {
+  const slot = new LazyPageSlot(name, load, render);
+  // One fetch for the parts mounted while it is on its way.
+  let coming: Promise<void> | null = null;
+  function LazyPart(): ReactNode {
+    const [settled, setSettled] = useState(slot.isLoaded);
+    useEffect(() => {
+      if (settled) return;
+      let live = true;
+      coming ??= slot.preload();
+      void coming.then(() => {
+        if (live) setSettled(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [settled]);
+    return settled ? lazyPage(slot) : <PageLoadingView />;
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart;
 }
 
 /**

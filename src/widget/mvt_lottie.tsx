@@ -5,22 +5,24 @@ import { whenFirstContentfulPaint } from '../platform/paint/first_paint';
 
 /**
  * The module's own vector animations (assets/animations/, our JSON) on lottie-web's light build:
- * SVG renderer, no `eval`, so it runs under the page's script policy. The player is loaded on
- * first use, after the page's first contentful paint. `running` loops the animation; otherwise
+ * SVG renderer, no `eval`, so it runs under the page's script policy. The player and the
+ * animation's data are loaded on first use, after the page's first contentful paint (each
+ * animation is a file of its own: the first screen carries none of them). `running` loops the animation; otherwise
  * it rests on its first frame when `stopped`, or where it is when `unchanged`. A name resolves by its file stem, so "assets/mvt_….json"
  * finds assets/animations/mvt_….json.
  */
 export type AnimationMode = 'stopped' | 'running' | 'unchanged';
 
-const files = import.meta.glob<object>('../../assets/animations/*.json', { eager: true, import: 'default' });
+const files = import.meta.glob<object>('../../assets/animations/*.json', { import: 'default' });
 
-const byStem = new Map<string, object>();
-for (const [path, data] of Object.entries(files)) {
+const byStem = new Map<string, () => Promise<object>>();
+for (const [path, load] of Object.entries(files)) {
   const file = path.slice(path.lastIndexOf('/') + 1);
-  byStem.set(file.slice(0, file.lastIndexOf('.')), data);
+  byStem.set(file.slice(0, file.lastIndexOf('.')), load);
 }
 
-export function animationData(name: string): object | null {
+/** What loads the animation's data, or null when there is no animation of that name. */
+export function animationData(name: string): (() => Promise<object>) | null {
   const file = name.slice(name.lastIndexOf('/') + 1);
   const dot = file.lastIndexOf('.');
   return byStem.get(dot > 0 ? file.slice(0, dot) : file) ?? null;
@@ -50,16 +52,16 @@ export function MVTLottie({
   modeRef.current = mode;
 
   useEffect(() => {
-    const data = animationData(name);
-    if (data == null) {
+    const loadData = animationData(name);
+    if (loadData == null) {
       debugPrint('no animation named', name);
       return;
     }
     let cancelled = false;
-    // The player is not needed to show the first screen: it loads after its first paint.
+    // Neither is needed to show the first screen: they load after its first paint.
     whenFirstContentfulPaint()
-      .then(() => import('lottie-web/build/player/lottie_light'))
-      .then(({ default: lottie }) => {
+      .then(() => Promise.all([import('lottie-web/build/player/lottie_light'), loadData()]))
+      .then(([{ default: lottie }, data]) => {
         if (cancelled || box.current == null) return;
         anim.current = lottie.loadAnimation({
           container: box.current,

@@ -10,7 +10,8 @@ import { loadInHost } from './start';
  * at the first push of its route; the launcher fetches none. The page chunks are the build
  * manifest's files of the modules that src/manager/route_manager.tsx imports dynamically; the
  * embedded start's first page comes in the start path's chunk (vite.config.ts), with its tab's
- * views and data stack.
+ * first frame and data stack; the tab's list of sections comes after that frame, in a chunk of
+ * its own.
  */
 const app = ownBackend();
 
@@ -192,3 +193,35 @@ test('embedded, a main screen whose code fails shows EmptyPage, not a blank page
   await loadInHost(page, app);
   await expect(page.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
 });
+
+/** The file of the home tab's list of sections, which the tab fetches after its first frame. */
+function homeSectionsChunk(): string {
+  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  const key = Object.keys(manifest).find((k) => /^_home_sections-[\w-]+\.js$/.test(k));
+  if (!key) throw new Error('no home sections chunk in the build');
+  return path.posix.basename(manifest[key]?.file ?? '');
+}
+
+for (const [name, times, shows] of [
+  ['once: the new attempt brings the list', 1, 'list'],
+  ['every time: EmptyPage in its place', Number.POSITIVE_INFINITY, 'empty'],
+] as const) {
+  test(`embedded, the home tab's list whose code fails ${name}`, async ({ page }) => {
+    const chunk = homeSectionsChunk();
+    app.failStatic(new RegExp(`/${chunk.replace(/[.]/g, '\\.')}$`), 500, times);
+    const scripts = scriptRequests(page);
+    await loadInHost(page, app);
+    const home = page.getByTestId('home-page');
+    await expect(home.locator('[data-page-state="content"]')).toBeVisible();
+    if (shows === 'list') {
+      await expect(home.getByText('讲师风采')).toBeVisible();
+      expect(scripts.filter((s) => s === chunk)).toEqual([chunk, chunk]);
+    } else {
+      await expect(home.getByText(EMPTY_PAGE_TEXT)).toBeVisible();
+    }
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  });
+}

@@ -8,8 +8,14 @@
  * comes back while the home tab is in front, and when a page pushed over the main screen is
  * popped (once a second each). It also takes the host's "jumpToLivingDetial" for the app's life:
  * the introduction it opens is answered for only when it closes.
+ *
+ * Its first frame is the title bar, the loading view, the offers and the tab bar: the list under
+ * the loading view (view/home_section_list.tsx) is built once its code has come, fetched after
+ * that frame, hidden until the page state turns to content as before (a content state reached
+ * before the code shows the spinner a moment longer). The banner's posters and the whole load are
+ * started after the first frame, in that order, whether the list is built yet or not.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityNotifier, userProvider } from '../../manager/global_providers';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import { ChannelManager } from '../../manager/native_channel_manager';
@@ -21,30 +27,26 @@ import { addAppLifecycleListener } from '../../platform/channel/transport_topics
 import { debugPrint } from '../../platform/log/debug_log';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator';
 import type { RouteAware } from '../../platform/navigator/route_observer';
-import { useContainer, useSelect } from '../../platform/provider/react';
-import { CheckHelper } from '../../utils/check_utils';
-import { ToastHelper } from '../../utils/prompt_util';
+import { lazyPart } from '../../manager/lazy_page';
+import { useContainer, useListen, useSelect } from '../../platform/provider/react';
 import { askToLogin, gateUserState, isLoggedIn } from '../../utils/provider_reader';
 import { MVTLoadingWidget } from '../../widget/mvt_loading_widget';
-import { MVTPullToRefresherWidget, type RefreshController } from '../../widget/mvt_pull_to_refresher_widget';
-import { MVTVideoAutoPauseFence } from '../../widget/mvt_video_player';
 import { MvtBuyVipIcon } from '../../widget/buy_vip/mvt_buy_vip_icon';
 import { JUMP_TO_LIVING_DETIAL, JumpToLivingDetialArg } from './model/jump_to_living_detail_arg';
-import { HomeBannerWidget } from './view/home_banner_widget';
-import { HomeLivingClassWidget } from './view/home_living_class_widget';
-import { HomeMasterStyleWidget } from './view/home_master_style_widget';
-import { HomePracticeWidget } from './view/home_practice_widget';
-import { HomeTrainingWidget } from './view/home_training_widget';
-import { homePageProvider } from './home_page_view_model';
+import { bannerListProvider } from '../banner';
+import { HOME_BANNER, homePageProvider } from './home_page_view_model';
 import { ReadyFlag } from '../../utils/ready_flag';
 import { FreeVipBar } from './widget/free_vip_bar';
 import { HomeTitleBarWidget } from './widget/home_title_bar_widget';
-import { HomeTopPromptWidget } from './widget/home_top_prompt_widget';
 import styles from './home_page.module.css';
 
-/** The endorsement line of the prompt at the top of the list (a fixed text of ours). */
-const HOME_TOP_PROMPT_TEXT = '财会实操名师直播，实训课程与答疑社区，陪你从入门走到上岗';
-const OFFLINE_TOAST = '网络连接已经断开，请检查网络后重试';
+/** The list of sections, its code fetched when the page has mounted. */
+const HomeSectionList = lazyPart(
+  'homeSections',
+  () => import('./view/home_section_list'),
+  (m) => createElement(m.HomeSectionList),
+);
+
 /** Resume and return reloads at most once in this long each. */
 const RELOAD_THROTTLE_MS = 1000;
 
@@ -73,6 +75,10 @@ export function HomePage(): ReactNode {
   };
   const latest = useRef(refreshInstantData);
   latest.current = refreshInstantData;
+
+  // The home banner's posters, kept for the page's life: they start loading after the first
+  // frame, before the sections' loads, as they did when the banner was built in that frame.
+  useListen(bannerListProvider(HOME_BANNER), () => {});
 
   // The first frame: the whole load, and the free-VIP offer fading in for a logged-out user.
   useEffect(() => {
@@ -127,17 +133,11 @@ export function HomePage(): ReactNode {
     [flags],
   );
 
-  const onRefresh = async (controller: RefreshController) => {
-    if (CheckHelper.checkNetWork()) await vm().refresh();
-    else ToastHelper.showToast(OFFLINE_TOAST);
-    controller.refreshCompleted();
-  };
-
   return (
     <div className={styles.page} data-testid="home-page">
       <HomeTitleBar loggedIn={loggedIn} />
       <div className={styles.body}>
-        <SectionList onRefresh={onRefresh} />
+        <SectionList />
         {!loggedIn ? <FreeVipBar visible={fadedIn} onClaim={() => askToLogin(container.read)} /> : null}
         <MvtBuyVipIcon floating />
       </div>
@@ -158,20 +158,11 @@ function HomeTitleBar({ loggedIn }: { loggedIn: boolean }): ReactNode {
   );
 }
 
-function SectionList({ onRefresh }: { onRefresh: (c: RefreshController) => Promise<void> }): ReactNode {
+function SectionList(): ReactNode {
   const pageState = useSelect(homePageProvider, (vm) => vm.pageState);
   return (
     <MVTLoadingWidget pageState={pageState} onRetry={() => undefined} className={styles.list ?? ''}>
-      <MVTVideoAutoPauseFence className={styles.fence ?? ''}>
-        <MVTPullToRefresherWidget enablePullUp={false} onRefresh={onRefresh}>
-          <HomeTopPromptWidget text={HOME_TOP_PROMPT_TEXT} />
-          <HomeBannerWidget />
-          <HomeLivingClassWidget />
-          <HomeMasterStyleWidget />
-          <HomeTrainingWidget />
-          <HomePracticeWidget />
-        </MVTPullToRefresherWidget>
-      </MVTVideoAutoPauseFence>
+      <HomeSectionList />
     </MVTLoadingWidget>
   );
 }

@@ -43,8 +43,10 @@ describe('the module’s own pictures', () => {
     expect(assetImageUrl(`${name}.png`)).toEqual(expect.any(String));
   });
 
-  it.each(animations)('%s has an animation', (name) => {
-    expect(animationData(`assets/${name}.json`)).not.toBeNull();
+  it.each(animations)('%s has an animation', async (name) => {
+    expect(await animationData(`assets/${name}.json`)?.()).toEqual(
+      expect.objectContaining({ layers: expect.any(Array) }),
+    );
   });
 
   it('an unknown name has none, with or without a folder', () => {
