@@ -337,7 +337,7 @@ test.describe('counters', () => {
       const now = await page.evaluate(() => Date.now());
       await page.clock.pauseAt(now + 2000);
       app.control.setFault(path, fault);
-      app.control.setFault(other, { delayMs: 10_000 });
+      app.control.setFault(other, { delayMs: 60_000 });
       await expect
         .poll(async () => {
           await lifecycle(page, 'paused');
@@ -347,7 +347,8 @@ test.describe('counters', () => {
         .toBeGreaterThanOrEqual(3);
       expect(await shown()).toEqual(['4', '7', '6']);
       const operation = path === REPLY_PATH ? 'getMineUnReadReplyNum' : 'getMineCTRMNum';
-      expect(lines).toContain(`api ${operation} ResourceStatus.ERROR`);
+      // The back end has served the failing reply; the page logs it once its client has read it.
+      await expect.poll(() => lines).toContain(`api ${operation} ResourceStatus.ERROR`);
       const shownToHost = (await actions(page)).map((c) => c.m);
       expect(shownToHost).toEqual([]);
       await expect(mineLayer(page).getByText(/失败|错误|繁忙/)).toHaveCount(0);
