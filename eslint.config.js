@@ -43,7 +43,7 @@ export default tseslint.config(
     // each wants its own look and its own tests.
     files: ['**/*.{ts,tsx,mts,cts}'],
     rules: {
-      'react-hooks/refs': 'off', // findings not yet fixed: 12 in 8 files
+      'react-hooks/refs': 'error',
       'react-hooks/immutability': 'off', // findings not yet fixed: 12 in 10 files
       'react-hooks/set-state-in-effect': 'off', // findings not yet fixed: 2 in 2 files
       'react-hooks/globals': 'off', // findings not yet fixed: 1 in 1 file

@@ -16,6 +16,7 @@ import { hasVideo, type VideoConfig } from '../model/video_config';
 import { useStateLifecycle } from '../extension/state_lifecycle';
 import { changeNotifierProviderFamily } from '../platform/provider/provider';
 import { useWatch } from '../platform/provider/react';
+import { useLatestRef } from '../platform/latest_ref';
 import { debugPrint } from '../platform/log/debug_log';
 import { FenceChecker, LifecycleChecker, MultiChecker, type StatusChecker } from '../utils/status_checker';
 import { ActivityIndicator } from './activity_indicator';
@@ -132,8 +133,7 @@ function AutoPausingPlayer({
   const fence = MVTVideoAutoPauseFence.of();
   const controller = useWatch(mvtVideoPlayerControllerProvider(config).notifier);
   const lifecycle = useStateLifecycle();
-  const latest = useRef({ controller, fence });
-  latest.current = { controller, fence };
+  const latest = useLatestRef({ controller, fence });
   const [checker] = useState(
     () =>
       new MultiChecker([
@@ -167,7 +167,7 @@ function AutoPausingPlayer({
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, [autoPlay, config, checker]);
+  }, [autoPlay, config, checker, latest]);
 
   return (
     <div ref={holder} data-testid="video-holder">

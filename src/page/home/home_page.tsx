@@ -9,7 +9,7 @@
  * popped (once a second each). It also takes the host's "jumpToLivingDetial" for the app's life:
  * the introduction it opens is answered for only when it closes.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityNotifier, userProvider } from '../../manager/global_providers';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import { ChannelManager } from '../../manager/native_channel_manager';
@@ -71,8 +71,7 @@ export function HomePage(): ReactNode {
     void vm().getPageLiveCourse();
     void vm().getTrainingCourseData();
   };
-  const latest = useRef(refreshInstantData);
-  latest.current = refreshInstantData;
+  const refreshOnReturn = useEffectEvent(refreshInstantData);
 
   // The first frame: the whole load, and the free-VIP offer fading in for a logged-out user.
   useEffect(() => {
@@ -107,14 +106,14 @@ export function HomePage(): ReactNode {
     () =>
       addAppLifecycleListener((state) => {
         if (state === 'resumed' && container.read(homePageCurrentIndex) === HomeTab.home)
-          latest.current(flags.resume);
+          refreshOnReturn(flags.resume);
       }),
     [container, flags],
   );
 
   // Back from a page pushed over the main screen, whatever the tab.
   useEffect(() => {
-    const aware: RouteAware = { didPopNext: () => latest.current(flags.pop) };
+    const aware: RouteAware = { didPopNext: () => refreshOnReturn(flags.pop) };
     appRouteObserver.subscribe(aware, route);
     return () => appRouteObserver.unsubscribe(aware);
   }, [route, flags]);
