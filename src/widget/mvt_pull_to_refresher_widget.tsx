@@ -53,7 +53,10 @@ export function MVTPullToRefresherWidget({
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const [fills, setFills] = useState(false);
-  const [animMode, setAnimMode] = useState<AnimationMode>('stopped');
+  // The header animation follows the refresh status: looping while refreshing, at rest when idle.
+  const [animMode, setAnimMode] = useState<AnimationMode>(() =>
+    snap.header === 'refreshing' ? 'running' : 'stopped',
+  );
 
   useEffect(() => {
     engine.activate();
@@ -72,13 +75,9 @@ export function MVTPullToRefresherWidget({
   if (shownHeader !== snap.header) {
     setShownHeader(snap.header);
     if (shownHeader === 'refreshing') setRefreshesEnded((n) => n + 1);
-  }
-
-  // The header animation follows the refresh status: looping while refreshing, at rest when idle.
-  useEffect(() => {
     if (snap.header === 'refreshing') setAnimMode('running');
     else if (snap.header === 'idle') setAnimMode('stopped');
-  }, [snap.header]);
+  }
 
   // The footer shows only while the list fills its viewport.
   useEffect(() => {

@@ -78,6 +78,7 @@ export function HomePage(): ReactNode {
     vm().init();
     if (!isLoggedIn(gateUserState(container.read))) {
       debugPrint('退出登录后重新显示....');
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the offer is drawn hidden first so that showing it after that frame fades it in
       setFadedIn(true);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps

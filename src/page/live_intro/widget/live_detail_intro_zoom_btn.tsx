@@ -42,6 +42,7 @@ export function LiveDetailIntroZoomBtn({
   useEffect(() => {
     if (reservedNow()) return;
     pulse.current?.forward();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the pulse starts after the first frame, from the state at that moment, never in it
     setStarted(true);
   }, [pulse]);
 
