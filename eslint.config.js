@@ -46,7 +46,7 @@ export default tseslint.config(
       'react-hooks/refs': 'error',
       'react-hooks/immutability': 'off', // findings not yet fixed: 12 in 10 files
       'react-hooks/set-state-in-effect': 'error',
-      'react-hooks/globals': 'off', // findings not yet fixed: 1 in 1 file
+      'react-hooks/globals': 'error',
       // Says which components React Compiler would leave as written; no compiler builds this code.
       'react-hooks/incompatible-library': 'off',
     },
