@@ -1,6 +1,6 @@
 import { ResourceStatus, type Resource } from '../http/resource';
 import { dataIsEmpty } from '../utils/object_utils';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 import styles from './mvt_pull_to_refresher_widget.module.css';
 import { MVTLottie, type AnimationMode } from './mvt_lottie';
@@ -48,7 +48,11 @@ export function MVTPullToRefresherWidget({
   const [engine] = useState(
     () => new PullToRefreshEngine({ enablePullDown, enablePullUp, onRefresh, onLoading }),
   );
-  engine.options = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  // Read by gestures and refreshes only, which come after the commit.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the engine lives outside React for the view's life; this effect keeps its options in step
+    engine.options = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  });
   const snap = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);

@@ -188,9 +188,11 @@ function AutoPausingPlayer({
 export function MVTVideoPlayer({ config, overlay = null }: { config: VideoConfig; overlay?: ReactNode }) {
   const controller = useWatch(mvtVideoPlayerControllerProvider(config).notifier);
   const box = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/immutability -- the effect below styles and places the controller's <video> element, DOM outside React
   useLayoutEffect(() => {
     const el = box.current;
     if (el == null) return;
+    // eslint-disable-next-line react-hooks/immutability -- the controller's own <video> element is DOM outside React; styling and placing it is this effect's work
     controller.element.className = styles.video ?? '';
     el.appendChild(controller.element);
     return () => {
