@@ -37,16 +37,15 @@ export default tseslint.config(
     },
   },
   {
-    // The hooks plugin's checks of the Rules of React that the latest-value refs written during
-    // render, the handles owned outside React (navigator, controllers, view models) changed in
-    // render, and the state set from effects break. Fixing one moves when a value is seen, so
-    // each wants its own look and its own tests.
+    // The hooks plugin's checks of the Rules of React. Where one is wrong for a line (a
+    // controller or view model owned outside React told from an effect or a handler, a write
+    // during render or a state set after the first frame on purpose), that line says why.
     files: ['**/*.{ts,tsx,mts,cts}'],
     rules: {
-      'react-hooks/refs': 'off', // findings not yet fixed: 12 in 8 files
-      'react-hooks/immutability': 'off', // findings not yet fixed: 12 in 10 files
-      'react-hooks/set-state-in-effect': 'off', // findings not yet fixed: 2 in 2 files
-      'react-hooks/globals': 'off', // findings not yet fixed: 1 in 1 file
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/globals': 'error',
       // Says which components React Compiler would leave as written; no compiler builds this code.
       'react-hooks/incompatible-library': 'off',
     },

@@ -17,7 +17,7 @@
  * push is RESUMED when visible. The route observer comes from its own module, not from the route
  * table, since the table imports every page and the pages import this.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   addAppLifecycleListener,
   appLifecycleState,
@@ -167,10 +167,9 @@ export function useStateLifecycle(): LifecycleOwner {
 
 /** Calls `callback` for each lifecycle event while the view is mounted. */
 export function useLifecycleEvent(owner: LifecycleOwner, callback: (event: LifecycleEvent) => void): void {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const onEvent = useEffectEvent(callback);
   useEffect(() => {
-    const sub = owner.getLifecycle().listenEvent((event) => latest.current(event));
+    const sub = owner.getLifecycle().listenEvent((event) => onEvent(event));
     return () => void sub.cancel();
   }, [owner]);
 }

@@ -279,6 +279,7 @@ export function GlobalProviderInitWidget(props: { children: ReactNode }): ReactN
     createGlobalServices(container);
     return true;
   });
+  // eslint-disable-next-line react-hooks/globals -- the views below read the root container in their own first render, which an effect would only follow
   _globalContext = container;
   return props.children;
 }

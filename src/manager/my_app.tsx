@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Navigator } from '../platform/navigator/navigator';
 import { EmptyPage } from '../utils/tools_pages';
 import { AppInfoManager } from './info_manager';
@@ -11,7 +11,10 @@ import './my_app.css';
  * observer, and the root navigator, which also answers the host's back presses.
  */
 export function MyApp(props: { routeName: string }): ReactNode {
-  if (typeof window !== 'undefined') AppInfoManager.devicePixelRatio = window.devicePixelRatio;
+  // A view drawn before this commit reads the window's own ratio, the same value.
+  useLayoutEffect(() => {
+    AppInfoManager.devicePixelRatio = window.devicePixelRatio;
+  });
   return (
     <Navigator
       initialRoute={props.routeName}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { debugPrint } from '../platform/log/debug_log';
 import { whenFirstContentfulPaint } from '../platform/paint/first_paint';
@@ -48,8 +48,7 @@ export function MVTLottie({
 }: MVTLottieProps) {
   const box = useRef<HTMLSpanElement | null>(null);
   const anim = useRef<AnimationItem | null>(null);
-  const modeRef = useRef(mode);
-  modeRef.current = mode;
+  const applyMode = useEffectEvent((a: AnimationItem) => apply(a, mode));
 
   useEffect(() => {
     const loadData = animationData(name);
@@ -72,7 +71,7 @@ export function MVTLottie({
           animationData: structuredClone(data),
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
-        apply(anim.current, modeRef.current);
+        applyMode(anim.current);
       })
       .catch((e: unknown) => debugPrint('animation failed to load', String(e)));
     return () => {

@@ -1,6 +1,6 @@
 import { ResourceStatus, type Resource } from '../http/resource';
 import { dataIsEmpty } from '../utils/object_utils';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator } from './activity_indicator';
 import styles from './mvt_pull_to_refresher_widget.module.css';
 import { MVTLottie, type AnimationMode } from './mvt_lottie';
@@ -48,12 +48,19 @@ export function MVTPullToRefresherWidget({
   const [engine] = useState(
     () => new PullToRefreshEngine({ enablePullDown, enablePullUp, onRefresh, onLoading }),
   );
-  engine.options = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  // Read by gestures and refreshes only, which come after the commit.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the engine lives outside React for the view's life; this effect keeps its options in step
+    engine.options = { enablePullDown, enablePullUp, onRefresh, onLoading };
+  });
   const snap = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const [fills, setFills] = useState(false);
-  const [animMode, setAnimMode] = useState<AnimationMode>('stopped');
+  // The header animation follows the refresh status: looping while refreshing, at rest when idle.
+  const [animMode, setAnimMode] = useState<AnimationMode>(() =>
+    snap.header === 'refreshing' ? 'running' : 'stopped',
+  );
 
   useEffect(() => {
     engine.activate();
@@ -72,13 +79,9 @@ export function MVTPullToRefresherWidget({
   if (shownHeader !== snap.header) {
     setShownHeader(snap.header);
     if (shownHeader === 'refreshing') setRefreshesEnded((n) => n + 1);
-  }
-
-  // The header animation follows the refresh status: looping while refreshing, at rest when idle.
-  useEffect(() => {
     if (snap.header === 'refreshing') setAnimMode('running');
     else if (snap.header === 'idle') setAnimMode('stopped');
-  }, [snap.header]);
+  }
 
   // The footer shows only while the list fills its viewport.
   useEffect(() => {

@@ -16,6 +16,7 @@ import { hasVideo, type VideoConfig } from '../model/video_config';
 import { useStateLifecycle } from '../extension/state_lifecycle';
 import { changeNotifierProviderFamily } from '../platform/provider/provider';
 import { useWatch } from '../platform/provider/react';
+import { useLatestRef } from '../platform/latest_ref';
 import { debugPrint } from '../platform/log/debug_log';
 import { FenceChecker, LifecycleChecker, MultiChecker, type StatusChecker } from '../utils/status_checker';
 import { ActivityIndicator } from './activity_indicator';
@@ -132,8 +133,7 @@ function AutoPausingPlayer({
   const fence = MVTVideoAutoPauseFence.of();
   const controller = useWatch(mvtVideoPlayerControllerProvider(config).notifier);
   const lifecycle = useStateLifecycle();
-  const latest = useRef({ controller, fence });
-  latest.current = { controller, fence };
+  const latest = useLatestRef({ controller, fence });
   const [checker] = useState(
     () =>
       new MultiChecker([
@@ -167,7 +167,7 @@ function AutoPausingPlayer({
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, [autoPlay, config, checker]);
+  }, [autoPlay, config, checker, latest]);
 
   return (
     <div ref={holder} data-testid="video-holder">
@@ -188,9 +188,11 @@ function AutoPausingPlayer({
 export function MVTVideoPlayer({ config, overlay = null }: { config: VideoConfig; overlay?: ReactNode }) {
   const controller = useWatch(mvtVideoPlayerControllerProvider(config).notifier);
   const box = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/immutability -- the effect below styles and places the controller's <video> element, DOM outside React
   useLayoutEffect(() => {
     const el = box.current;
     if (el == null) return;
+    // eslint-disable-next-line react-hooks/immutability -- the controller's own <video> element is DOM outside React; styling and placing it is this effect's work
     controller.element.className = styles.video ?? '';
     el.appendChild(controller.element);
     return () => {

@@ -15,7 +15,7 @@
  * before the code shows the spinner a moment longer). The banner's posters and the whole load are
  * started after the first frame, in that order, whether the list is built yet or not.
  */
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityNotifier, userProvider } from '../../manager/global_providers';
 import { IMethodsCollection } from '../../manager/method_channel/methods_collection';
 import { ChannelManager } from '../../manager/native_channel_manager';
@@ -73,8 +73,7 @@ export function HomePage(): ReactNode {
     void vm().getPageLiveCourse();
     void vm().getTrainingCourseData();
   };
-  const latest = useRef(refreshInstantData);
-  latest.current = refreshInstantData;
+  const refreshOnReturn = useEffectEvent(refreshInstantData);
 
   // The home banner's posters, kept for the page's life: they start loading after the first
   // frame, before the sections' loads, as they did when the banner was built in that frame.
@@ -85,6 +84,7 @@ export function HomePage(): ReactNode {
     vm().init();
     if (!isLoggedIn(gateUserState(container.read))) {
       debugPrint('退出登录后重新显示....');
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the offer is drawn hidden first so that showing it after that frame fades it in
       setFadedIn(true);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -113,14 +113,14 @@ export function HomePage(): ReactNode {
     () =>
       addAppLifecycleListener((state) => {
         if (state === 'resumed' && container.read(homePageCurrentIndex) === HomeTab.home)
-          latest.current(flags.resume);
+          refreshOnReturn(flags.resume);
       }),
     [container, flags],
   );
 
   // Back from a page pushed over the main screen, whatever the tab.
   useEffect(() => {
-    const aware: RouteAware = { didPopNext: () => latest.current(flags.pop) };
+    const aware: RouteAware = { didPopNext: () => refreshOnReturn(flags.pop) };
     appRouteObserver.subscribe(aware, route);
     return () => appRouteObserver.unsubscribe(aware);
   }, [route, flags]);

@@ -154,6 +154,7 @@ function MasterCourseDetailView({ arg }: { arg: MasterDetailArg }) {
 
   const _checkVideoPinned = () => {
     const config = container.read(detailProvider).data?.videoConfig;
+    // eslint-disable-next-line react-hooks/immutability -- a mutable flag kept for the view's life and set from the scroll listener, never during render
     _isPinnedVideo.value =
       config != null &&
       hasVideo(config) &&

@@ -1,5 +1,10 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { AnimationController, type AnimationOptions, type StatusListener } from './animation_controller';
+import { useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  AnimationController,
+  type AnimationOptions,
+  type AnimationStatus,
+  type StatusListener,
+} from './animation_controller';
 
 /**
  * An `AnimationController` for the life of the calling view, drawing `target` (when given) and
@@ -13,13 +18,12 @@ export function useAnimationController(
   onStatus: StatusListener | null = null,
 ): RefObject<AnimationController | null> {
   const controller = useRef<AnimationController | null>(null);
-  const latest = useRef(onStatus);
-  latest.current = onStatus;
+  const reportStatus = useEffectEvent((status: AnimationStatus) => onStatus?.(status));
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     const c = new AnimationController(optionsRef.current);
     c.attach(target?.current ?? null);
-    c.addStatusListener((status) => latest.current?.(status));
+    c.addStatusListener((status) => reportStatus(status));
     controller.current = c;
     return () => {
       c.dispose();

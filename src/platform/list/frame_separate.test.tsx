@@ -26,6 +26,7 @@ function manualFrames() {
 
 let builds: Record<string, number>;
 const Item = memo(function Item({ id }: { id: string }) {
+  // eslint-disable-next-line react-hooks/immutability -- the test counts the item's renders: the write during render is the measurement
   builds[id] = (builds[id] ?? 0) + 1;
   return <div data-item={id}>{id}</div>;
 });

@@ -69,6 +69,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   useEffect(() => {
     if (!navigatorKey) return;
+    // eslint-disable-next-line react-hooks/immutability -- `navigatorKey` is a ref the caller hands in to be filled, and an effect is where it is filled
     navigatorKey.current = controller;
     return () => {
       if (navigatorKey.current === controller) navigatorKey.current = null;

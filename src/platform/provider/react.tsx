@@ -37,6 +37,7 @@ import {
   type Override,
   type ProviderObserver,
 } from './provider';
+import { useLatestRef } from '../latest_ref';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -93,17 +94,16 @@ type Target = Provider<unknown, unknown> | NotifierOf<unknown>;
 
 /**
  * The `useSyncExternalStore` subscription of a provider (or its `notifier`) in the view's
- * container, with a ref to the latest target. The subscription is made again only when the
+ * container; it subscribes to the target of the latest commit. The subscription is made again only when the
  * provider itself changes: the id names it, and a new object for the same family argument is
  * the same provider.
  */
 function useTargetSubscription(
   container: ProviderContainer,
   listenable: Target,
-): { subscribe: (onStoreChange: () => void) => () => void; target: { current: Target } } {
+): { subscribe: (onStoreChange: () => void) => () => void } {
   const id = identity(listenable);
-  const target = useRef(listenable);
-  target.current = listenable;
+  const target = useLatestRef(listenable);
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
       const sub = container.listen(target.current as Listenable<unknown>, onStoreChange, {
@@ -114,14 +114,14 @@ function useTargetSubscription(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, id],
   );
-  return { subscribe, target };
+  return { subscribe };
 }
 
 /** The value of a provider (or its `notifier`), re-rendering whenever it changes. */
 export function useWatch<T>(listenable: Provider<T, unknown> | NotifierOf<T>): T {
   const container = useContainer();
-  const { subscribe, target } = useTargetSubscription(container, listenable as Target);
-  const getSnapshot = () => container._stamp(target.current);
+  const { subscribe } = useTargetSubscription(container, listenable as Target);
+  const getSnapshot = () => container._stamp(listenable as Target);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return container.read(listenable as Listenable<T>);
 }
@@ -134,14 +134,11 @@ export function useSelect<T, S>(
 ): S {
   const container = useContainer();
   const { subscribe } = useTargetSubscription(container, listenable as Target);
-  const latest = useRef({ listenable, selector, equals });
-  latest.current = { listenable, selector, equals };
   const cache = useRef<{ value: S } | null>(null);
   const getSnapshot = (): S => {
-    const { listenable: l, selector: sel, equals: eq } = latest.current;
-    const next = sel(container.read(l as Listenable<T>));
+    const next = selector(container.read(listenable as Listenable<T>));
     const cached = cache.current;
-    if (cached && eq(cached.value, next)) return cached.value;
+    if (cached && equals(cached.value, next)) return cached.value;
     cache.current = { value: next };
     return next;
   };
@@ -161,8 +158,7 @@ export function useListen<T>(
 ): void {
   const container = useContainer();
   const id = identity(listenable as Target);
-  const latest = useRef({ listenable, listener });
-  latest.current = { listenable, listener };
+  const latest = useLatestRef({ listenable, listener });
   const fireImmediately = options.fireImmediately ?? false;
   useEffect(() => {
     const sub = container.listen(
@@ -171,5 +167,5 @@ export function useListen<T>(
       { fireImmediately },
     );
     return () => sub.close();
-  }, [container, id, fireImmediately]);
+  }, [container, id, fireImmediately, latest]);
 }

@@ -31,6 +31,7 @@ export function NestedScrollSlot({
 }) {
   const controller = useContext(ControllerContext);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the scope's controller lives outside React; this effect tells it the slot in front
     if (active && controller != null) controller.activeSlot = slot;
   }, [active, controller, slot]);
   return <SlotContext.Provider value={slot}>{children}</SlotContext.Provider>;

@@ -24,6 +24,7 @@ export function BannerPager({ controller, itemCount, renderPage, className, labe
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the pager controller lives outside React; this effect keeps its page count in step
     controller.itemCount = itemCount;
   }, [controller, itemCount]);
 

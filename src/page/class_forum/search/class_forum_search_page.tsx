@@ -4,7 +4,7 @@
  * repository: none. A search opens `ClassForumCustomPage` over a keyword search and records the
  * trimmed text at the head of the last five; a history row searches again without reordering.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/navigator';
 import { useWatch } from '../../../platform/provider/react';
 import { ToastHelper } from '../../../utils/prompt_util';
@@ -18,7 +18,10 @@ import styles from './class_forum_search_page.module.css';
 export function ClassForumPageSearch(): ReactNode {
   const vm = useWatch(forumSearchProvider);
   const navigator = useNavigator();
-  vm.context = { openList: (arg) => pushCustomList(navigator, arg) };
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the view model is a mutable object of the provider container, not React state; an effect hands it the page context
+    vm.context = { openList: (arg) => pushCustomList(navigator, arg) };
+  });
 
   useEffect(() => {
     void vm.init();
@@ -35,6 +38,7 @@ export function ClassForumPageSearch(): ReactNode {
             ToastHelper.showToast('搜索内容不能为空');
             return false;
           }
+          // eslint-disable-next-line react-hooks/immutability -- the view model is a mutable object of the provider container, not React state; a handler is where it is told
           vm.currentSearchStr = text;
           return true;
         }}

@@ -2,7 +2,7 @@
  * The forum search's history and its searches, one view model for the app's life. The history
  * is stored in the preferences store under "ClassForumPageSearch_gethistoryList" (the trimmed
  * texts, newest first, at most five); writes are not awaited, since the store's own memory copy
- * answers the next read. The search page hands the view model its context on every build: how
+ * answers the next read. The search page hands the view model its context at every commit: how
  * to open a results list from where the page stands.
  */
 import { ChangeNotifier } from '../../../platform/provider/notifiers';

@@ -5,7 +5,7 @@
  * Repository: none. A tap closes it; a long press opens the save sheet, whose "保存" asks the
  * host to save the address the viewer loaded (a second "保存" while one runs is ignored).
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platformPageRoute } from '../../../manager/platform_page_route';
 import { debugPrint } from '../../../platform/log/debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator';
@@ -68,7 +68,7 @@ export function ShowImagePage({ imageUrls, initialIndex }: ShowImagePageProps): 
   const container = useContainer();
   const [viewer] = useState(nextViewerKey);
   const shown = useWatch(currentImagIndex(viewer));
-  const urls = useRef(imageUrls).current;
+  const [urls] = useState(imageUrls);
   const current = shown === -1 ? initialIndex : shown;
   return (
     <div className={styles.page}>

@@ -5,7 +5,7 @@
  * never pulses (its button rests at 0.98 after a cancellation). A started pulse goes on for the
  * button's life and is only not drawn while the state is `subscribe`.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { AnimationOptions } from '../../../platform/animation/animation_controller';
 import { useAnimationController } from '../../../platform/animation/use_animation_controller';
 import { MVTImageWidget } from '../../../widget/image/mvt_image_widget';
@@ -35,14 +35,14 @@ export function LiveDetailIntroZoomBtn({
   const scaled = useRef<HTMLDivElement | null>(null);
   const pulse = useAnimationController(PULSE);
   const [started, setStarted] = useState(false);
-  const latestState = useRef(btnState);
-  latestState.current = btnState;
+  const reservedNow = useEffectEvent(() => btnState === LiveBtnState.subscribe);
   const reserved = btnState === LiveBtnState.subscribe;
 
   // After the first frame, once: the state at that moment decides.
   useEffect(() => {
-    if (latestState.current === LiveBtnState.subscribe) return;
+    if (reservedNow()) return;
     pulse.current?.forward();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the pulse starts after the first frame, from the state at that moment, never in it
     setStarted(true);
   }, [pulse]);
 

@@ -53,6 +53,7 @@ export function MasterDetailPageView({
   if (missing.length > 0) setBuilt(new Set([...built, ...missing]));
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the pager controller lives outside React; this effect keeps its page count in step
     controller.itemCount = count;
   }, [controller, count]);
   usePagerDrag(box, controller);
