@@ -263,7 +263,13 @@ test.describe('one drag through the collapse', () => {
     return outer(page).evaluate((el) => el.scrollHeight - el.clientHeight);
   }
 
-  /** Records, every frame until both scrollers rest, the time and where each stands. */
+  /**
+   * Records, every frame until both scrollers rest, where each stands and the time of the frame
+   * that put it there. The recorder's frame callback runs before the fling's in each frame (it
+   * asked first), so what it reads is what the previous frame's fling step wrote: it is paired
+   * with that frame's time, or the speeds would mix one frame's distance with another's
+   * duration wherever a busy machine spaces the frames unevenly.
+   */
   function recordUntilRest(page: Page): Promise<[number, number, number][]> {
     return page.evaluate(
       async ([outerSel, listSel]) => {
@@ -271,8 +277,11 @@ test.describe('one drag through the collapse', () => {
         const l = document.querySelector(listSel)!;
         const samples: [number, number, number][] = [];
         let still = 0;
+        let previous = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         while (still < 10) {
-          const t = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          const t = previous;
+          previous = now;
           const last = samples.at(-1);
           samples.push([t, o.scrollTop, l.scrollTop]);
           still = last && last[1] === o.scrollTop && last[2] === l.scrollTop ? still + 1 : 0;
