@@ -1,8 +1,8 @@
 /**
  * The host channels the end-to-end tests name, taken from the module's own declarations (every
  * test and the WebKit run import them from here, so a move of a declaration changes one line).
- * The fake host keeps its own table (`__mvtFakeHost.channels`), as a host app would; a test in
- * foundation.spec.ts holds the two to the same names, so a channel a test expects is the one the
+ * The fake host keeps its own table (`__mvtFakeHost.channels`), as a host app would; the
+ * foundation end-to-end test holds the two to the same names, so a channel a test expects is the one the
  * host listens on.
  */
 export { MAIN_CHANNEL } from '../../src/manager/native_channel_manager';

@@ -11,7 +11,7 @@ import {
 /**
  * How the end-to-end tests start the module: embedded in the fake host as a host app starts it
  * (its first page is the main screen), or stand-alone (the launcher), and a route pushed over
- * what is shown. A spec names where it is served, what its host holds (the user, the platform,
+ * what is shown. A test file names where it is served, what its host holds (the user, the platform,
  * replies) and what its first page must show; the steps in between are these.
  */
 
