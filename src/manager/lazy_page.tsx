@@ -19,6 +19,8 @@ import { PageLoadingView } from '../widget/page_loading_view';
 export class LazyPageSlot<M> {
   private component: ComponentType | null = null;
   private loaded = false;
+  /** The one preload, once asked for: callers while it is on its way share its fetch. */
+  private preloading: Promise<void> | null = null;
   /** Load attempts so far, for tests and the log. */
   attempts = 0;
 
@@ -45,16 +47,18 @@ export class LazyPageSlot<M> {
   /**
    * Fetches the page's code now; settles (never rejects) once it has come or failed. Loaded, the
    * next mount renders the page directly; failed, the next mount tries again as usual. Nothing
-   * changes for a page already mounted or a slot already loading.
+   * changes for a page already mounted or a slot already loading; a second call gives the first
+   * one's outcome without fetching again.
    */
   preload(): Promise<void> {
     if (this.component !== null) return Promise.resolve();
-    return this.fetch().then((page) => {
+    this.preloading ??= this.fetch().then((page) => {
       if (page !== null && this.component === null) {
         this.component = page;
         this.loaded = true;
       }
     });
+    return this.preloading;
   }
 
   /** The code has come (by `preload`): the next mount renders the page at once. */
@@ -119,15 +123,13 @@ export function lazyPart<M>(
   render: (module: M) => ReactNode,
 ): ComponentType {
   const slot = new LazyPageSlot(name, load, render);
-  // One fetch for the parts mounted while it is on its way.
-  let coming: Promise<void> | null = null;
   function LazyPart(): ReactNode {
     const [settled, setSettled] = useState(slot.isLoaded);
     useEffect(() => {
       if (settled) return;
       let live = true;
-      coming ??= slot.preload();
-      void coming.then(() => {
+      // The parts mounted while the code is on its way share one fetch (the slot's preload).
+      void slot.preload().then(() => {
         if (live) setSettled(true);
       });
       return () => {
