@@ -94,23 +94,23 @@ type Target = Provider<unknown, unknown> | NotifierOf<unknown>;
 
 /**
  * The `useSyncExternalStore` subscription of a provider (or its `notifier`) in the view's
- * container; it subscribes to the target of the latest commit. The subscription is made again only when the
- * provider itself changes: the id names it, and a new object for the same family argument is
- * the same provider.
+ * container. The subscription is made again only when the provider itself changes: the id names
+ * it, and a new object for the same family argument is the same provider, so the one the
+ * subscription was made with stands for every later render's.
  */
 function useTargetSubscription(
   container: ProviderContainer,
   listenable: Target,
 ): { subscribe: (onStoreChange: () => void) => () => void } {
   const id = identity(listenable);
-  const target = useLatestRef(listenable);
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
-      const sub = container.listen(target.current as Listenable<unknown>, onStoreChange, {
+      const sub = container.listen(listenable as Listenable<unknown>, onStoreChange, {
         onError: onStoreChange,
       });
       return () => sub.close();
     },
+    // The id, not the object: a family provider made again with the same argument is the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [container, id],
   );
